@@ -1,0 +1,31 @@
+import { parseRawUri } from '../contract/raw-url';
+
+/** Whether the built-in base URL can be used, and if not, the message the error screen shows. */
+export class ConfigStatus {
+  private constructor(
+    readonly isValid: boolean,
+    readonly message: string | null,
+  ) {}
+
+  static readonly valid = new ConfigStatus(true, null);
+
+  static invalid(message: string): ConfigStatus {
+    return new ConfigStatus(false, message);
+  }
+
+  /** The first failing rule wins; the order matters for which message the user sees. */
+  static validate(url: string | null | undefined): ConfigStatus {
+    const text = url?.trim() ?? '';
+    if (text === '') return ConfigStatus.invalid('尚未配置课程服务地址');
+    const uri = parseRawUri(text);
+    // A fragment makes the text a URI reference rather than an absolute URI.
+    if (uri === null || uri.scheme === null || uri.fragment !== null || uri.host === '') {
+      return ConfigStatus.invalid('课程服务地址无效，请检查连接配置');
+    }
+    if ((uri.userInfo !== null && uri.userInfo !== '') || uri.query !== null) {
+      return ConfigStatus.invalid('课程服务地址不能包含凭据、查询参数或片段');
+    }
+    if (uri.scheme === 'https') return ConfigStatus.valid;
+    return ConfigStatus.invalid('正式环境需要安全连接；本机调试可使用本地服务');
+  }
+}

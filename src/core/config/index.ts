@@ -1,0 +1,3 @@
+export { AppConfig } from './app-config';
+export { ConfigStatus } from './config-status';
+export { ResourceUrlPolicy } from './resource-url-policy';

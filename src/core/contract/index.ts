@@ -1,0 +1,14 @@
+export { parseIsoDateTime } from './iso-date-time';
+export { parseRawUri, type RawUri } from './raw-url';
+export { appRetryPolicy, DependencyFailure } from './retry-policy';
+export {
+  isValidStableId,
+  mergeDedupById,
+  optionalNonNegativeInt,
+  optionalStableId,
+  requireNonNegativeInt,
+  requireStableId,
+  stableIdPattern,
+  textForm,
+  type JsonMap,
+} from './validators';

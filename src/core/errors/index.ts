@@ -1,0 +1,2 @@
+export { ApiErrorCode } from './api-error-code';
+export { ApiException, ContractException, NetworkException, StateError } from './exceptions';
