@@ -1,6 +1,8 @@
 import { parseRawUri } from '../../contract/raw-url';
+import { createAppStore, overrideWithValue } from '../../di';
 import { ContractException } from '../../errors';
 import { AppConfig } from '../app-config';
+import { resourceUrlPolicyProvider } from '../app-config-provider';
 import { ResourceUrlPolicy } from '../resource-url-policy';
 
 const policy = ResourceUrlPolicy.fromConfig(new AppConfig('https://api.example.com'));
@@ -27,5 +29,13 @@ describe('ResourceUrlPolicy.validateResource', () => {
     } else {
       expect(() => policy.validateResource(uri)).toThrow(new ContractException('不支持或未授权的资源地址'));
     }
+  });
+});
+
+describe('resourceUrlPolicyProvider', () => {
+  it('builds a policy from the configuration unless start-up set one', () => {
+    expect(createAppStore().get(resourceUrlPolicyProvider)).toBeInstanceOf(ResourceUrlPolicy);
+    const store = createAppStore({ overrides: [overrideWithValue(resourceUrlPolicyProvider, policy)] });
+    expect(store.get(resourceUrlPolicyProvider)).toBe(policy);
   });
 });
