@@ -43,10 +43,10 @@ function releaseOwned(ctx: StoreContext, target: Atom<unknown>): void {
 }
 
 export interface Ref {
-  /** Reads a provider and rebuilds this one when it changes. */
-  watch<T>(p: Provider<T>): T;
+  /** Reads a provider (or any atom) and rebuilds this one when it changes. */
+  watch<T>(p: Atom<T>): T;
   /** Reads a provider once, without depending on it. */
-  read<T>(p: Provider<T>): T;
+  read<T>(p: Atom<T>): T;
   /** Runs when this value is rebuilt, dropped or its store disposed. */
   onDispose(fn: () => void): void;
   invalidate(target: Invalidatable): void;
