@@ -1,2 +1,3 @@
 export { ApiErrorCode } from './api-error-code';
 export { ApiException, ContractException, NetworkException, StateError } from './exceptions';
+export { FormatError } from './format-error';
