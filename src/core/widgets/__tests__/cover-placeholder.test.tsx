@@ -40,7 +40,9 @@ describe('coverDecodeWidth', () => {
     [null, 360, 2, 720],
     [null, 1280, 2, 960],
     [400, 1280, 2.5, 960],
+    [319, 1280, 3, 957],
     [320, 1280, 3, 960],
+    [321, 1280, 3, 960],
     [100, 400, 1.5, 150],
     [0, 400, 3, 1],
   ])('width %p on a %p px screen at ratio %p decodes at %p', (width, screenWidth, ratio, expected) => {
