@@ -3,10 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStorageKeyValueStore } from '../async-storage-key-value-store';
 import { MemoryKeyValueStore } from '../memory-key-value-store';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 beforeEach(() => AsyncStorage.clear());
 
 describe('TypedKeyValueStore', () => {
