@@ -5,10 +5,19 @@
 import type { HttpFailureKind } from './http-failure';
 import { isPlatformConnectTimeout, isPlatformReceiveTimeout } from './timeout-model';
 
+function anyOf(fragments: readonly string[]): RegExp {
+  return new RegExp(fragments.join('|'), 'i');
+}
+
 const CERTIFICATE_CODE =
   /^(CERT_|ERR_TLS_CERT|ERR_SSL_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|UNABLE_TO_VERIFY_LEAF_SIGNATURE$|UNABLE_TO_GET_ISSUER_CERT)/;
-const CERTIFICATE_TEXT =
-  /SSLHandshakeException|SSLPeerUnverifiedException|CertPathValidatorException|Trust anchor for certification path|certificate/i;
+const CERTIFICATE_TEXT = anyOf([
+  'SSLHandshakeException',
+  'SSLPeerUnverifiedException',
+  'CertPathValidatorException',
+  'Trust anchor for certification path',
+  'certificate',
+]);
 
 const CONNECTION_CODE = new Set([
   'ECONNREFUSED',
@@ -22,8 +31,26 @@ const CONNECTION_CODE = new Set([
   'UND_ERR_SOCKET',
   'UND_ERR_CLOSED',
 ]);
-const CONNECTION_TEXT =
-  /fetch failed|Failed to fetch|NetworkError when attempting to fetch|Load failed|Network request failed|UnknownHostException|Unable to resolve host|Failed to connect|ConnectException|Connection refused|Connection reset|Network is unreachable|No address associated|SocketException|unexpected end of stream|socket hang up/i;
+const CONNECTION_TEXT = anyOf([
+  // undici, browsers (Chrome, Firefox, Safari) and React Native's own fetch
+  'fetch failed',
+  'Failed to fetch',
+  'NetworkError when attempting to fetch',
+  'Load failed',
+  'Network request failed',
+  // OkHttp and the Android socket layer
+  'UnknownHostException',
+  'Unable to resolve host',
+  'Failed to connect',
+  'ConnectException',
+  'Connection refused',
+  'Connection reset',
+  'Network is unreachable',
+  'No address associated',
+  'SocketException',
+  'unexpected end of stream',
+  'socket hang up',
+]);
 
 interface ErrorFacts {
   readonly code: string | null;

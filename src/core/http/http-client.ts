@@ -189,7 +189,13 @@ export class HttpClient {
     let response: FetchResponse;
     try {
       if (exchange.stopped) throw exchange.stopped;
-      const sent = this.fetch(url, { method: request.method, headers, body, signal: exchange.signal, redirect: 'manual' });
+      const sent = this.fetch(url, {
+        method: request.method,
+        headers,
+        body,
+        signal: exchange.signal,
+        redirect: 'manual',
+      });
       response = await exchange.within(sent, headersDeadline(this.connectTimeoutMs, receiveTimeoutMs));
     } catch (error) {
       exchange.finish();
