@@ -97,7 +97,13 @@ describe('LessonSummary.fromJson', () => {
 describe('lesson labels', () => {
   it.each<[unknown[], unknown, string, string, string]>([
     [['video', 'reading'], MISSING, '视频 · 文稿', '', '视频 · 文稿'],
-    [['audio', 'other', 'vr'], 0, '音频 · 其他资料 · 其他资料', '观看 0 次', '音频 · 其他资料 · 其他资料 · 观看 0 次'],
+    [
+      ['audio', 'other', 'vr'],
+      0,
+      '音频 · 其他资料 · 其他资料',
+      '观看 0 次',
+      '音频 · 其他资料 · 其他资料 · 观看 0 次',
+    ],
     [[], 5, '', '观看 5 次', '观看 5 次'],
     [[], null, '', '', ''],
   ])('modes %j, views %p', (modes, viewCount, modeLabel, viewCountLabel, detailLabel) => {

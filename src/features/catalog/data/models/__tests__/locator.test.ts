@@ -46,7 +46,7 @@ describe('Locator.fromJson', () => {
     ['a text end', { endMs: '9' }, 'endMs 必须是非负整数或 null: 9'],
     ['an empty timeline id', { timelineId: '' }, 'timelineId 不是合法稳定 ID: '],
     ['time without a timeline', { timelineId: MISSING }, '时间或字幕定位需要 timelineId'],
-    ['time without timeline or position', { timelineId: MISSING, positionMs: MISSING }, '时间或字幕定位需要 timelineId'],
+    ['time without timeline, position', { timelineId: MISSING, positionMs: MISSING }, '时间或字幕定位需要 timelineId'],
     ['cue without a timeline', { kind: 'cue', cueId: 'q1', timelineId: null }, '时间或字幕定位需要 timelineId'],
     ['an end before the start', { positionMs: 5000, endMs: 4999 }, '定位结束时间不能早于开始时间'],
     ['time without a position', { positionMs: MISSING }, 'locator(time) 缺少必填字段 positionMs'],
@@ -58,7 +58,11 @@ describe('Locator.fromJson', () => {
     ['an empty release id', { releaseId: '' }, 'releaseId 不是合法稳定 ID: '],
     ['a lesson id with a dot', { lessonId: 'l.1' }, 'lessonId 不是合法稳定 ID: l.1'],
     ['a numeric asset id', { assetId: 9 }, 'assetId 不是合法稳定 ID: 9'],
-    ['wrong kind fields and no ids', { kind: 'page', ...Object.fromEntries(Object.keys(ids).map((k) => [k, MISSING])) }, 'locator(page) 需要 page>=1'],
+    [
+      'a kind problem and no ids',
+      { kind: 'page', courseId: MISSING, releaseId: MISSING, lessonId: MISSING, assetId: MISSING },
+      'locator(page) 需要 page>=1',
+    ],
   ])('%s fails with %j', (_, changes, message) => {
     expect(contractMessage(() => Locator.fromJson(withKeys(locatorJson(), changes)))).toBe(message);
   });
