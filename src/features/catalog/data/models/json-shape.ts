@@ -17,7 +17,7 @@ export function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-/** Reads every element of an array that has already been checked to hold only strings. */
+/** Whether every element of the array is a string. */
 export function allStrings(values: readonly unknown[]): values is readonly string[] {
   return values.every((v) => typeof v === 'string');
 }
