@@ -1,5 +1,6 @@
 // Key-value preferences: small settings that survive restarts. Values are text; typed
-// readers on top decide what a stored text means.
+// readers on top decide what a stored text means. Only types and the declaration live
+// here: the platform files share this name.
 
 export interface Preferences {
   getString(key: string): Promise<string | null>;
