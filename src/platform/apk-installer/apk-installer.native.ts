@@ -73,8 +73,12 @@ const systemInstallScreen: InstallScreen = {
   },
 };
 
+// One engine for the app, so a second start while one runs is seen and refused.
+let shared: ApkInstaller | null = null;
+
 export function createApkInstaller(): ApkInstaller {
-  return new ApkInstallEngine(cacheFiles, systemInstallScreen);
+  shared ??= new ApkInstallEngine(cacheFiles, systemInstallScreen);
+  return shared;
 }
 
 createApkInstaller satisfies typeof Api.createApkInstaller;

@@ -1,0 +1,74 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+
+import { useProvider } from '../../core/di';
+import { UpdatePrompt, type UpdatePromptColors } from './update-prompt';
+import { updateClockProvider } from './update-providers';
+import { isRecheckDue } from './update-rules';
+import { useUpdateController } from './use-update-controller';
+
+// Until the app's theme is in place the card uses the light palette's values.
+const promptColors: UpdatePromptColors = {
+  surface: '#FFFFFF',
+  textPrimary: '#1F2329',
+  textSecondary: '#6D7585',
+  textTertiary: '#B3B7C1',
+  primary: '#FF6A41',
+  onPrimary: '#FFFFFF',
+  error: '#B3261E',
+  track: '#F0F2F5',
+};
+
+/**
+ * The outermost wrapper of every routed page: checks for a newer build after the first
+ * frame and on returning to the foreground (at most every six hours), and covers the
+ * app with the update card while an offer is shown.
+ */
+export function UpdateGate({ children }: { children?: ReactNode }) {
+  const { controller, state } = useUpdateController();
+  const clock = useProvider(updateClockProvider);
+  const lastCheck = useRef<Date | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const startCheck = () => {
+      if (!shown) return;
+      // Counts from the start, whether the check then finds anything or fails.
+      lastCheck.current = clock();
+      void controller.check();
+    };
+    const frame = requestAnimationFrame(startCheck);
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && isRecheckDue(lastCheck.current, clock())) startCheck();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      lifecycle.remove();
+    };
+  }, [controller, clock]);
+
+  const forced = state.kind !== 'idle' && state.forced;
+  useEffect(() => {
+    if (!forced) return;
+    // A forced offer leaves no way out, not even the back button.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [forced]);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {state.kind !== 'idle' && (
+        <UpdatePrompt
+          state={state}
+          colors={promptColors}
+          onDismiss={() => void controller.dismiss()}
+          onStart={() => void controller.start()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
