@@ -1,8 +1,8 @@
 import { asyncProvider, provider, requiredProvider } from '../../core/di';
 import { createApkInstaller } from '../../platform/apk-installer/apk-installer';
-import { createAppInfo } from '../../platform/app-info/app-info';
+import { readAppBuildNumber } from '../../platform/app-info/app-info';
 import { createDeviceAbis } from '../../platform/device-abis/device-abis';
-import { createPreferences } from '../../platform/preferences/preferences';
+import { keyValueStoreProvider } from '../../platform/key-value-store';
 import { ApkUpdateInstaller } from './apk-update-installer';
 import { PrefsUpdateSkipStore } from './prefs-update-skip-store';
 import { UpdateController } from './update-controller';
@@ -17,7 +17,7 @@ export const updateRepositoryProvider = requiredProvider<UpdateRepository>('upda
 
 export const updateSkipStoreProvider = provider<UpdateSkipStore>(
   'updateSkipStoreProvider',
-  () => new PrefsUpdateSkipStore(createPreferences()),
+  (ref) => new PrefsUpdateSkipStore(ref.watch(keyValueStoreProvider)),
 );
 
 export const updateInstallerProvider = provider<UpdateInstaller>(
@@ -30,7 +30,7 @@ export const updateClockProvider = provider<() => Date>('updateClockProvider', (
 /** The installed build number; null when it is not an integer or the platform cannot say. */
 export const currentVersionCodeProvider = asyncProvider<number | null>('currentVersionCodeProvider', async () => {
   try {
-    return parseVersionCode(await createAppInfo().buildNumber());
+    return parseVersionCode(readAppBuildNumber());
   } catch {
     return null;
   }

@@ -1,12 +1,12 @@
-// What the platform says about the installed build. Only types and the declaration live
-// here: the platform files share this name.
-
-export interface AppInfo {
-  /** The build number (Android's version code) as the platform reports it; null when unknown. */
-  buildNumber(): Promise<string | null>;
-  /** The user-facing version name; null when unknown. */
-  versionName(): Promise<string | null>;
+/** The version name the package reports ("1.0.0"); null where there is none, as on the web. */
+export function readAppVersionName(): string | null {
+  // Loaded on first use, so a missing native module fails this read rather than the app's start.
+  const Application = require('expo-application') as typeof import('expo-application');
+  return Application.nativeApplicationVersion;
 }
 
-/** The platform's build information; each platform file provides it. */
-export declare function createAppInfo(): AppInfo;
+/** The build number the package reports (Android's version code, as text); null where there is none. */
+export function readAppBuildNumber(): string | null {
+  const Application = require('expo-application') as typeof import('expo-application');
+  return Application.nativeBuildVersion;
+}
