@@ -1,9 +1,11 @@
-import { asyncProvider, provider, requiredProvider } from '../../core/di';
+import { appConfigProvider } from '../../core/config';
+import { asyncProvider, provider } from '../../core/di';
 import { createApkInstaller } from '../../platform/apk-installer/apk-installer';
 import { readAppBuildNumber } from '../../platform/app-info/app-info';
 import { createDeviceAbis } from '../../platform/device-abis/device-abis';
 import { keyValueStoreProvider } from '../../platform/key-value-store';
 import { ApkUpdateInstaller } from './apk-update-installer';
+import { HttpUpdateRepository, newUpdateHttp } from './http-update-repository';
 import { PrefsUpdateSkipStore } from './prefs-update-skip-store';
 import { UpdateController } from './update-controller';
 import type { UpdateInstaller } from './update-installer';
@@ -13,7 +15,10 @@ import type { UpdateSkipStore } from './update-skip-store';
 
 // Everything here lives in the root container for the whole run; nothing is auto-disposed.
 
-export const updateRepositoryProvider = requiredProvider<UpdateRepository>('updateRepositoryProvider');
+export const updateRepositoryProvider = provider<UpdateRepository>('updateRepositoryProvider', (ref) => {
+  const config = ref.watch(appConfigProvider);
+  return new HttpUpdateRepository(config.apiBaseUrl ?? '', newUpdateHttp());
+});
 
 export const updateSkipStoreProvider = provider<UpdateSkipStore>(
   'updateSkipStoreProvider',

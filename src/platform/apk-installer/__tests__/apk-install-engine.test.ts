@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { startHttpsTestServer, type HttpsTestServer } from '../../../core/http/testing/https-test-server';
 import { ApkInstallEngine, type InstallScreen, type InstallScreenOutcome } from '../apk-install-engine';
 import type { ApkInstallRequest } from '../apk-installer';
 import { ApkInstallStatus } from '../apk-install-status';
@@ -9,17 +10,22 @@ const packageBytes = new Uint8Array(300 * 1024).map((_, i) => (i * 31) % 251);
 const packageSha = createHash('sha256').update(packageBytes).digest('hex');
 const fileName = 'vorlane-update.apk';
 
-type Served = { status: number; body: Uint8Array<ArrayBuffer> };
+let server: HttpsTestServer;
+beforeAll(async () => {
+  server = await startHttpsTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
 
-function servingFetch(served: () => Served) {
-  const urls: string[] = [];
-  const fetch = async (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => {
-    urls.push(url);
-    init.signal.throwIfAborted();
-    const { status, body } = served();
-    return new Response(body, { status, headers: { 'content-length': String(body.length) } });
-  };
-  return { fetch, urls };
+/** Serves the package in pieces, so the download reports progress on the way. */
+function servePackage(body: Uint8Array, status = 200): void {
+  const parts: Uint8Array[] = [];
+  for (let at = 0; at < body.length; at += 64 * 1024) parts.push(body.subarray(at, at + 64 * 1024));
+  server.on('GET', '/app/updates/android/files/app.apk', {
+    status,
+    headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(body.length) },
+    parts,
+  });
 }
 
 class FakeScreen implements InstallScreen {
@@ -49,13 +55,12 @@ async function settle(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-function setUp(options: { served?: () => Served; outcome?: () => Promise<InstallScreenOutcome> } = {}) {
-  const served = servingFetch(options.served ?? (() => ({ status: 200, body: packageBytes })));
-  const files = new NodeApkFiles(served.fetch);
+function setUp(options: { outcome?: () => Promise<InstallScreenOutcome> } = {}) {
+  const files = new NodeApkFiles(server.fetch);
   const screen = new FakeScreen(options.outcome ?? (async () => 'installed'));
   const engine = new ApkInstallEngine(files, screen);
   const request: ApkInstallRequest = {
-    url: 'https://updates.test/app/updates/android/files/app.apk',
+    url: server.url('/app/updates/android/files/app.apk'),
     headers: {},
     fileName,
     sha256: packageSha,
@@ -64,7 +69,7 @@ function setUp(options: { served?: () => Served; outcome?: () => Promise<Install
   const start = (r: Partial<ApkInstallRequest> = {}) =>
     engine.start({ ...request, ...r }, (status, value) => statuses.push([status, value]));
   const finished = () => settle(() => statuses.some(([s]) => terminal.has(s)), 'a final status');
-  return { files, screen, engine, statuses, start, finished, urls: served.urls };
+  return { files, screen, engine, statuses, start, finished };
 }
 
 describe('ApkInstallEngine', () => {
@@ -78,6 +83,8 @@ describe('ApkInstallEngine', () => {
     return t;
   };
 
+  beforeEach(() => servePackage(packageBytes));
+
   it('downloads with progress, verifies the file and opens the install screen', async () => {
     const t = track(setUp());
     t.start();
@@ -90,7 +97,8 @@ describe('ApkInstallEngine', () => {
       [ApkInstallStatus.INSTALLING, null],
       [ApkInstallStatus.INSTALLATION_DONE, null],
     ]);
-    expect(t.urls).toEqual(['https://updates.test/app/updates/android/files/app.apk']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/app/updates/android/files/app.apk']);
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
     expect(t.screen.opened).toEqual([`content://test.provider/cache/${fileName}`]);
     expect(await t.files.exists(fileName)).toBe(true);
   });
@@ -98,7 +106,8 @@ describe('ApkInstallEngine', () => {
   it('refuses and removes a tampered package without opening the install screen', async () => {
     const tampered = packageBytes.slice();
     tampered[1000] ^= 0xff;
-    const t = track(setUp({ served: () => ({ status: 200, body: tampered }) }));
+    servePackage(tampered);
+    const t = track(setUp());
     t.start();
     await t.finished();
     expect(t.statuses[t.statuses.length - 1]).toEqual([ApkInstallStatus.CHECKSUM_ERROR, null]);
@@ -116,7 +125,8 @@ describe('ApkInstallEngine', () => {
   });
 
   it('reports an HTTP error as a download failure and keeps no file', async () => {
-    const t = track(setUp({ served: () => ({ status: 404, body: new TextEncoder().encode('{"code":"NOT_FOUND"}') }) }));
+    servePackage(new TextEncoder().encode('{"code":"NOT_FOUND"}'), 404);
+    const t = track(setUp());
     t.start();
     await t.finished();
     expect(t.statuses[t.statuses.length - 1][0]).toBe(ApkInstallStatus.DOWNLOAD_ERROR);
@@ -157,7 +167,7 @@ describe('ApkInstallEngine', () => {
     const first = t.start();
     const second: string[] = [];
     t.engine.start(
-      { url: 'https://updates.test/x.apk', headers: {}, fileName, sha256: packageSha },
+      { url: server.url('/app/updates/android/files/app.apk'), headers: {}, fileName, sha256: packageSha },
       (status) => second.push(status),
     );
     await settle(() => second.length > 0, 'the refusal');
@@ -167,7 +177,7 @@ describe('ApkInstallEngine', () => {
     const countAtCancel = t.statuses.length;
     const third: string[] = [];
     t.engine.start(
-      { url: 'https://updates.test/app.apk', headers: {}, fileName, sha256: packageSha },
+      { url: server.url('/app/updates/android/files/app.apk'), headers: {}, fileName, sha256: packageSha },
       (status) => third.push(status),
     );
     await settle(() => third.includes(ApkInstallStatus.INSTALLATION_DONE), 'the third run');

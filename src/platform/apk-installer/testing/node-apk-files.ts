@@ -3,16 +3,15 @@ import { access, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Fetch } from '../../../core/http';
 import type { ApkFiles } from '../apk-install-engine';
-
-type FetchLike = (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => Promise<Response>;
 
 /** The installer's files on the test machine's disk: a real cache folder, real downloads. */
 export class NodeApkFiles implements ApkFiles {
   readonly deleted: string[] = [];
   private _cacheDir: string | null = null;
 
-  constructor(private readonly _fetch: FetchLike) {}
+  constructor(private readonly _fetch: Fetch) {}
 
   async cacheDir(): Promise<string> {
     this._cacheDir ??= await mkdtemp(join(tmpdir(), 'apk-cache-'));
@@ -28,8 +27,10 @@ export class NodeApkFiles implements ApkFiles {
   ): Promise<string> {
     const location = join(await this.cacheDir(), fileName);
     try {
-      const response = await this._fetch(url, { headers: { ...headers }, signal });
-      if (!response.ok || response.body === null) throw new Error(`HTTP ${response.status}`);
+      const response = await this._fetch(url, { method: 'GET', headers: { ...headers }, signal, redirect: 'manual' });
+      if (response.status < 200 || response.status > 299 || response.body === null) {
+        throw new Error(`HTTP ${response.status}`);
+      }
       const total = Number(response.headers.get('content-length') ?? -1);
       const out = createWriteStream(location);
       let written = 0;
