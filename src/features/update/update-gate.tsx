@@ -2,22 +2,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../core/di';
-import { UpdatePrompt, type UpdatePromptColors } from './update-prompt';
+import { UpdatePrompt } from './update-prompt';
 import { updateClockProvider } from './update-providers';
 import { isRecheckDue } from './update-rules';
 import { useUpdateController } from './use-update-controller';
-
-// Until the app's theme is in place the card uses the light palette's values.
-const promptColors: UpdatePromptColors = {
-  surface: '#FFFFFF',
-  textPrimary: '#1F2329',
-  textSecondary: '#6D7585',
-  textTertiary: '#B3B7C1',
-  primary: '#FF6A41',
-  onPrimary: '#FFFFFF',
-  error: '#B3261E',
-  track: '#F0F2F5',
-};
 
 /**
  * The outermost wrapper of every routed page: checks for a newer build after the first
@@ -62,7 +50,6 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
       {state.kind !== 'idle' && (
         <UpdatePrompt
           state={state}
-          colors={promptColors}
           onDismiss={() => void controller.dismiss()}
           onStart={() => void controller.start()}
         />

@@ -1,30 +1,36 @@
+import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '../../core/theme';
 import { LinearProgressBar } from './linear-progress-bar';
 import { updatePromptModel, type ShownUpdateState } from './update-prompt-texts';
 
-export interface UpdatePromptColors {
-  readonly surface: string;
-  readonly textPrimary: string;
-  readonly textSecondary: string;
-  readonly textTertiary: string;
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly error: string;
-  readonly track: string;
-}
-
 interface Props {
   state: ShownUpdateState;
-  colors: UpdatePromptColors;
   onDismiss: () => void;
   onStart: () => void;
 }
 
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** The modal update card over a barrier that swallows every tap. */
-export function UpdatePrompt({ state, colors, onDismiss, onStart }: Props) {
-  const insets = useSafeAreaInsets();
+export function UpdatePrompt({ state, onDismiss, onStart }: Props) {
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const colors = {
+    surface: palette.surface,
+    textPrimary: palette.textPrimary,
+    textSecondary: palette.textSecondary,
+    textTertiary: palette.textTertiary,
+    primary: theme.colors.primary,
+    onPrimary: theme.colors.onPrimary,
+    outline: theme.colors.outline,
+    error: theme.colors.error,
+    bar: theme.progress.color,
+    track: theme.progress.trackColor,
+  };
   const model = updatePromptModel(state);
   return (
     // Modal for assistive technology too: the page beneath is hidden while the card is up.
@@ -60,7 +66,7 @@ export function UpdatePrompt({ state, colors, onDismiss, onStart }: Props) {
               <LinearProgressBar
                 testID="update-progress"
                 value={model.download.value}
-                color={colors.primary}
+                color={colors.bar}
                 trackColor={colors.track}
               />
               <Text style={[styles.downloadLabel, { color: colors.textTertiary }]}>{model.download.label}</Text>
@@ -90,7 +96,7 @@ export function UpdatePrompt({ state, colors, onDismiss, onStart }: Props) {
                   testID="update-later-button"
                   accessibilityRole="button"
                   onPress={onDismiss}
-                  style={[styles.button, styles.outlined, { borderColor: colors.textTertiary }]}
+                  style={[styles.button, styles.outlined, { borderColor: colors.outline }]}
                 >
                   <Text style={[styles.buttonLabel, { color: colors.textPrimary }]}>稍后</Text>
                 </Pressable>
