@@ -34,12 +34,17 @@ const cacheFiles: ApkFiles = {
   },
 
   async *read(location) {
-    const handle = new File(location).open(FileMode.ReadOnly);
+    const file = new File(location);
+    const handle = file.open(FileMode.ReadOnly);
     try {
-      for (;;) {
-        const chunk = handle.readBytes(CHUNK_BYTES);
+      let remaining = handle.size ?? file.size;
+      while (remaining > 0) {
+        const chunk = handle.readBytes(Math.min(CHUNK_BYTES, remaining));
         if (chunk.length === 0) return;
+        remaining -= chunk.length;
         yield chunk;
+        // Reads are synchronous; let the UI breathe between chunks of a large package.
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }
     } finally {
       handle.close();
