@@ -46,7 +46,10 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
 
   return (
     <View style={styles.fill}>
-      {children}
+      {/* While the card is up, screen readers on Android skip the page it covers. */}
+      <View style={styles.fill} importantForAccessibility={state.kind === 'idle' ? 'auto' : 'no-hide-descendants'}>
+        {children}
+      </View>
       {state.kind !== 'idle' && (
         <UpdatePrompt
           state={state}
