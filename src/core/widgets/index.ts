@@ -4,6 +4,7 @@ export { coverCacheKey, coverDecodeWidth, maxCoverDecodeWidth } from './cover-ru
 export { EmptyView, type EmptyViewProps } from './empty-view';
 export { errorDetailText } from './error-detail';
 export { ErrorView, errorViewHeadline, type ErrorViewProps } from './error-view';
+export { LinearProgressBar, type LinearProgressBarProps } from './linear-progress-bar';
 export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';

@@ -2,7 +2,25 @@
 // no icon font has to ship with the app. Each is decorative: the text beside it speaks.
 import { View, type ViewStyle } from 'react-native';
 
-export type LineIconName = 'grid' | 'book' | 'person' | 'cloud-off' | 'image' | 'search' | 'eye';
+export type LineIconName =
+  | 'grid'
+  | 'book'
+  | 'person'
+  | 'cloud-off'
+  | 'image'
+  | 'search'
+  | 'eye'
+  | 'history'
+  | 'bookmark'
+  | 'stack'
+  | 'interests'
+  | 'chevron-right'
+  | 'arrow-back'
+  | 'play'
+  | 'play-circle'
+  | 'lock'
+  | 'close'
+  | 'refresh';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -68,7 +86,85 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
         { left: 2, top: 6, width: 20, height: 12, borderRadius: 12, ...line },
         { left: 9, top: 9, width: 6, height: 6, borderRadius: 3, backgroundColor: color },
       ];
+    case 'history':
+      return [
+        { left: 3, top: 3, width: 18, height: 18, borderRadius: 9, ...line },
+        { left: 11, top: 7, width: 2, height: 6, backgroundColor: color },
+        { left: 11, top: 11, width: 5, height: 2, backgroundColor: color },
+      ];
+    case 'bookmark':
+      return [
+        { left: 6, top: 3, width: 12, height: 16, borderTopLeftRadius: 2, borderTopRightRadius: 2, ...line, borderBottomWidth: 0, ...fill },
+        ...notch(color),
+      ];
+    case 'stack':
+      return [
+        { left: 7, top: 2, width: 14, height: 16, borderRadius: 2, ...line },
+        { left: 3, top: 6, width: 14, height: 16, borderRadius: 2, ...line, backgroundColor: solid ? color : 'transparent' },
+      ];
+    case 'interests':
+      return [
+        { left: 3, top: 3, width: 8, height: 8, borderRadius: 4, ...line, ...fill },
+        { left: 13, top: 3, width: 8, height: 8, borderRadius: 1, ...line, ...fill },
+        { left: 4, top: 14, width: 6, height: 6, borderRadius: 1, ...line, ...fill, transform: [{ rotate: '45deg' }] },
+        { left: 13, top: 13, width: 8, height: 8, borderRadius: 4, ...line, ...fill },
+      ];
+    case 'chevron-right':
+      return [
+        { left: 5, top: 7, width: 10, height: 10, borderTopWidth: 2, borderRightWidth: 2, borderColor: color, transform: [{ rotate: '45deg' }] },
+      ];
+    case 'arrow-back':
+      return [
+        { left: 6, top: 7, width: 10, height: 10, borderBottomWidth: 2, borderLeftWidth: 2, borderColor: color, transform: [{ rotate: '45deg' }] },
+        { left: 6, top: 11, width: 14, height: 2, backgroundColor: color },
+      ];
+    case 'play':
+      return [triangle(8, 5, 12, 14, color)];
+    case 'play-circle':
+      return [
+        { left: 2, top: 2, width: 20, height: 20, borderRadius: 10, ...line, ...fill },
+        triangle(10, 8, 7, 8, solid ? 'transparent' : color),
+      ];
+    case 'lock':
+      return [
+        { left: 7, top: 2, width: 10, height: 11, borderTopLeftRadius: 5, borderTopRightRadius: 5, ...line },
+        { left: 4, top: 10, width: 16, height: 12, borderRadius: 2, ...line, backgroundColor: solid ? color : 'transparent' },
+      ];
+    case 'close':
+      return [
+        { left: 11, top: 3, width: 2, height: 18, backgroundColor: color, transform: [{ rotate: '45deg' }] },
+        { left: 11, top: 3, width: 2, height: 18, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+      ];
+    case 'refresh':
+      return [
+        { left: 3, top: 3, width: 18, height: 18, borderRadius: 9, ...line, borderTopColor: 'transparent' },
+        triangle(15, 2, 5, 6, color),
+      ];
   }
+}
+
+/** A triangle pointing right, drawn with borders inside the given box. */
+function triangle(left: number, top: number, width: number, height: number, color: string): Part {
+  return {
+    left,
+    top,
+    width: 0,
+    height: 0,
+    borderTopWidth: height / 2,
+    borderBottomWidth: height / 2,
+    borderLeftWidth: width,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: color,
+  };
+}
+
+/** The two strokes of a bookmark's cut-out bottom edge. */
+function notch(color: string): Part[] {
+  return [
+    { left: 7, top: 16, width: 2, height: 7, backgroundColor: color, transform: [{ rotate: '55deg' }] },
+    { left: 15, top: 16, width: 2, height: 7, backgroundColor: color, transform: [{ rotate: '-55deg' }] },
+  ];
 }
 
 export function LineIcon({ name, color, size = 24, solid = false }: LineIconProps) {
@@ -97,6 +193,7 @@ export function LineIcon({ name, color, size = 24, solid = false }: LineIconProp
           'borderLeftWidth',
           'borderRightWidth',
           'borderBottomWidth',
+          'borderTopWidth',
         ] as const) {
           const v = p[key];
           if (typeof v === 'number') (scaled as Record<string, unknown>)[key] = v * k;

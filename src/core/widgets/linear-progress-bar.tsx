@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-interface Props {
+export interface LinearProgressBarProps {
   /** 0..1, or null for a bar that runs without a value. */
   value: number | null;
   color: string;
@@ -11,7 +11,7 @@ interface Props {
 
 const HEIGHT = 4;
 
-export function LinearProgressBar({ value, color, trackColor, testID }: Props) {
+export function LinearProgressBar({ value, color, trackColor, testID }: LinearProgressBarProps) {
   const percent = value === null ? null : Math.round(Math.min(1, Math.max(0, value)) * 100);
   return (
     <View

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSafeInsets } from '../../../app/use-safe-insets';
+import { useAppPalette } from '../../../core/theme';
+
+/** The page's action bar, kept above the system's gesture area. */
+export function DetailBottomBar({ children }: { children?: ReactNode }) {
+  const p = useAppPalette();
+  const insets = useSafeInsets();
+  return (
+    <View
+      testID="detail-bottom-bar"
+      style={[styles.bar, { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: 10 + insets.bottom }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 10 },
+});

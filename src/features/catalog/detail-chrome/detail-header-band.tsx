@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// The band is dark in both themes: covers and white titles read the same on it either way.
+export const headerBandTop = '#3A3F47';
+export const headerBandBottom = '#2A2E35';
+
+export function DetailHeaderBand({ children }: { children?: ReactNode }) {
+  return (
+    <View testID="detail-header-band" style={styles.band}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    // The flat colour stands in where gradients are not drawn (the web build).
+    backgroundColor: headerBandBottom,
+    experimental_backgroundImage: `linear-gradient(to bottom, ${headerBandTop}, ${headerBandBottom})`,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+});

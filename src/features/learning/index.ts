@@ -1,0 +1,2 @@
+export { LearningProgressIndicator } from './learning-progress-indicator';
+export { clampProgressRatio, learningProgressText, progressUnavailableText } from './learning-progress-text';
