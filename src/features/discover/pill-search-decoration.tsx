@@ -1,0 +1,58 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
+
+import type { AppPalette } from '../../core/theme';
+import { LineIcon } from '../../core/widgets';
+
+/** How a pill-shaped search input looks: hint, icons and fill, with no border in any state. */
+export interface PillSearchDecoration {
+  readonly hint: string;
+  readonly hintColor: string;
+  readonly textColor: string;
+  readonly prefixIcon: ReactNode;
+  readonly suffixIcon: ReactNode | null;
+  readonly container: ViewStyle;
+}
+
+export function pillSearchDecoration(
+  palette: AppPalette,
+  hint: string,
+  { suffixIcon = null }: { suffixIcon?: ReactNode | null } = {},
+): PillSearchDecoration {
+  return {
+    hint,
+    hintColor: palette.textTertiary,
+    textColor: palette.textPrimary,
+    prefixIcon: <LineIcon name="search" color={palette.textTertiary} size={18} />,
+    suffixIcon,
+    container: { backgroundColor: palette.fill, borderRadius: 999, borderWidth: 0 },
+  };
+}
+
+export type DecoratedTextInputProps = Omit<TextInputProps, 'placeholder' | 'placeholderTextColor'> & {
+  decoration: PillSearchDecoration;
+  ref?: Ref<TextInput>;
+};
+
+/** A one-line text input drawn with a pill search decoration. */
+export function DecoratedTextInput({ decoration, style, ref, ...input }: DecoratedTextInputProps) {
+  return (
+    <View style={[styles.box, decoration.container]}>
+      {decoration.prefixIcon}
+      <TextInput
+        ref={ref}
+        {...input}
+        placeholder={decoration.hint}
+        placeholderTextColor={decoration.hintColor}
+        underlineColorAndroid="transparent"
+        style={[styles.input, { color: decoration.textColor }, style]}
+      />
+      {decoration.suffixIcon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingLeft: 14, paddingRight: 6 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 8 },
+});
