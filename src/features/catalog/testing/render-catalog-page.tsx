@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
+import { AppTheme, AppThemeScope } from '../../../core/theme';
+import { catalogRepositoryProvider } from '../data/catalog-repository';
+import { PageNavigatorContext } from '../page-navigator';
+import { FakeCatalogRepository } from './fake-catalog-repository';
+import { FakePageNavigator } from './fake-page-navigator';
+
+/** Lets promise chains settle inside act(); it waits on no timer, so it also serves under fake timers. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}
+
+/** A catalog page in a store over a fake catalog, with its navigation recorded. */
+export async function renderCatalogPage(
+  page: ReactElement,
+  { repository = new FakeCatalogRepository(), overrides = [] }: { repository?: FakeCatalogRepository; overrides?: Override[] } = {},
+) {
+  const store = createAppStore({ overrides: [overrideWithValue(catalogRepositoryProvider, repository), ...overrides] });
+  const navigator = new FakePageNavigator();
+  const view = await render(
+    <AppStoreProvider store={store}>
+      <AppThemeScope theme={AppTheme.light}>
+        <PageNavigatorContext.Provider value={navigator}>{page}</PageNavigatorContext.Provider>
+      </AppThemeScope>
+    </AppStoreProvider>,
+  );
+  await settle();
+  return { ...view, store, navigator, repository };
+}

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { brandOrange, useAppTheme } from '../../core/theme';
+import { LineIcon, type LineIconName } from '../../core/widgets';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { DiscoverCard } from '../discover/discover-card';
+import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
+import { searchByKindLocation, searchResultsLocation } from './search-links';
+import { useRecentSearches } from './use-recent-searches';
+
+export const searchFieldHint = '搜索课程、专辑、课节';
+
+const KIND_ROWS: readonly { kind: string; label: string; icon: LineIconName }[] = [
+  { kind: 'course', label: '课程', icon: 'book' },
+  { kind: 'album', label: '专辑', icon: 'stack' },
+  { kind: 'lesson', label: '课节', icon: 'play' },
+];
+
+/** Takes a query, offers this run's recent searches and a way into search by kind. */
+export function SearchEntryPage() {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  const navigator = usePageNavigator();
+  const { terms, recent } = useRecentSearches();
+  const [text, setText] = useState('');
+
+  const submit = (term?: string) => {
+    const q = (term ?? text).trim();
+    recent.record(q);
+    navigator.push(searchResultsLocation(q));
+  };
+  // A search by kind is a way of browsing, not a query the user typed: it is not remembered.
+  const byKind = (kind: string) => navigator.push(searchByKindLocation(text, kind));
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="search-entry-page">
+      <PageAppBar
+        onBack={() => navigator.back()}
+        title={
+          <DecoratedTextInput
+            testID="search-entry-field"
+            decoration={pillSearchDecoration(p, searchFieldHint)}
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            returnKeyType="search"
+            onSubmitEditing={() => submit()}
+          />
+        }
+        actions={
+          <Pressable
+            testID="search-entry-submit"
+            accessibilityRole="button"
+            onPress={() => submit()}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: brandOrange }]}>搜索</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <DiscoverCard testID="search-recent-card">
+          <View style={styles.cardHead}>
+            <Text style={[styles.cardTitle, { color: p.textPrimary }]}>最近搜索</Text>
+            {terms.length > 0 ? (
+              <Pressable testID="search-recent-clear" accessibilityRole="button" onPress={() => recent.clear()}>
+                <Text style={[styles.clear, { color: p.textSecondary }]}>清空最近搜索</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          {terms.length === 0 ? (
+            <Text style={[styles.none, { color: p.textTertiary }]}>暂无最近搜索</Text>
+          ) : (
+            <View style={styles.chips}>
+              {terms.map((term, i) => (
+                <Pressable
+                  key={term}
+                  testID={`search-recent-chip-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => submit(term)}
+                  style={theme.chip.container}
+                >
+                  <Text style={theme.chip.label} numberOfLines={1}>
+                    {term}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </DiscoverCard>
+        <DiscoverCard testID="search-kind-card">
+          <Text style={[styles.cardTitle, { color: p.textPrimary }]}>按内容寻找</Text>
+          {KIND_ROWS.map((row) => (
+            <Pressable
+              key={row.kind}
+              testID={`search-kind-${row.kind}`}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={() => byKind(row.kind)}
+              style={styles.kindRow}
+            >
+              <LineIcon name={row.icon} color={brandOrange} size={20} />
+              <Text style={[styles.kindLabel, { color: p.textPrimary }]}>{row.label}</Text>
+              <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+            </Pressable>
+          ))}
+        </DiscoverCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingVertical: 8 },
+  action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  actionText: { fontSize: 15, fontWeight: '600' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '600' },
+  clear: { fontSize: 13 },
+  none: { fontSize: 13, paddingVertical: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  kindRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  kindLabel: { flex: 1, fontSize: 15, marginLeft: 12 },
+});
