@@ -1,0 +1,6 @@
+import { SearchFieldButton } from '../../core/widgets';
+
+/** The search pill of the discover header: it takes no text, it opens the search page. */
+export function DiscoverSearchField({ onTap, hint }: { onTap: () => void; hint: string }) {
+  return <SearchFieldButton testID="discover-search-field" onTap={onTap} hint={hint} />;
+}

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppPalette } from '../../core/theme';
+import { LineIcon } from '../../core/widgets';
+
+export interface DiscoverSectionHeaderProps {
+  title: string;
+  actionLabel: string;
+  onAction: () => void;
+  testID?: string;
+}
+
+export function DiscoverSectionHeader({ title, actionLabel, onAction, testID }: DiscoverSectionHeaderProps) {
+  const p = useAppPalette();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.title, { color: p.textPrimary }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}${actionLabel}`}
+        onPress={onAction}
+        hitSlop={6}
+        style={styles.action}
+      >
+        <Text style={[styles.actionText, { color: p.textSecondary }]}>{actionLabel}</Text>
+        <LineIcon name="chevron-right" color={p.textSecondary} size={14} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  action: { flexDirection: 'row', alignItems: 'center' },
+  actionText: { fontSize: 13, marginRight: 2 },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandOrange, useAppPalette } from '../../core/theme';
+import { LineIcon, type LineIconName } from '../../core/widgets';
+import { DiscoverCard } from './discover-card';
+
+export interface QuickEntry {
+  icon: LineIconName;
+  label: string;
+  action: () => void;
+  testID?: string;
+}
+
+/** The entries side by side, each an equal share of the card. */
+export function QuickEntries({ entries }: { entries: readonly QuickEntry[] }) {
+  const p = useAppPalette();
+  return (
+    <DiscoverCard testID="discover-quick-entries">
+      <View style={styles.row}>
+        {entries.map((e) => (
+          <Pressable
+            key={e.label}
+            testID={e.testID}
+            accessibilityRole="button"
+            accessibilityLabel={e.label}
+            onPress={e.action}
+            style={styles.entry}
+          >
+            <View style={[styles.circle, { backgroundColor: p.accentSoft }]}>
+              <LineIcon name={e.icon} color={brandOrange} size={22} />
+            </View>
+            <Text style={[styles.label, { color: p.textPrimary }]} numberOfLines={1}>
+              {e.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </DiscoverCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 13, marginTop: 6 },
+});
