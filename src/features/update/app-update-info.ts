@@ -1,13 +1,11 @@
 // The newest Android build the service offers. A malformed offer is treated exactly
 // like no offer: the client just does not prompt, so nothing here ever throws.
 
+import { isJsonMap } from '../../core/contract';
+
 const _fileNamePattern = /^[A-Za-z0-9._+-]{1,120}\.apk$/;
 const _sha256Pattern = /^[0-9a-f]{64}$/;
 const _abiPattern = /^[a-z0-9_-]{1,32}$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
@@ -32,7 +30,7 @@ export class AppUpdateInfo {
 
   /** The offer read from a decoded JSON reply, or null when any field breaks its rule. */
   static tryParse(json: unknown): AppUpdateInfo | null {
-    if (!isObject(json)) return null;
+    if (!isJsonMap(json)) return null;
     const versionCode = json.versionCode;
     const minSupported = json.minSupportedVersionCode ?? 1;
     const sizeBytes = json.sizeBytes;

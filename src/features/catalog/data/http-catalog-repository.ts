@@ -1,14 +1,10 @@
-import type { JsonMap } from '../../../core/contract';
+import { isJsonMap, type JsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import { HttpFailure, mapHttpError, type HttpClient, type QueryValue } from '../../../core/http';
 import type { CatalogRepository } from './catalog-repository';
 import { AlbumTocSection, CourseDetail, CourseSummary, LessonSummary, Paged, SearchHit, Taxonomy } from './models';
 
 type Query = Record<string, QueryValue>;
-
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Optional text parameters go out only when they carry something. */
 function text(value: string | null | undefined): string | undefined {
@@ -46,13 +42,13 @@ export class HttpCatalogRepository implements CatalogRepository {
 
   private async _object(operation: string, path: string): Promise<JsonMap> {
     const body = await this._get(path);
-    if (!isObject(body)) throw new ContractException(`${operation} 响应不是对象`);
+    if (!isJsonMap(body)) throw new ContractException(`${operation} 响应不是对象`);
     return body;
   }
 
   private async _page<T>(path: string, parse: (json: JsonMap) => T, query?: Query): Promise<Paged<T>> {
     const body = await this._get(path, query);
-    if (!isObject(body)) throw new ContractException('分页响应不是对象');
+    if (!isJsonMap(body)) throw new ContractException('分页响应不是对象');
     return Paged.fromJson(body, parse);
   }
 

@@ -1,11 +1,7 @@
 import type { JsonMap } from '../../../../core/contract';
 
-// Shape tests shared by the record readers. A JSON object here is what JSON.parse
-// yields for "{...}": not null and not an array.
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Shape tests shared by the record readers.
+export { isJsonMap } from '../../../../core/contract';
 
 /** Whether the object itself carries the key (a present null counts; inherited names do not). */
 export function hasKey(json: JsonMap, key: string): boolean {
