@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandOrange, useAppPalette } from '../../core/theme';
+import { LineIcon, type LineIconName } from '../../core/widgets';
+import { SearchHitKind, type SearchHit } from '../catalog/data/models';
+
+const LOOK: ReadonlyMap<SearchHitKind, { icon: LineIconName; label: string }> = new Map([
+  [SearchHitKind.course, { icon: 'book', label: '课程' }],
+  [SearchHitKind.album, { icon: 'stack', label: '专辑' }],
+  [SearchHitKind.lesson, { icon: 'play-circle', label: '课节' }],
+]);
+
+export function hitKindLabel(kind: SearchHitKind): string {
+  return LOOK.get(kind)?.label ?? '';
+}
+
+export function HitRow({ hit, onTap, testID }: { hit: SearchHit; onTap: () => void; testID?: string }) {
+  const p = useAppPalette();
+  const look = LOOK.get(hit.kind) ?? { icon: 'book' as const, label: '' };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
+      <View style={[styles.tile, { backgroundColor: p.accentSoft }]}>
+        <LineIcon name={look.icon} color={brandOrange} size={20} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: p.textPrimary }]} numberOfLines={2}>
+          {hit.title}
+        </Text>
+        {hit.summary !== '' ? (
+          <Text style={[styles.summary, { color: p.textSecondary }]} numberOfLines={2} ellipsizeMode="tail">
+            {hit.summary}
+          </Text>
+        ) : null}
+        <Text style={[styles.kind, { color: p.textTertiary }]}>{look.label}</Text>
+      </View>
+      <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 15, fontWeight: '600', lineHeight: 21 },
+  summary: { fontSize: 13, lineHeight: 19, marginTop: 2 },
+  kind: { fontSize: 12, marginTop: 4 },
+});
