@@ -1,0 +1,82 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppPaths } from '../../app/app-paths';
+import { invalidate, useAppStore, useProvider } from '../../core/di';
+import { brandOrange, useAppTheme } from '../../core/theme';
+import { AsyncStateView, EmptyView, LineIcon } from '../../core/widgets';
+import { categoriesProvider } from '../catalog/catalog-providers';
+import type { Taxonomy } from '../catalog/data/models';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { DiscoverCard } from './discover-card';
+
+/** Every category, each opening its own course list. */
+export function CategoryListPage() {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  const store = useAppStore();
+  const navigator = usePageNavigator();
+  const categories = useProvider(categoriesProvider);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="category-list-page">
+      <PageAppBar onBack={() => navigator.back()} title="全部分类" />
+      <AsyncStateView
+        value={categories}
+        onRetry={() => invalidate(store, categoriesProvider)}
+        isEmpty={(page) => page.items.length === 0}
+        empty={<EmptyView title="暂无分类" />}
+        data={(page) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={[styles.intro, { color: p.textSecondary }]}>从兴趣出发。</Text>
+            <DiscoverCard padding={styles.cardPadding}>
+              {page.items.map((category, i) => (
+                <CategoryListRow
+                  key={`${i}-${category.id}`}
+                  category={category}
+                  divided={i > 0}
+                  onTap={() => pushPath(navigator, () => AppPaths.category(category.id))}
+                />
+              ))}
+            </DiscoverCard>
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; divided: boolean; onTap: () => void }) {
+  const p = useAppTheme().palette;
+  return (
+    <Pressable
+      testID={`category-row-${category.id}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.row, divided ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.divider } : null]}
+    >
+      <View style={[styles.tile, { backgroundColor: p.accentSoft }]}>
+        <LineIcon name="interests" color={brandOrange} size={20} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.name, { color: p.textPrimary }]}>{category.name}</Text>
+        <Text style={[styles.description, { color: p.textSecondary }]} numberOfLines={1} ellipsizeMode="tail">
+          {category.description}
+        </Text>
+      </View>
+      <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 24 },
+  intro: { fontSize: 14, marginHorizontal: 20, marginTop: 8, marginBottom: 4 },
+  cardPadding: { paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 15, fontWeight: '600' },
+  description: { fontSize: 13, marginTop: 2 },
+});
