@@ -1,3 +1,4 @@
+export { accessReasonLabel } from './access-reason-label';
 export { AlbumCoursesNotifier } from './album-courses-notifier';
 export {
   albumCoursesProvider,
@@ -19,7 +20,10 @@ export {
 } from './catalog-providers';
 export { CourseListArgs, CourseListNotifier } from './course-list-notifier';
 export * from './data';
+export * from './detail-chrome';
 export { LessonArgs, LessonsNotifier } from './lessons-notifier';
+export { AppBarIconButton, PageAppBar, type PageAppBarProps } from './page-app-bar';
+export { PageNavigatorContext, pushPath, usePageNavigator, type PageNavigator } from './page-navigator';
 export { PagedList, type PagedListChanges } from './paged-list';
 export { PagedListNotifier, pagedListPageSize } from './paged-list-notifier';
 export { searchHitKey, SearchNotifier } from './search-notifier';

@@ -1,5 +1,4 @@
-import type { CatalogRepository } from '../catalog/data/catalog-repository';
-import type { CourseSummary, Paged } from '../catalog/data/models';
+import { type CatalogRepository, type CourseSummary, type Paged } from '../catalog';
 
 /** The first page of one category's courses: asked for, arrived, or failed. */
 export type CategoryCourses =

@@ -4,10 +4,7 @@ import { AppPaths } from '../../app/app-paths';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { AsyncStateView, EmptyView, LineIcon } from '../../core/widgets';
-import { categoriesProvider } from '../catalog/catalog-providers';
-import type { Taxonomy } from '../catalog/data/models';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { categoriesProvider, PageAppBar, pushPath, type Taxonomy, usePageNavigator } from '../catalog';
 import { DiscoverCard } from './discover-card';
 
 /** Every category, each opening its own course list. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
-import type { Taxonomy } from '../catalog/data/models';
+import { type Taxonomy } from '../catalog';
 
 export interface CategoryTabBarProps {
   categories: readonly Taxonomy[];

@@ -14,7 +14,7 @@ import {
 
 import { brandOrange, useAppPalette } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets';
-import type { Taxonomy } from '../catalog/data/models';
+import { type Taxonomy } from '../catalog';
 
 export interface DiscoverBannerProps {
   albums: readonly Taxonomy[];
@@ -83,14 +83,20 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
 }
 
 const DOT = 6;
+export const dotChangeMs = 150;
 const ACTIVE_DOT = 16;
 
 function Dot({ index, active }: { index: number; active: boolean }) {
   const p = useAppPalette();
   const t = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const wasActive = useRef(active);
   useEffect(() => {
+    if (wasActive.current === active) return;
+    wasActive.current = active;
     // Widths cannot run on the native driver.
-    Animated.timing(t, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: false }).start();
+    const change = Animated.timing(t, { toValue: active ? 1 : 0, duration: dotChangeMs, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
   }, [active, t]);
   const widthValue = t.interpolate({ inputRange: [0, 1], outputRange: [DOT, ACTIVE_DOT] });
   return (

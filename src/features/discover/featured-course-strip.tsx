@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets';
-import type { CourseSummary } from '../catalog/data/models';
+import { type CourseSummary } from '../catalog';
 
 const ITEM_WIDTH = 156;
 
@@ -18,7 +18,7 @@ export function FeaturedCourseStrip({ courses, onTap }: FeaturedCourseStripProps
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="discover-course-strip">
       {courses.map((course, i) => (
         <Pressable
-          key={course.id}
+          key={`${i}-${course.id}`}
           testID={`discover-strip-course-${i}`}
           accessibilityRole="button"
           onPress={() => onTap(course)}

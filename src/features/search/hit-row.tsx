@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets';
-import { SearchHitKind, type SearchHit } from '../catalog/data/models';
+import { type SearchHit, SearchHitKind } from '../catalog';
 
 const LOOK: ReadonlyMap<SearchHitKind, { icon: LineIconName; label: string }> = new Map([
   [SearchHitKind.course, { icon: 'book', label: '课程' }],

@@ -3,10 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
-import { DiscoverCard } from '../discover/discover-card';
-import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
+import { PageAppBar, usePageNavigator } from '../catalog';
+import { DecoratedTextInput, DiscoverCard, pillSearchDecoration } from '../discover';
 import { searchByKindLocation, searchResultsLocation } from './search-links';
 import { useRecentSearches } from './use-recent-searches';
 

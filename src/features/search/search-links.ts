@@ -1,5 +1,5 @@
 import { AppPaths } from '../../app/app-paths';
-import { SearchHitKind, type SearchHit } from '../catalog/data/models';
+import { type SearchHit, SearchHitKind } from '../catalog';
 
 export const searchResultsPath = '/search/results';
 

@@ -13,13 +13,8 @@ import {
 
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { EmptyView, ErrorView } from '../../core/widgets';
-import type { SearchHit } from '../catalog/data/models';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { pushPath, usePageNavigator } from '../catalog/page-navigator';
-import type { SearchState } from '../catalog/search-state';
-import { useSearchNotifier } from '../catalog/use-search-notifier';
-import { DiscoverCard } from '../discover/discover-card';
-import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
+import { PageAppBar, pushPath, type SearchHit, type SearchState, usePageNavigator, useSearchNotifier } from '../catalog';
+import { DecoratedTextInput, DiscoverCard, pillSearchDecoration } from '../discover';
 import { HitRow } from './hit-row';
 import { searchFieldHint } from './search-entry-page';
 import { searchHitLocation } from './search-links';

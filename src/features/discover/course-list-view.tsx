@@ -1,0 +1,26 @@
+import { AppPaths } from '../../app/app-paths';
+import { EmptyView, PagedListView } from '../../core/widgets';
+import { CourseCard, courseListProvider, pushPath, usePagedList, usePageNavigator, type CourseListArgs } from '../catalog';
+import { DiscoverCard } from './discover-card';
+
+/** The shared paged course list of one filter, a card per course, for the category and course list pages. */
+export function CourseListView({ args, emptyTitle, testID }: { args: CourseListArgs; emptyTitle: string; testID?: string }) {
+  const navigator = usePageNavigator();
+  const { list, notifier } = usePagedList(courseListProvider(args));
+  return (
+    <PagedListView
+      testID={testID}
+      list={list}
+      onLoadMore={() => void notifier.loadMore()}
+      onRetry={() => void notifier.loadFirst()}
+      empty={<EmptyView title={emptyTitle} />}
+      padding={{ vertical: 6 }}
+      itemKey={(course, i) => `${i}-${course.id}`}
+      itemBuilder={(course) => (
+        <DiscoverCard>
+          <CourseCard course={course} onTap={() => pushPath(navigator, () => AppPaths.course(course.id))} />
+        </DiscoverCard>
+      )}
+    />
+  );
+}
