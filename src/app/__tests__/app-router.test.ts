@@ -1,0 +1,133 @@
+import { createAppStore, invalidate, overrideWithValue, provider, readProvider, type AppStore } from '../../core/di';
+import { MAX_REDIRECTS, createAppRouter } from '../app-router';
+import { appRouterProvider, bindAccountCaches } from '../app-router-provider';
+import { previewModeProvider } from '../preview-mode-provider';
+import { accountEpochProvider, authSessionProvider } from '../session-seam';
+import { FakeSession } from '../testing/fake-session';
+
+const built: string[] = [];
+const fakeCache = (name: string) =>
+  provider(name, () => {
+    built.push(name);
+    return name;
+  });
+const mockCaches = [fakeCache('categoriesProvider'), fakeCache('albumsProvider'), fakeCache('searchProvider')];
+jest.mock('../account-caches', () => ({
+  get catalogCachesOfAccount() {
+    return mockCaches;
+  },
+}));
+
+describe('AppRouter', () => {
+  it('redirects signed out and records where the navigator went', () => {
+    const session = new FakeSession();
+    const router = createAppRouter(true, session);
+    expect(router.arrive('/discover')).toBeNull();
+    expect(router.arrive('/me')).toBe('/auth/login?returnTo=%2Fme');
+    expect(router.location).toBe('/me');
+    expect(router.arrive('/auth/login?returnTo=%2Fme')).toBeNull();
+  });
+
+  it('stops redirecting after too many redirects in a row', () => {
+    const router = createAppRouter(true, new FakeSession());
+    for (let i = 0; i < MAX_REDIRECTS; i++) expect(router.arrive('/library')).toBe('/auth/login');
+    expect(router.arrive('/library')).toBeNull();
+    expect(router.arrive('/discover')).toBeNull();
+    expect(router.arrive('/library')).toBe('/auth/login');
+  });
+
+  it('lets everything through without the login requirement', () => {
+    expect(createAppRouter(false, new FakeSession()).arrive('/library')).toBeNull();
+  });
+
+  it('decides nothing once the epoch has moved on', () => {
+    const session = new FakeSession();
+    const router = createAppRouter(true, session);
+    const navigator = { push: jest.fn(), replace: jest.fn(), canGoBack: () => false, back: jest.fn() };
+    router.attach(navigator);
+    const listener = jest.fn();
+    router.subscribe(listener);
+    router.arrive('/auth/login?returnTo=%2Fme');
+
+    session.signIn();
+    // The sign-in page may still navigate on the old router; that must not move the
+    // location the next router starts from.
+    expect(router.arrive('/me')).toBeNull();
+    expect(router.location).toBe('/auth/login?returnTo=%2Fme');
+    router.push('/courses/c1');
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('appRouterProvider', () => {
+  let session: FakeSession;
+  let store: AppStore;
+
+  beforeEach(() => {
+    built.length = 0;
+    session = new FakeSession();
+    store = createAppStore({ overrides: [overrideWithValue(authSessionProvider, session)] });
+  });
+
+  function nextEpoch(change: () => void) {
+    change();
+    invalidate(store, accountEpochProvider);
+    return readProvider(store, appRouterProvider);
+  }
+
+  it('leaves the first router to the launch link and starts later ones afresh', () => {
+    const first = readProvider(store, appRouterProvider);
+    expect(first.initialLocation).toBeNull();
+    expect(first.requireLogin).toBe(true);
+    first.arrive('/courses/c1');
+
+    const second = nextEpoch(() => session.signIn());
+    expect(second).not.toBe(first);
+    expect(first.isDisposed).toBe(true);
+    expect(second.initialLocation).toBe('/discover');
+  });
+
+  it.each([
+    ['/auth/login?returnTo=%2Fme', '/me'],
+    ['/auth/login?returnTo=%2Fcourses%2Fc1%3FalbumId%3Da1', '/courses/c1?albumId=a1'],
+    ['/auth/login?returnTo=%2Fsettings', '/discover'],
+    ['/auth/login', '/discover'],
+  ])('after a sign-in on %s continues at %s', (loginLocation, start) => {
+    const first = readProvider(store, appRouterProvider);
+    first.arrive('/me');
+    first.arrive(loginLocation);
+    expect(nextEpoch(() => session.signIn()).initialLocation).toBe(start);
+  });
+
+  it('starts at the discover tab after a sign-out', () => {
+    session.signIn();
+    readProvider(store, appRouterProvider).arrive('/settings');
+    expect(nextEpoch(() => session.signOut()).initialLocation).toBe('/discover');
+  });
+
+  it('keeps the router while the epoch stays', () => {
+    const first = readProvider(store, appRouterProvider);
+    session.notify();
+    expect(readProvider(store, appRouterProvider)).toBe(first);
+  });
+
+  it('drops the previous account catalog state in order on every epoch', () => {
+    const unbind = bindAccountCaches(store);
+    readProvider(store, appRouterProvider);
+    // Watched caches rebuild at the moment they are invalidated, which shows the order.
+    const unwatch = [...mockCaches].reverse().map((cache) => store.sub(cache, () => undefined));
+    built.length = 0;
+    nextEpoch(() => session.signIn());
+    unwatch.forEach((fn) => fn());
+    unbind();
+    expect(built).toEqual(['categoriesProvider', 'albumsProvider', 'searchProvider']);
+  });
+
+  it('turns the gate off in preview mode', () => {
+    const preview = createAppStore({
+      overrides: [overrideWithValue(authSessionProvider, session), overrideWithValue(previewModeProvider, true)],
+    });
+    expect(readProvider(preview, appRouterProvider).requireLogin).toBe(false);
+  });
+});
