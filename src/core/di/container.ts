@@ -236,7 +236,7 @@ function makeAsyncView<T>(name: string, future: Provider<Promise<T>>): AsyncProv
   // Lets a view test show a fixed state without a load behind it.
   const overrideAtom = atom<OverrideSlot<AsyncValue<T>> | null>(null);
   const view: WritableAtom<AsyncValue<T>, [Command], void> = atom<AsyncValue<T>, [Command], void>(
-    (get, { setSelf }): AsyncValue<T> => {
+    (get): AsyncValue<T> => {
       get(tick);
       const ctx = contextOf(get);
       const slot = get(overrideAtom);
@@ -246,14 +246,15 @@ function makeAsyncView<T>(name: string, future: Provider<Promise<T>>): AsyncProv
       if (!state) {
         state = { state: 'pending' };
         settled.set(promise, state);
+        const reread = () => ctx.store.set(tick, (n) => n + 1);
         promise.then(
           (value) => {
             settled.set(promise, { state: 'data', value });
-            setSelf('invalidate');
+            reread();
           },
           (error) => {
             settled.set(promise, { state: 'error', error });
-            setSelf('invalidate');
+            reread();
           },
         );
       }

@@ -1,0 +1,4 @@
+// Native modules that the jest-expo preset does not replace; each package's own test double.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

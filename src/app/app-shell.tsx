@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../core/theme';
+import { LineIcon, type LineIconName } from '../core/widgets/line-icon';
+import { useSafeInsets } from './use-safe-insets';
+
+export interface ShellDestination {
+  readonly label: string;
+  readonly icon: LineIconName;
+  readonly testID: string;
+}
+
+/** The three branches of the shell, in the order of their indexes. */
+export const shellDestinations: readonly ShellDestination[] = [
+  { label: '课程', icon: 'grid', testID: 'app-shell-tab-discover' },
+  { label: '学习', icon: 'book', testID: 'app-shell-tab-learn' },
+  { label: '我的', icon: 'person', testID: 'app-shell-tab-me' },
+];
+
+export interface AppShellProps {
+  /** The current branch. */
+  index: number;
+  /**
+   * Switches to branch `index`; `initialLocation` is true when that branch is already
+   * current, so its own stack of pages goes back to the tab's root page.
+   */
+  onSelect: (index: number, initialLocation: boolean) => void;
+  /** The current branch's page. */
+  children?: ReactNode;
+}
+
+export function AppShell({ index, onSelect, children }: AppShellProps) {
+  const theme = useAppTheme();
+  const nav = theme.navigationBar;
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.page}>{children}</View>
+      <View
+        testID="app-shell-bottom-nav"
+        accessibilityRole="tabbar"
+        style={[styles.bar, nav.container, { height: nav.height + insets.bottom, paddingBottom: insets.bottom }]}
+      >
+        {shellDestinations.map((d, i) => {
+          const selected = i === index;
+          const color = selected ? nav.selectedColor : nav.unselectedColor;
+          return (
+            <Pressable
+              key={d.testID}
+              testID={d.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={d.label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(i, i === index)}
+              style={styles.item}
+            >
+              <View style={[styles.indicator, { backgroundColor: nav.indicatorColor }]}>
+                <LineIcon name={d.icon} solid={selected} color={color} size={nav.iconSize} />
+              </View>
+              <Text style={[nav.label, { color }]}>{d.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { paddingHorizontal: 20, paddingVertical: 4, borderRadius: 16, marginBottom: 4 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
+import { brandName } from './brand-assets';
+import { BrandMark } from './brand-mark';
+
+/**
+ * Shown when the build's service address is unusable. There is nothing to retry: the
+ * address is fixed when the app is built. Always light, whatever the theme setting.
+ */
+export function EnvironmentUnreadyScreen({ message }: { message: string }) {
+  const p = AppPalette.light;
+  return (
+    <AppThemeScope theme={AppTheme.light}>
+      <View style={[styles.page, { backgroundColor: p.pageBackground }]} testID="environment-unready">
+        <BrandMark size={72} />
+        <Text style={[styles.title, { color: p.textPrimary }]}>{brandName}</Text>
+        <Text style={[styles.headline, { color: p.textPrimary }]}>服务暂未连接</Text>
+        <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text>
+      </View>
+    </AppThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  title: { marginTop: 16, fontSize: 22, fontWeight: '700' },
+  headline: { marginTop: 24, fontSize: 16, fontWeight: '600' },
+  message: { marginTop: 8, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

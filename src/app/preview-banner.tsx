@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LineIcon } from '../core/widgets/line-icon';
+import { brandOrange } from '../core/theme';
+import { useSafeInsets } from './use-safe-insets';
+
+/** The strip that tells a preview build apart; shown only in preview mode. */
+export function PreviewBanner() {
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.strip, { paddingTop: insets.top + 6 }]} testID="preview-banner">
+      <LineIcon name="eye" color="#FFFFFF" size={16} />
+      <Text style={styles.text}>界面预览 · 示例数据</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: brandOrange,
+    paddingBottom: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginLeft: 6, color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+});

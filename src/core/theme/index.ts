@@ -1,0 +1,18 @@
+export { AppPalette, lerpColor, type AppPaletteColors, type ColorText, type PaletteCarrier } from './app-palette';
+export {
+  AppTheme,
+  brandOrange,
+  brandSecondary,
+  type AppColorScheme,
+  type AppThemeData,
+  type Brightness,
+} from './app-theme';
+export {
+  AppThemeContext,
+  AppThemeProvider,
+  AppThemeScope,
+  themeTransitionMs,
+  useAppPalette,
+  useAppTheme,
+} from './app-theme-context';
+export { resolveBrightness, type ThemeMode } from './theme-mode';

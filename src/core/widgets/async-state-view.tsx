@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import type { AsyncValue } from '../di';
+import { EmptyView } from './empty-view';
+import { ErrorView } from './error-view';
+import { LoadingView } from './loading-view';
+
+export interface AsyncStateViewProps<T> {
+  value: AsyncValue<T>;
+  data: (value: T) => ReactNode;
+  isEmpty?: (value: T) => boolean;
+  empty?: ReactNode;
+  onRetry?: (() => void) | null;
+}
+
+export const defaultEmptyTitle = '这里还没有内容';
+
+/**
+ * A known value always wins, also one kept through a reload or a failed reload, so a page
+ * never blanks out behind a spinner or an error once it has shown content.
+ */
+export function AsyncStateView<T>({ value, data, isEmpty, empty, onRetry }: AsyncStateViewProps<T>) {
+  if (value.hasValue) {
+    const v = value.value as T;
+    if (isEmpty?.(v)) return <>{empty ?? <EmptyView title={defaultEmptyTitle} />}</>;
+    return <>{data(v)}</>;
+  }
+  // An error counts only once its reload is over; a reload in progress shows the loader.
+  if (value.status === 'error') return <ErrorView onRetry={onRetry} error={value.error} />;
+  return <LoadingView />;
+}

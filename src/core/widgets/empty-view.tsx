@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BrandEmptyArt } from '../../app/brand-empty-art';
+import { useAppPalette } from '../theme';
+
+export interface EmptyViewProps {
+  title: string;
+  message?: string | null;
+}
+
+export function EmptyView({ title, message }: EmptyViewProps) {
+  const p = useAppPalette();
+  return (
+    <View style={styles.center}>
+      <BrandEmptyArt />
+      <Text style={[styles.title, { color: p.textPrimary }]}>{title}</Text>
+      {message ? <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 12, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  message: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

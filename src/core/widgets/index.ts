@@ -1,0 +1,9 @@
+export { AsyncStateView, defaultEmptyTitle, type AsyncStateViewProps } from './async-state-view';
+export { CoverPlaceholder, coverTexts, viewCountText, type CoverPlaceholderProps } from './cover-placeholder';
+export { coverCacheKey, coverDecodeWidth, maxCoverDecodeWidth } from './cover-rules';
+export { EmptyView, type EmptyViewProps } from './empty-view';
+export { errorDetailText } from './error-detail';
+export { ErrorView, errorViewHeadline, type ErrorViewProps } from './error-view';
+export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
+export { LoadingView } from './loading-view';
+export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppPalette } from '../theme';
+import { LineIcon } from './line-icon';
+
+export interface SearchFieldButtonProps {
+  onTap: () => void;
+  hint: string;
+  testID?: string;
+}
+
+/** Looks like a search field but only opens the search page; it takes no input itself. */
+export function SearchFieldButton({ onTap, hint, testID }: SearchFieldButtonProps) {
+  const p = useAppPalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="search"
+      accessibilityLabel={hint}
+      onPress={onTap}
+      style={[styles.box, { backgroundColor: p.fill }]}
+    >
+      <LineIcon name="search" color={p.textTertiary} size={18} />
+      <Text style={[styles.hint, { color: p.textTertiary }]} numberOfLines={1} ellipsizeMode="tail">
+        {hint}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
+  hint: { flex: 1, marginLeft: 8, fontSize: 14 },
+});

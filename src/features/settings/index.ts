@@ -1,0 +1,22 @@
+export {
+  AppSettings,
+  AppThemeMode,
+  clampTextScale,
+  lockedRate,
+  maxTextScale,
+  minTextScale,
+  playbackRates,
+  type UserSetting,
+} from './data/app-settings';
+export { LocalSettingsRepository } from './data/local-settings-repository';
+export { settingsKeys, type SettingsRepository } from './data/settings-repository';
+export { SettingsController } from './settings-controller';
+export {
+  appThemeModeProvider,
+  playbackRateProvider,
+  readTextScaleProvider,
+  settingsControllerProvider,
+  settingsRepositoryProvider,
+  settingsStateProvider,
+} from './settings-providers';
+export { useSettings } from './use-settings';
