@@ -23,7 +23,11 @@ export interface RouterNavigator {
 /** More successive redirects than this means the gate is looping; the location is then left as it is. */
 export const MAX_REDIRECTS = 5;
 
+let nextSerial = 1;
+
 export class AppRouter {
+  /** Tells routers apart, also two made in the same epoch (preview mode switched). */
+  readonly serial = nextSerial++;
   /** The account epoch this router was made for. */
   readonly epoch: number;
   private _location: string | null;

@@ -13,8 +13,13 @@ export interface RootViewInput {
   readonly sessionRestored: () => boolean;
 }
 
+/** Whether the answer waits for the stored session: only with a usable configuration outside preview. */
+export function rootViewWaitsForSession(config: RootViewInput['config'], previewMode: boolean): boolean {
+  return config.isConfigured && !previewMode;
+}
+
 export function decideRootView({ config, previewMode, sessionRestored }: RootViewInput): RootView {
   if (!config.isConfigured) return { kind: 'unready', message: config.errorMessage ?? '' };
-  if (!previewMode && !sessionRestored()) return { kind: 'splash' };
+  if (rootViewWaitsForSession(config, previewMode) && !sessionRestored()) return { kind: 'splash' };
   return { kind: 'routed' };
 }

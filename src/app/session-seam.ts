@@ -2,8 +2,9 @@
 // object itself is wired in: a required provider that start-up and tests set.
 import { provider, requiredProvider } from '../core/di';
 import type { RouterSession } from './app-router';
+import type { ResumableSession } from './session-resume-guard';
 
-export interface AppSession extends RouterSession {
+export interface AppSession extends RouterSession, ResumableSession {
   /** True once the stored session has been restored (or found missing). */
   readonly restored: boolean;
 }

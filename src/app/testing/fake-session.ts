@@ -6,6 +6,7 @@ export class FakeSession implements AppSession {
   epoch = 0;
   restored = true;
   private readonly _listeners = new Set<() => void>();
+  readonly ensureFresh = jest.fn(async (_options?: { force?: boolean }) => this.user != null);
 
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
