@@ -1,0 +1,106 @@
+import { MemorySecureStore } from '../../../platform/secure-store/memory-secure-store';
+import { FormatError } from '../../errors';
+import { AccountSession, AuthUser } from '../account-session';
+import { SecureSessionStorage, SESSION_STORAGE_KEY } from '../secure-session-storage';
+import { MemorySessionTokenStore } from '../session-token-store';
+
+function session(user: Partial<ConstructorParameters<typeof AuthUser>[0]> = {}, expiresAt = '2031-05-04T03:02:01Z') {
+  return new AccountSession({
+    accessToken: 'at-1',
+    refreshToken: 'rt-1',
+    expiresAt: new Date(expiresAt),
+    user: new AuthUser({ subjectId: 'sub-1', displayName: '小林', ...user }),
+  });
+}
+
+function storageWith(text?: string) {
+  const store = new MemorySecureStore();
+  if (text !== undefined) store.entries.set(SESSION_STORAGE_KEY, text);
+  return { store, storage: new SecureSessionStorage(store) };
+}
+
+describe('stored session', () => {
+  it('writes the stored form in its key order and reads it back', async () => {
+    const { store, storage } = storageWith();
+    await storage.write(session({ avatarUrl: 'https://cdn.example.com/a.png', accountId: 'acc-1' }));
+    expect(store.entries.get(SESSION_STORAGE_KEY)).toBe(
+      '{"accessToken":"at-1","refreshToken":"rt-1","expiresAt":"2031-05-04T03:02:01.000Z",' +
+        '"user":{"subjectId":"sub-1","displayName":"小林","avatarUrl":"https://cdn.example.com/a.png","accountId":"acc-1"}}',
+    );
+    expect(await storage.read()).toEqual(session({ avatarUrl: 'https://cdn.example.com/a.png', accountId: 'acc-1' }));
+  });
+
+  it('leaves out a missing account id, keeps a null avatar and writes the expiry in UTC', async () => {
+    const { store, storage } = storageWith();
+    await storage.write(session({}, '2031-05-04T11:02:01.5+08:00'));
+    const stored = JSON.parse(store.entries.get(SESSION_STORAGE_KEY)!);
+    expect(stored.expiresAt).toBe('2031-05-04T03:02:01.500Z');
+    expect(stored.user).toEqual({ subjectId: 'sub-1', displayName: '小林', avatarUrl: null });
+    expect('accountId' in stored.user).toBe(false);
+    expect((await storage.read())?.user).toEqual(new AuthUser({ subjectId: 'sub-1', displayName: '小林' }));
+  });
+
+  const valid = { accessToken: 'a', refreshToken: 'r', expiresAt: '2031-05-04T03:02:01Z', user: { subjectId: 's', displayName: 'd' } };
+  it.each([
+    ['an empty string', ''],
+    ['the JSON text null', 'null'],
+    ['a JSON array', '[]'],
+    ['text that is not JSON', '{"accessToken":'],
+    ['an object without user', JSON.stringify({ ...valid, user: undefined })],
+    ['a user that is a list', JSON.stringify({ ...valid, user: [] })],
+    ['no expiry', JSON.stringify({ ...valid, expiresAt: undefined })],
+    ['a numeric access token', JSON.stringify({ ...valid, accessToken: 42 })],
+    ['no refresh token', JSON.stringify({ ...valid, refreshToken: undefined })],
+    ['an expiry without a zone', JSON.stringify({ ...valid, expiresAt: '2031-05-04T03:02:01' })],
+    ['a numeric subject id', JSON.stringify({ ...valid, user: { subjectId: 1, displayName: 'd' } })],
+    ['a numeric avatar address', JSON.stringify({ ...valid, user: { ...valid.user, avatarUrl: 7 } })],
+    ['a boolean account id', JSON.stringify({ ...valid, user: { ...valid.user, accountId: false } })],
+  ])('reads %s as no session and leaves it in place', async (_, text) => {
+    const { store, storage } = storageWith(text);
+    await expect(storage.read()).resolves.toBeNull();
+    expect(store.entries.get(SESSION_STORAGE_KEY)).toBe(text);
+  });
+
+  it('reads no entry as no session, and deletes on null even when nothing is stored', async () => {
+    const { store, storage } = storageWith();
+    await expect(storage.read()).resolves.toBeNull();
+    await expect(storage.write(null)).resolves.toBeUndefined();
+    await storage.write(session());
+    await storage.write(null);
+    expect(store.entries.has(SESSION_STORAGE_KEY)).toBe(false);
+  });
+
+  it('passes failures of the platform storage on', async () => {
+    const broken = new MemorySecureStore();
+    broken.getItem = () => Promise.reject(new Error('keystore locked'));
+    broken.setItem = () => Promise.reject(new Error('disk full'));
+    const storage = new SecureSessionStorage(broken);
+    await expect(storage.read()).rejects.toThrow('keystore locked');
+    await expect(storage.write(session())).rejects.toThrow('disk full');
+  });
+});
+
+describe('AccountSession.fromJson', () => {
+  // Each row fixes everything the earlier checks look at, so it shows the order.
+  it.each([
+    [{}, FormatError, 'user 缺失'],
+    [{ user: {} }, FormatError, 'expiresAt 缺失'],
+    [{ user: {}, expiresAt: 'soon' }, TypeError, 'accessToken'],
+    [{ user: {}, expiresAt: 'soon', accessToken: 'a' }, TypeError, 'refreshToken'],
+    [{ user: {}, expiresAt: 'soon', accessToken: 'a', refreshToken: 'r' }, FormatError, 'expiresAt'],
+    [{ user: {}, expiresAt: '2031-05-04T03:02:01Z', accessToken: 'a', refreshToken: 'r' }, TypeError, 'subjectId'],
+  ])('%j fails with %p', (json, type, message) => {
+    expect(() => AccountSession.fromJson(json)).toThrow(type);
+    expect(() => AccountSession.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('MemorySessionTokenStore', () => {
+  it('starts without token or renewal and reads the token as it is now', () => {
+    const store = new MemorySessionTokenStore();
+    const read = store.read;
+    expect([read(), store.renew]).toEqual([null, null]);
+    store.token = 't2';
+    expect(read()).toBe('t2');
+  });
+});
