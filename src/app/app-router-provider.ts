@@ -3,7 +3,8 @@ import { catalogCachesOfAccount } from './account-caches';
 import { AppRouter, createAppRouter } from './app-router';
 import { previewModeProvider } from './preview-mode-provider';
 import { routerStartLocation } from './router-start';
-import { accountEpochProvider, authSessionProvider } from './session-seam';
+import { authSessionProvider } from '../features/auth';
+import { accountEpochProvider } from '../features/study/study-scopes';
 
 /** The router made last in this container; its successor starts from where it stood. */
 const routerLineageProvider = provider('routerLineageProvider', () => ({ last: null as AppRouter | null }));

@@ -8,7 +8,7 @@ import { useProvider } from '../core/di';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
-import { authSessionProvider } from './session-seam';
+import { authSessionProvider } from '../features/auth';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
 function MiniPlayerSlot() {

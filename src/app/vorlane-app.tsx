@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfigProvider } from '../core/config';
 import { useProvider } from '../core/di';
 import { AppTheme, AppThemeScope } from '../core/theme';
+import { useAuthSession } from '../features/auth/use-auth-session';
 import { BrandSplash } from './brand-splash';
 import { EnvironmentUnreadyScreen } from './environment-unready-screen';
 import { previewModeProvider } from './preview-mode-provider';
 import { decideRootView, rootViewWaitsForSession, type RootView } from './root-view';
 import { RoutedApp } from './routed-app';
-import { authSessionProvider } from './session-seam';
 
 /** An application of one page and no router, always in the light theme. */
 function PlainApp({ children }: { children: ReactNode }) {
@@ -41,8 +40,7 @@ function Shown({ view }: { view: RootView }) {
 }
 
 function RestoringApp({ view }: { view: (restored: boolean) => RootView }) {
-  const session = useProvider(authSessionProvider);
-  const restored = useSyncExternalStore(session.subscribe, () => session.restored);
+  const { restored } = useAuthSession();
   return <Shown view={view(restored)} />;
 }
 

@@ -1,9 +1,11 @@
-import { createAppStore, invalidate, overrideWithValue, provider, readProvider, type AppStore } from '../../core/di';
+import type { AuthSession } from '../../core/auth/auth-session';
+import { createAppStore, disposeStore, overrideWithValue, provider, readProvider, type AppStore } from '../../core/di';
+import { authSessionProvider } from '../../features/auth';
 import { MAX_REDIRECTS, createAppRouter } from '../app-router';
 import { appRouterProvider, bindAccountCaches } from '../app-router-provider';
 import { previewModeProvider } from '../preview-mode-provider';
-import { accountEpochProvider, authSessionProvider } from '../session-seam';
 import { FakeSession } from '../testing/fake-session';
+import { sessionOverrides, signIn } from '../testing/session-harness';
 
 const built: string[] = [];
 const fakeCache = (name: string) =>
@@ -61,28 +63,26 @@ describe('AppRouter', () => {
 });
 
 describe('appRouterProvider', () => {
-  let session: FakeSession;
   let store: AppStore;
+  let session: AuthSession;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     built.length = 0;
-    session = new FakeSession();
-    store = createAppStore({ overrides: [overrideWithValue(authSessionProvider, session)] });
+    store = createAppStore({ overrides: sessionOverrides() });
+    session = store.get(authSessionProvider);
+    await session.hydrate();
   });
 
-  function nextEpoch(change: () => void) {
-    change();
-    invalidate(store, accountEpochProvider);
-    return readProvider(store, appRouterProvider);
-  }
+  afterEach(() => disposeStore(store));
 
-  it('leaves the first router to the launch link and starts later ones afresh', () => {
+  it('leaves the first router to the launch link and starts later ones afresh', async () => {
     const first = readProvider(store, appRouterProvider);
     expect(first.initialLocation).toBeNull();
     expect(first.requireLogin).toBe(true);
     first.arrive('/courses/c1');
 
-    const second = nextEpoch(() => session.signIn());
+    await signIn(session);
+    const second = readProvider(store, appRouterProvider);
     expect(second).not.toBe(first);
     expect(first.isDisposed).toBe(true);
     expect(second.initialLocation).toBe('/discover');
@@ -93,41 +93,42 @@ describe('appRouterProvider', () => {
     ['/auth/login?returnTo=%2Fcourses%2Fc1%3FalbumId%3Da1', '/courses/c1?albumId=a1'],
     ['/auth/login?returnTo=%2Fsettings', '/discover'],
     ['/auth/login', '/discover'],
-  ])('after a sign-in on %s continues at %s', (loginLocation, start) => {
+  ])('after a sign-in on %s continues at %s', async (loginLocation, start) => {
     const first = readProvider(store, appRouterProvider);
     first.arrive('/me');
     first.arrive(loginLocation);
-    expect(nextEpoch(() => session.signIn()).initialLocation).toBe(start);
+    await signIn(session);
+    expect(readProvider(store, appRouterProvider).initialLocation).toBe(start);
   });
 
-  it('starts at the discover tab after a sign-out', () => {
-    session.signIn();
+  it('starts at the discover tab after a sign-out', async () => {
+    await signIn(session);
     readProvider(store, appRouterProvider).arrive('/settings');
-    expect(nextEpoch(() => session.signOut()).initialLocation).toBe('/discover');
+    await session.signOut();
+    expect(readProvider(store, appRouterProvider).initialLocation).toBe('/discover');
   });
 
-  it('keeps the router while the epoch stays', () => {
-    const first = readProvider(store, appRouterProvider);
-    session.notify();
-    expect(readProvider(store, appRouterProvider)).toBe(first);
+  it('keeps the router across a change within the epoch', async () => {
+    await signIn(session);
+    const router = readProvider(store, appRouterProvider);
+    await session.ensureFresh({ force: true });
+    expect(readProvider(store, appRouterProvider)).toBe(router);
   });
 
-  it('drops the previous account catalog state in order on every epoch', () => {
+  it('drops the previous account catalog state in order on every epoch', async () => {
     const unbind = bindAccountCaches(store);
     readProvider(store, appRouterProvider);
     // Watched caches rebuild at the moment they are invalidated, which shows the order.
     const unwatch = [...mockCaches].reverse().map((cache) => store.sub(cache, () => undefined));
     built.length = 0;
-    nextEpoch(() => session.signIn());
+    await signIn(session);
     unwatch.forEach((fn) => fn());
     unbind();
     expect(built).toEqual(['categoriesProvider', 'albumsProvider', 'searchProvider']);
   });
 
   it('turns the gate off in preview mode', () => {
-    const preview = createAppStore({
-      overrides: [overrideWithValue(authSessionProvider, session), overrideWithValue(previewModeProvider, true)],
-    });
+    const preview = createAppStore({ overrides: [...sessionOverrides(), overrideWithValue(previewModeProvider, true)] });
     expect(readProvider(preview, appRouterProvider).requireLogin).toBe(false);
   });
 });

@@ -8,21 +8,21 @@ import { appRoutesDir, renderRoutes } from '../testing/render-routes';
 
 describe('routes with the gate', () => {
   it('opens the discover tab from "/"', async () => {
-    const { router } = await renderRoutes(new FakeSession(), '/');
+    const { router } = await renderRoutes('/');
     expect(router.location).toBe('/discover');
     expect(screen.getByTestId('route-page-discover')).toBeOnTheScreen();
     expect(screen.getByTestId('app-shell-bottom-nav')).toBeOnTheScreen();
   });
 
   it('sends a signed-out visit of "/me" to sign-in with the return path', async () => {
-    const { router } = await renderRoutes(new FakeSession(), '/me');
+    const { router } = await renderRoutes('/me');
     expect(router.location).toBe('/auth/login?returnTo=%2Fme');
     expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-page-me')).toBeNull();
   });
 
   it('opens a catalog deep link for a signed-out user', async () => {
-    const { router } = await renderRoutes(new FakeSession(), '/courses/c1?albumId=a1');
+    const { router } = await renderRoutes('/courses/c1?albumId=a1');
     expect(router.location).toBe('/courses/c1?albumId=a1');
     expect(screen.getByTestId('route-page-courses-courseId')).toBeOnTheScreen();
     expect(screen.getByText('课程详情')).toBeOnTheScreen();
@@ -30,7 +30,7 @@ describe('routes with the gate', () => {
 
   it('follows the return path once the session has a user', async () => {
     const session = new FakeSession();
-    const { router } = await renderRoutes(session, '/me');
+    const { router } = await renderRoutes('/me', { session });
     expect(router.location).toBe('/auth/login?returnTo=%2Fme');
     // A restored session whose token had expired gets its user after the refresh,
     // without a new epoch: the gate runs again on the notification.
@@ -43,12 +43,12 @@ describe('routes with the gate', () => {
   });
 
   it('leads a password reset visit to the recovery page', async () => {
-    const { router } = await renderRoutes(new FakeSession(), '/auth/password/reset?token=x');
+    const { router } = await renderRoutes('/auth/password/reset?token=x');
     expect(router.location).toBe('/auth/password/recover');
   });
 
   it('goes back to the discover tab from a deep-linked first page', async () => {
-    const { router } = await renderRoutes(new FakeSession(), '/courses/c1');
+    const { router } = await renderRoutes('/courses/c1');
     await fireEvent.press(screen.getByTestId('page-back-button'));
     expect(router.location).toBe('/discover');
   });
@@ -80,7 +80,7 @@ describe('the tab shell', () => {
     jest.useFakeTimers();
     const session = new FakeSession();
     session.user = { subjectId: 's1' };
-    const { router } = await renderRoutes(session, '/discover', { routes });
+    const { router } = await renderRoutes('/discover', { session, routes });
     await tap('学习');
     expect(router.location).toBe('/learn');
     await act(async () => navigator.push('/learn/detail'));

@@ -1,12 +1,10 @@
-import type { AppSession } from '../session-seam';
+import type { RouterSession } from '../app-router';
 
 /** A session whose user, epoch and restore state a test sets; every change notifies. */
-export class FakeSession implements AppSession {
+export class FakeSession implements RouterSession {
   user: unknown = null;
   epoch = 0;
-  restored = true;
   private readonly _listeners = new Set<() => void>();
-  readonly ensureFresh = jest.fn(async (_options?: { force?: boolean }) => this.user != null);
 
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -26,11 +24,6 @@ export class FakeSession implements AppSession {
   signOut(): void {
     this.user = null;
     this.epoch += 1;
-    this.notify();
-  }
-
-  finishRestore(): void {
-    this.restored = true;
     this.notify();
   }
 

@@ -3,23 +3,29 @@ import { ExpoRoot } from 'expo-router';
 import { getMockContext, type MockContextConfig } from 'expo-router/testing-library';
 import path from 'path';
 
-import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../core/di';
-import { createAppRouter } from '../app-router';
+import { AppStoreProvider, createAppStore, type Override } from '../../core/di';
+import { authSessionProvider } from '../../features/auth';
+import { createAppRouter, type RouterSession } from '../app-router';
 import { AppRouterContext } from '../app-router-context';
-import { authSessionProvider } from '../session-seam';
-import type { FakeSession } from './fake-session';
+import { sessionOverrides } from './session-harness';
 
 /** The app's own route files. */
 export const appRoutesDir = path.resolve(__dirname, '../../routes');
 
-/** Mounts a navigator tree over route files with a router of the given session, as the routed app does. */
+/**
+ * Mounts a navigator tree over route files, as the routed app does, with a router of
+ * `session` (by default the container's own session over memory storage).
+ */
 export async function renderRoutes(
-  session: FakeSession,
   location: string,
-  { routes = appRoutesDir, overrides = [] }: { routes?: MockContextConfig; overrides?: Override[] } = {},
+  {
+    session,
+    routes = appRoutesDir,
+    overrides = [],
+  }: { session?: RouterSession; routes?: MockContextConfig; overrides?: Override[] } = {},
 ) {
-  const store = createAppStore({ overrides: [overrideWithValue(authSessionProvider, session), ...overrides] });
-  const router = createAppRouter(true, session, location);
+  const store = createAppStore({ overrides: [...sessionOverrides(), ...overrides] });
+  const router = createAppRouter(true, session ?? store.get(authSessionProvider), location);
   const view = await render(
     <AppStoreProvider store={store}>
       <AppRouterContext.Provider value={router}>

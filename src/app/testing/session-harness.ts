@@ -1,0 +1,27 @@
+import { AccountSession, AuthUser } from '../../core/auth/account-session';
+import type { AuthSession } from '../../core/auth/auth-session';
+import { sessionStorageProvider } from '../../core/auth/session-providers';
+import { MemorySessionStorage } from '../../core/auth/session-storage';
+import { overrideWithValue, type Override } from '../../core/di';
+import { authRepositoryProvider } from '../../features/auth/data/auth-repository-provider';
+
+/** A real session over memory storage that never reaches the service. */
+export function sessionOverrides(storage = new MemorySessionStorage()): Override[] {
+  return [
+    overrideWithValue(sessionStorageProvider, storage),
+    overrideWithValue(authRepositoryProvider, { refresh: () => Promise.reject(new Error('no service in this test')) }),
+  ];
+}
+
+export function accountSession(subjectId = 'sub-1'): AccountSession {
+  return new AccountSession({
+    accessToken: `access-${subjectId}`,
+    refreshToken: `refresh-${subjectId}`,
+    expiresAt: new Date(Date.now() + 3_600_000),
+    user: new AuthUser({ subjectId, displayName: '小安' }),
+  });
+}
+
+export async function signIn(session: AuthSession, subjectId?: string): Promise<void> {
+  await session.applySession(accountSession(subjectId), session.captureEpoch());
+}
