@@ -18,7 +18,7 @@ export function RoutedApp() {
   return (
     <AppThemeProvider mode={themeMode}>
       <AppRouterContext.Provider value={router}>
-        <ExpoRoot key={router.serial} context={routesContext} location={router.initialLocation ?? undefined} />
+        <ExpoRoot key={router.serial} context={routesContext()} location={router.initialLocation ?? undefined} />
       </AppRouterContext.Provider>
     </AppThemeProvider>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfigProvider } from '../core/config';
 import { useProvider } from '../core/di';
@@ -14,7 +14,7 @@ import { RoutedApp } from './routed-app';
 /** An application of one page and no router, always in the light theme. */
 function PlainApp({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeScope theme={AppTheme.light}>{children}</AppThemeScope>
     </SafeAreaProvider>
   );

@@ -1,12 +1,12 @@
 import { AccountSession, AuthUser } from '../../core/auth/account-session';
 import type { AuthSession } from '../../core/auth/auth-session';
 import { sessionStorageProvider } from '../../core/auth/session-providers';
-import { MemorySessionStorage } from '../../core/auth/session-storage';
+import { MemorySessionStorage, type SessionStorage } from '../../core/auth/session-storage';
 import { overrideWithValue, type Override } from '../../core/di';
 import { authRepositoryProvider } from '../../features/auth/data/auth-repository-provider';
 
 /** A real session over memory storage that never reaches the service. */
-export function sessionOverrides(storage = new MemorySessionStorage()): Override[] {
+export function sessionOverrides(storage: SessionStorage = new MemorySessionStorage()): Override[] {
   return [
     overrideWithValue(sessionStorageProvider, storage),
     overrideWithValue(authRepositoryProvider, { refresh: () => Promise.reject(new Error('no service in this test')) }),

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+
+import { appConfigProvider, type AppConfig } from '../core/config';
+import { appRetryPolicy } from '../core/contract';
+import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
+import { bindAccountCaches } from './app-router-provider';
+import { previewModeProvider } from './preview-mode-provider';
+import { catalogRepositoryProvider, unbuiltService, type CatalogRepository } from './service-providers';
+import { VorlaneApp } from './vorlane-app';
+
+export interface VorlaneAppRoot {
+  readonly store: AppStore;
+  /** The root container with the root view as its only child. */
+  readonly app: ReactElement;
+}
+
+/**
+ * The root container: the catalog repository, the configuration and preview mode off,
+ * then the given entries, with the app's retry rule for failed loads.
+ */
+export function buildVorlaneApp(
+  config: AppConfig,
+  overrides: readonly Override[],
+  catalogRepository: CatalogRepository | null,
+): VorlaneAppRoot {
+  const store = createAppStore({
+    overrides: [
+      catalogRepository === null
+        ? unbuiltService(catalogRepositoryProvider)
+        : overrideWithValue(catalogRepositoryProvider, catalogRepository),
+      overrideWithValue(appConfigProvider, config),
+      overrideWithValue(previewModeProvider, false),
+      ...overrides,
+    ],
+    retryPolicy: appRetryPolicy,
+  });
+  bindAccountCaches(store);
+  return {
+    store,
+    app: (
+      <AppStoreProvider store={store}>
+        <VorlaneApp />
+      </AppStoreProvider>
+    ),
+  };
+}
