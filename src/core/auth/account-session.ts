@@ -1,4 +1,4 @@
-import { parseIsoDateTime, type JsonMap } from '../contract';
+import { isJsonMap, optionalString, parseIsoDateTime, requireString, type JsonMap } from '../contract';
 import { FormatError } from '../errors';
 
 /** The signed-in user. */
@@ -21,22 +21,6 @@ export class AuthUser {
   }
 }
 
-function isObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function requireString(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  throw new TypeError(`${key} 必须是字符串`);
-}
-
-function optionalString(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`${key} 必须是字符串或 null`);
-}
 
 /** The tokens of a signed-in user, as kept across restarts. */
 export class AccountSession {
@@ -72,7 +56,7 @@ export class AccountSession {
   /** Reads the stored form; the checks run in a fixed order and the first failure throws. */
   static fromJson(json: JsonMap): AccountSession {
     const user = json.user;
-    if (!isObject(user)) throw new FormatError('user 缺失');
+    if (!isJsonMap(user)) throw new FormatError('user 缺失');
     const expiresText = json.expiresAt;
     if (typeof expiresText !== 'string') throw new FormatError('expiresAt 缺失');
     const accessToken = requireString(json, 'accessToken');
@@ -83,12 +67,17 @@ export class AccountSession {
       accessToken,
       refreshToken,
       expiresAt,
-      user: new AuthUser({
-        subjectId: requireString(user, 'subjectId'),
-        displayName: requireString(user, 'displayName'),
-        avatarUrl: optionalString(user, 'avatarUrl'),
-        accountId: optionalString(user, 'accountId'),
-      }),
+      user: readAuthUser(user),
     });
   }
+}
+
+/** The user object of a stored session or of a session reply. */
+export function readAuthUser(json: JsonMap): AuthUser {
+  return new AuthUser({
+    subjectId: requireString(json, 'subjectId'),
+    displayName: requireString(json, 'displayName'),
+    avatarUrl: optionalString(json, 'avatarUrl'),
+    accountId: optionalString(json, 'accountId'),
+  });
 }

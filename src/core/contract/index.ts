@@ -2,7 +2,10 @@ export { parseIsoDateTime } from './iso-date-time';
 export { parseRawUri, type RawUri } from './raw-url';
 export { appRetryPolicy, DependencyFailure } from './retry-policy';
 export {
+  isJsonMap,
   isValidStableId,
+  optionalString,
+  requireString,
   mergeDedupById,
   optionalNonNegativeInt,
   optionalStableId,

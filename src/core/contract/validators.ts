@@ -3,6 +3,26 @@ import { ContractException } from '../errors';
 /** A decoded JSON object as the record readers see it. */
 export type JsonMap = Record<string, unknown>;
 
+/** What JSON.parse yields for "{...}": an object that is neither null nor an array. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A required text field; anything else is a type error naming the key. */
+export function requireString(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  throw new TypeError(`${key} 必须是字符串`);
+}
+
+/** A text field that may be absent or null (both read as null). */
+export function optionalString(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  throw new TypeError(`${key} 必须是字符串或 null`);
+}
+
 let stableIdPatternCache: RegExp | null = null;
 
 /** 1 to 96 ASCII letters, digits, "_" or "-", starting with a letter or digit. */

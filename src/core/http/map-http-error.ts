@@ -1,9 +1,6 @@
+import { isJsonMap } from '../contract/validators';
 import { ApiErrorCode, ApiException, NetworkException } from '../errors';
 import type { HttpFailure } from './http-failure';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The service's error body (a string "code" and "message") becomes an `ApiException`;
@@ -14,7 +11,7 @@ export function mapHttpError(failure: HttpFailure): ApiException | NetworkExcept
   switch (failure.kind) {
     case 'badResponse': {
       const body = failure.body;
-      if (isObject(body) && typeof body.code === 'string' && typeof body.message === 'string') {
+      if (isJsonMap(body) && typeof body.code === 'string' && typeof body.message === 'string') {
         const retryable = typeof body.retryable === 'boolean' ? body.retryable : false;
         return new ApiException(ApiErrorCode.fromWire(body.code), body.message, retryable);
       }

@@ -4,3 +4,9 @@ export function readAppVersionName(): string | null {
   const Application = require('expo-application') as typeof import('expo-application');
   return Application.nativeApplicationVersion;
 }
+
+/** The build number the package reports (Android's version code, as text); null where there is none. */
+export function readAppBuildNumber(): string | null {
+  const Application = require('expo-application') as typeof import('expo-application');
+  return Application.nativeBuildVersion;
+}

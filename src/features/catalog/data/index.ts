@@ -1,0 +1,3 @@
+export { catalogRepositoryProvider, type CatalogRepository } from './catalog-repository';
+export { HttpCatalogRepository } from './http-catalog-repository';
+export * from './models';

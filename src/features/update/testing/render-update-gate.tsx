@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStoreProvider, createAppStore, overrideWithValue, readProvider } from '../../../core/di';
+import type { AppUpdateInfo } from '../app-update-info';
+import { UpdateGate } from '../update-gate';
+import {
+  currentVersionCodeProvider,
+  deviceAbisProvider,
+  updateClockProvider,
+  updateControllerProvider,
+  updateInstallerProvider,
+  updateRepositoryProvider,
+  updateSkipStoreProvider,
+  updateSupportedProvider,
+} from '../update-providers';
+import { FakeInstaller, FakeSkipStore, FakeUpdateRepository } from './update-fakes';
+import { offer as makeOffer } from './update-fixtures';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
+
+/** Lets timers and promise chains settle inside act(). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** The gate in a store of fakes, around a stand-in page. */
+export async function renderUpdateGate(options: { offer?: AppUpdateInfo | null; installed?: number; now?: Date } = {}) {
+  let now = options.now ?? new Date(2026, 2, 1, 10, 0, 0);
+  const offered = 'offer' in options ? options.offer! : makeOffer();
+  const repository = new FakeUpdateRepository(async () => offered);
+  const skipStore = new FakeSkipStore();
+  const installer = new FakeInstaller();
+  const store = createAppStore({
+    overrides: [
+      overrideWithValue(updateRepositoryProvider, repository),
+      overrideWithValue(updateSkipStoreProvider, skipStore),
+      overrideWithValue(updateInstallerProvider, installer),
+      overrideWithValue(updateClockProvider, () => now),
+      overrideWithValue(currentVersionCodeProvider.future, Promise.resolve(options.installed ?? 41)),
+      overrideWithValue(deviceAbisProvider.future, Promise.resolve(['arm64-v8a'])),
+      overrideWithValue(updateSupportedProvider, true),
+    ],
+  });
+  const page = (): ReactElement => <Text>页面内容</Text>;
+  const result = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppStoreProvider store={store}>
+        <UpdateGate>{page()}</UpdateGate>
+      </AppStoreProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return {
+    ...result,
+    store,
+    repository,
+    skipStore,
+    installer,
+    controller: readProvider(store, updateControllerProvider),
+    setNow: (d: Date) => void (now = d),
+    later: (ms: number) => void (now = new Date(now.getTime() + ms)),
+  };
+}

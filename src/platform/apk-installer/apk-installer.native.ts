@@ -1,0 +1,89 @@
+import { File, FileMode, Paths } from 'expo-file-system';
+import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
+
+import { ApkInstallEngine, type ApkFiles, type InstallScreen } from './apk-install-engine';
+import type * as Api from './apk-installer';
+import type { ApkInstaller } from './apk-installer';
+
+const CHUNK_BYTES = 256 * 1024;
+
+const ACTION_INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
+const EXTRA_RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
+const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+
+const cacheFiles: ApkFiles = {
+  async download(url, fileName, headers, onProgress, signal) {
+    const destination = new File(Paths.cache, fileName);
+    try {
+      const file = await File.downloadFileAsync(url, destination, {
+        headers: { ...headers },
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
+        signal,
+      });
+      return file.uri;
+    } catch (error) {
+      try {
+        if (destination.exists) destination.delete();
+      } catch {
+        // Nothing left to clean up.
+      }
+      throw error;
+    }
+  },
+
+  async *read(location) {
+    const file = new File(location);
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      let remaining = handle.size ?? file.size;
+      while (remaining > 0) {
+        const chunk = handle.readBytes(Math.min(CHUNK_BYTES, remaining));
+        if (chunk.length === 0) return;
+        remaining -= chunk.length;
+        yield chunk;
+        // Reads are synchronous; let the UI breathe between chunks of a large package.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    } finally {
+      handle.close();
+    }
+  },
+
+  async delete(location) {
+    const file = new File(location);
+    if (file.exists) file.delete();
+  },
+
+  async contentUri(location) {
+    return new File(location).contentUri;
+  },
+};
+
+// The package installer's own screen, asked to report how it ended. Android does not
+// let an app ask whether it may install unknown apps without native code of its own;
+// the install screen asks the user itself, and a refusal comes back like backing out.
+const systemInstallScreen: InstallScreen = {
+  async open(contentUri) {
+    const result = await startActivityAsync(ACTION_INSTALL_PACKAGE, {
+      data: contentUri,
+      type: APK_MIME_TYPE,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+      extra: { [EXTRA_RETURN_RESULT]: true },
+    });
+    if (result.resultCode === ResultCode.Success) return 'installed';
+    if (result.resultCode === ResultCode.Canceled) return 'closed';
+    return 'failed';
+  },
+};
+
+// One engine for the app, so a second start while one runs is seen and refused.
+let shared: ApkInstaller | null = null;
+
+export function createApkInstaller(): ApkInstaller {
+  shared ??= new ApkInstallEngine(cacheFiles, systemInstallScreen);
+  return shared;
+}
+
+createApkInstaller satisfies typeof Api.createApkInstaller;
