@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { appConfigProvider, type AppConfig } from '../core/config';
 import { appRetryPolicy } from '../core/contract';
 import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
+import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data';
 import { bindAccountCaches } from './app-router-provider';
 import { previewModeProvider } from './preview-mode-provider';
-import { catalogRepositoryProvider, unbuiltService, type CatalogRepository } from './service-providers';
 import { VorlaneApp } from './vorlane-app';
 
 export interface VorlaneAppRoot {
@@ -21,13 +21,11 @@ export interface VorlaneAppRoot {
 export function buildVorlaneApp(
   config: AppConfig,
   overrides: readonly Override[],
-  catalogRepository: CatalogRepository | null,
+  catalogRepository: CatalogRepository,
 ): VorlaneAppRoot {
   const store = createAppStore({
     overrides: [
-      catalogRepository === null
-        ? unbuiltService(catalogRepositoryProvider)
-        : overrideWithValue(catalogRepositoryProvider, catalogRepository),
+      overrideWithValue(catalogRepositoryProvider, catalogRepository),
       overrideWithValue(appConfigProvider, config),
       overrideWithValue(previewModeProvider, false),
       ...overrides,

@@ -9,22 +9,18 @@ import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
 import { authSessionProvider } from '../features/auth';
+import { UpdateGate } from '../features/update';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
 function MiniPlayerSlot() {
   return null;
 }
 
-/** Where the update prompt wraps the app. */
-function UpdateGateSlot({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
 export function PageWrapper({ children }: { children?: ReactNode }) {
   const previewMode = useProvider(previewModeProvider);
   const session = useProvider(authSessionProvider);
   const wrapped = (
-    <UpdateGateSlot>
+    <UpdateGate>
       <SessionResumeGuard session={session}>
         <View style={styles.fill}>
           {children}
@@ -33,7 +29,7 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
           </View>
         </View>
       </SessionResumeGuard>
-    </UpdateGateSlot>
+    </UpdateGate>
   );
   if (!previewMode) return wrapped;
   return (

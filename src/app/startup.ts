@@ -5,12 +5,12 @@ import { MemorySessionTokenStore, sessionTokenStoreProvider } from '../core/auth
 import { AppConfig, ResourceUrlPolicy } from '../core/config';
 import { overrideFamilyWith, overrideWithValue, type Override } from '../core/di';
 import { HttpClient } from '../core/http';
+import { HttpCatalogRepository } from '../features/catalog/data';
 import { backendBindings } from './backend-bindings';
 import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
 import {
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
-  type CatalogRepository,
   type PlaybackAudioHandler,
 } from './service-providers';
 
@@ -48,8 +48,7 @@ export async function runStartup(platform: StartupPlatform): Promise<VorlaneAppR
   const sharedClient = makeSharedHttpClient();
   const tokenStore = new MemorySessionTokenStore();
   const baseUrl = config.apiBaseUrl ?? '';
-  // The catalog's HTTP repository (base URL, shared client, token reader) is not part of this build yet.
-  const catalogRepository: CatalogRepository | null = null;
+  const catalogRepository = new HttpCatalogRepository(baseUrl, sharedClient, tokenStore.read);
   const overrides: Override[] = [
     overrideWithValue(playbackAudioHandlerProvider, audioHandler),
     // The per-account event store comes with the learning records; none until then.

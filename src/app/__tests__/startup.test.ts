@@ -1,10 +1,10 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
+import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../platform/wechat-pay/wechat-pay-launcher';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
   aiRepositoryProvider,
-  catalogRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   playbackAudioHandlerProvider,
@@ -38,8 +38,8 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
   return { fake, calls };
 }
 
+// Services of lesson study and the AI tutor, not yet part of the build.
 const unbuilt: Provider<object>[] = [
-  catalogRepositoryProvider,
   studyContentRepositoryProvider,
   readerContentRepositoryProvider,
   learningRepositoryProvider,
@@ -54,6 +54,7 @@ describe('runStartup', () => {
     expect(calls).toEqual(['image pick', 'config', 'media service', 'audio session']);
     expect(readProvider(store, appConfigProvider).apiBaseUrl).toBe('https://api.example.com');
     expect(readProvider(store, previewModeProvider)).toBe(false);
+    expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
@@ -72,6 +73,12 @@ describe('runStartup', () => {
     const { fake } = platform({ readConfig: () => new AppConfig(null) });
     const { store } = await runStartup(fake);
     expect(readProvider(store, appConfigProvider).errorMessage).toBe('尚未配置课程服务地址');
+  });
+
+  it('leaves the catalog repository to start-up', () => {
+    expect(() => readProvider(createAppStore(), catalogRepositoryProvider)).toThrow(
+      new UnimplementedError('catalogRepositoryProvider 必须在入口覆盖'),
+    );
   });
 
   it.each(unbuilt.map((p) => [p.providerName, p] as const))('%s refuses to work, naming itself', async (name, p) => {

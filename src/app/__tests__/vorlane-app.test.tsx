@@ -8,7 +8,9 @@ import type { AccountSession } from '../../core/auth/account-session';
 import type { SessionStorage } from '../../core/auth/session-storage';
 import { AppConfig } from '../../core/config';
 import { disposeStore, type Override } from '../../core/di';
+import { HttpCatalogRepository } from '../../features/catalog/data';
 import { buildVorlaneApp as build } from '../build-vorlane-app';
+import { makeSharedHttpClient } from '../startup';
 import { StartupHandoff, StartupRoot } from '../startup-root';
 import { authSessionProvider } from '../../features/auth';
 import { appRouterProvider } from '../app-router-provider';
@@ -23,7 +25,7 @@ const stores: ReturnType<typeof build>['store'][] = [];
 afterEach(() => stores.splice(0).forEach(disposeStore));
 
 function buildVorlaneApp(config: AppConfig, overrides: Override[]) {
-  const root = build(config, overrides, null);
+  const root = build(config, overrides, new HttpCatalogRepository('https://api.example.com', makeSharedHttpClient(), () => null));
   stores.push(root.store);
   return root;
 }

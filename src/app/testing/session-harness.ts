@@ -4,12 +4,18 @@ import { sessionStorageProvider } from '../../core/auth/session-providers';
 import { MemorySessionStorage, type SessionStorage } from '../../core/auth/session-storage';
 import { overrideWithValue, type Override } from '../../core/di';
 import { authRepositoryProvider } from '../../features/auth/data/auth-repository-provider';
+import { updateRepositoryProvider } from '../../features/update';
+import { FakeUpdateRepository } from '../../features/update/testing/update-fakes';
 
-/** A real session over memory storage that never reaches the service. */
+/**
+ * A real session over memory storage, and an update check that finds nothing: the
+ * app's layers without a service to reach.
+ */
 export function sessionOverrides(storage: SessionStorage = new MemorySessionStorage()): Override[] {
   return [
     overrideWithValue(sessionStorageProvider, storage),
     overrideWithValue(authRepositoryProvider, { refresh: () => Promise.reject(new Error('no service in this test')) }),
+    overrideWithValue(updateRepositoryProvider, new FakeUpdateRepository(async () => null)),
   ];
 }
 
