@@ -28,6 +28,7 @@ test('a valid build opens the shell on the discover tab', async ({ page, app }) 
   await waitForLocation(page, '/discover');
   const tabs = await page.getByTestId('app-shell-bottom-nav').getByRole('tab').allInnerTexts();
   assertEqual(tabs.map((t) => t.trim()).join(','), '课程,学习,我的', 'destinations');
+  assertEqual(await page.evaluate(() => document.documentElement.lang), 'zh-CN', 'page language');
 });
 
 test('a signed-out visit to "/me" lands on sign-in with the return path', async ({ page, app }) => {

@@ -1,4 +1,5 @@
-import type { NavigationHelpers, ParamListBase } from 'expo-router/react-navigation';
+import type { ReactNode } from 'react';
+import type { NavigationHelpers, ParamListBase, TabNavigationState } from 'expo-router/react-navigation';
 import { Tabs, type BottomTabNavigationEventMap } from 'expo-router/tabs';
 
 import { AppShell } from './app-shell';
@@ -6,6 +7,29 @@ import { shellBranches } from './route-table';
 
 // Route names of the branches inside the shell group, in the order of the bar.
 const branchNames = shellBranches.map((branch) => branch.pattern.slice(1));
+
+interface ShellFrameProps {
+  state: TabNavigationState<ParamListBase>;
+  // The layout is typed without the tab events it does carry.
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+}
+
+function ShellFrame({ state, navigation, children }: ShellFrameProps) {
+  const tabs = navigation as NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>;
+  const select = (index: number) => {
+    const route = state.routes[index];
+    // The branch's stack listens for this event and pops back to its root when its tab
+    // is the focused one.
+    const event = tabs.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (index !== state.index && !event.defaultPrevented) tabs.navigate(route.name, route.params);
+  };
+  return (
+    <AppShell index={state.index} onSelect={select}>
+      {children}
+    </AppShell>
+  );
+}
 
 /**
  * The three-tab shell. Each branch is a stack of its own that stays mounted while
@@ -18,24 +42,7 @@ export function ShellLayout() {
       backBehavior="none"
       screenOptions={{ headerShown: false }}
       tabBar={() => null}
-      layout={({ state, navigation: helpers, children }) => {
-        // The layout is typed without the tab events it does carry.
-        const navigation = helpers as NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>;
-        return (
-        <AppShell
-          index={state.index}
-          onSelect={(index) => {
-            const route = state.routes[index];
-            // The branch's stack listens for this event and pops to its root when its
-            // tab is already focused.
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (index !== state.index && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          }}
-        >
-          {children}
-        </AppShell>
-        );
-      }}
+      layout={(props) => <ShellFrame {...props} />}
     >
       {branchNames.map((name) => (
         <Tabs.Screen key={name} name={name} />

@@ -4,14 +4,6 @@
 // there is no service to launch ahead of playback on either: starting it makes the
 // one handler that follows the playing lesson, once, for the whole run.
 
-/** How the media notification is shown; its channel is the one Android lists in the app's settings. */
-export const mediaNotification = {
-  channelName: '课程音频',
-  channelId: 'com.vorlane.app.audio',
-  /** Seconds the notification's forward and back buttons skip. */
-  skipIntervalSeconds: 10,
-} as const;
-
 export async function startMediaService<H>(buildHandler: () => H): Promise<H> {
   return buildHandler();
 }
