@@ -10,6 +10,8 @@ export interface CoverPlaceholderProps {
   url: string;
   width?: number | null;
   height?: number | null;
+  /** Width over height, for a box that takes its width from its parent. */
+  aspectRatio?: number | null;
   radius?: number;
   fit?: ImageContentFit;
   semanticLabel: string;
@@ -33,6 +35,7 @@ export function CoverPlaceholder({
   url,
   width,
   height,
+  aspectRatio,
   radius = 0,
   fit = 'cover',
   semanticLabel,
@@ -49,6 +52,7 @@ export function CoverPlaceholder({
         { backgroundColor: p.fill, borderRadius: radius },
         width != null ? { width } : null,
         height != null ? { height } : null,
+        aspectRatio != null ? { aspectRatio } : null,
       ]}
     >
       {url === '' ? (

@@ -6,4 +6,10 @@ export { errorDetailText } from './error-detail';
 export { ErrorView, errorViewHeadline, type ErrorViewProps } from './error-view';
 export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
+export {
+  autoLoadDistance,
+  pagedListTexts,
+  type PagedListViewState,
+} from './paged-list-rules';
+export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';

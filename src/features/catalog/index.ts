@@ -1,0 +1,30 @@
+export { AlbumCoursesNotifier } from './album-courses-notifier';
+export {
+  albumCoursesProvider,
+  albumDetailProvider,
+  albumsProvider,
+  albumTocProvider,
+  catalogProvidersInvalidatedOnAlbumPurchase,
+  catalogProvidersInvalidatedOnEpochChange,
+  catalogProvidersInvalidatedOnLessonView,
+  catalogProvidersInvalidatedOnMembershipRefresh,
+  catalogProvidersRefreshedByDiscover,
+  categoriesProvider,
+  categoryDetailProvider,
+  courseDetailProvider,
+  courseHighlightsProvider,
+  courseListProvider,
+  lessonsProvider,
+  searchProvider,
+} from './catalog-providers';
+export { CourseListArgs, CourseListNotifier } from './course-list-notifier';
+export * from './data';
+export { LessonArgs, LessonsNotifier } from './lessons-notifier';
+export { PagedList, type PagedListChanges } from './paged-list';
+export { PagedListNotifier, pagedListPageSize } from './paged-list-notifier';
+export { searchHitKey, SearchNotifier } from './search-notifier';
+export { SearchState, type SearchStateChanges } from './search-state';
+export { usePagedList } from './use-paged-list';
+export { useSearchNotifier } from './use-search-notifier';
+export { AlbumCard, albumCardTexts, albumOfferText, type AlbumCardProps } from './widgets/album-card';
+export { CourseCard, courseCardLessonLine, type CourseCardProps } from './widgets/course-card';

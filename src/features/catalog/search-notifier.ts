@@ -1,0 +1,90 @@
+import { mergeDedupById } from '../../core/contract';
+import type { CatalogRepository, SearchHit } from './data';
+import { SearchState } from './search-state';
+
+/**
+ * The identity of a hit across appended pages: kind, release and id, since a course
+ * and a lesson may share an id and one lesson appears once per release.
+ */
+export function searchHitKey(hit: SearchHit): string {
+  const release = hit.releaseId ?? hit.locator?.releaseId ?? '';
+  return `${hit.kind.wire}:${release}:${hit.id}`;
+}
+
+/**
+ * The search the results page drives. A new search or a blank query makes any running
+ * search's result disappear through the generation counter; a further page is asked for
+ * only while nothing runs.
+ */
+export class SearchNotifier {
+  private _state = SearchState.initial;
+  private _generation = 0;
+  private _disposed = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _repository: () => CatalogRepository) {}
+
+  getState = (): SearchState => this._state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Runs a search, or with `append` loads the next page of the current one. */
+  async run(query: string, kind: string | null, options: { append?: boolean } = {}): Promise<void> {
+    if (this._disposed) return;
+    const append = options.append ?? false;
+    if (query.trim() === '') {
+      this._generation++;
+      this._set(new SearchState({ kind }));
+      return;
+    }
+    const current = this._state;
+    if (append && (current.loading || current.loadingMore || current.nextCursor === null)) return;
+    const generation = ++this._generation;
+    this._set(
+      append
+        ? current.copyWith({ loadingMore: true })
+        : new SearchState({ query, kind, loading: true, loadingMore: false }),
+    );
+    try {
+      // The query goes out as typed: blanks inside or around it may matter to the service.
+      const page = await this._repository().search(query, {
+        kind,
+        cursor: append ? current.nextCursor : null,
+      });
+      if (generation !== this._generation) return;
+      this._set(
+        this._state.copyWith({
+          results: append ? mergeDedupById(this._state.results, page.items, searchHitKey) : page.items,
+          nextCursor: page.nextCursor,
+          loading: false,
+          loadingMore: false,
+          error: null,
+        }),
+      );
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this._set(this._state.copyWith({ loading: false, loadingMore: false, error }));
+    }
+  }
+
+  /** The next page of the current search; the results page calls it near the end of the list. */
+  loadMore(query: string, kind: string | null): Promise<void> {
+    return this.run(query, kind, { append: true });
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._generation++;
+    this._listeners.clear();
+  }
+
+  private _set(state: SearchState): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+
+import { useProvider, type Provider } from '../../core/di';
+import type { PagedListNotifier } from './paged-list-notifier';
+
+/** A paged list of the container and its notifier, e.g. `usePagedList(lessonsProvider(args))`. */
+export function usePagedList<N extends PagedListNotifier<unknown, unknown>>(
+  listProvider: Provider<N>,
+): { list: ReturnType<N['getState']>; notifier: N } {
+  const notifier = useProvider(listProvider);
+  const list = useSyncExternalStore(notifier.subscribe, notifier.getState) as ReturnType<N['getState']>;
+  return { list, notifier };
+}
