@@ -1,9 +1,9 @@
 import { invalidate, provider, type AppStore } from '../core/di';
-import { catalogCachesOfAccount } from './account-caches';
 import { AppRouter, createAppRouter } from './app-router';
 import { previewModeProvider } from './preview-mode-provider';
 import { routerStartLocation } from './router-start';
 import { authSessionProvider } from '../features/auth';
+import { catalogProvidersInvalidatedOnEpochChange } from '../features/catalog/catalog-providers';
 import { accountEpochProvider } from '../features/study/study-scopes';
 
 /** The router made last in this container; its successor starts from where it stood. */
@@ -34,6 +34,6 @@ export const appRouterProvider = provider('appRouterProvider', (ref) => {
  */
 export function bindAccountCaches(store: AppStore): () => void {
   return store.sub(accountEpochProvider, () => {
-    for (const cache of catalogCachesOfAccount) invalidate(store, cache);
+    for (const cache of catalogProvidersInvalidatedOnEpochChange) invalidate(store, cache);
   });
 }

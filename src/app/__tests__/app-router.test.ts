@@ -1,5 +1,5 @@
 import type { AuthSession } from '../../core/auth/auth-session';
-import { createAppStore, disposeStore, overrideWithValue, provider, readProvider, type AppStore } from '../../core/di';
+import { createAppStore, disposeStore, overrideWithValue, readProvider, type AppStore, type Provider } from '../../core/di';
 import { authSessionProvider } from '../../features/auth';
 import { MAX_REDIRECTS, createAppRouter } from '../app-router';
 import { appRouterProvider, bindAccountCaches } from '../app-router-provider';
@@ -7,18 +7,24 @@ import { previewModeProvider } from '../preview-mode-provider';
 import { FakeSession } from '../testing/fake-session';
 import { sessionOverrides, signIn } from '../testing/session-harness';
 
-const built: string[] = [];
-const fakeCache = (name: string) =>
-  provider(name, () => {
-    built.push(name);
-    return name;
-  });
-const mockCaches = [fakeCache('categoriesProvider'), fakeCache('albumsProvider'), fakeCache('searchProvider')];
-jest.mock('../account-caches', () => ({
-  get catalogCachesOfAccount() {
-    return mockCaches;
-  },
-}));
+// Three stand-ins for the catalog's providers, each noting when it is built.
+jest.mock('../../features/catalog/catalog-providers', () => {
+  const { provider: makeProvider } = jest.requireActual('../../core/di');
+  const built: string[] = [];
+  const fake = (name: string) =>
+    makeProvider(name, () => {
+      built.push(name);
+      return name;
+    });
+  return {
+    ...jest.requireActual('../../features/catalog/catalog-providers'),
+    catalogProvidersInvalidatedOnEpochChange: [fake('categoriesProvider'), fake('albumsProvider'), fake('searchProvider')],
+    built,
+  };
+});
+const { catalogProvidersInvalidatedOnEpochChange: mockCaches, built } = jest.requireMock(
+  '../../features/catalog/catalog-providers',
+) as { catalogProvidersInvalidatedOnEpochChange: Provider<string>[]; built: string[] };
 
 describe('AppRouter', () => {
   it('redirects signed out and records where the navigator went', () => {
