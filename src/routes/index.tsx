@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>翠枢写作</Text>
-    </View>
-  );
+export default function Route() {
+  return <Redirect href="/discover" />;
 }

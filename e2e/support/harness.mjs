@@ -1,0 +1,38 @@
+// A minimal test runner for the browser tests: named cases run one after another,
+// each with a fresh browser context; the last line printed is "N passed, N failed".
+
+const cases = [];
+
+export function test(name, run) {
+  cases.push({ name, run });
+}
+
+export async function runAll(makeContext) {
+  let passed = 0;
+  let failed = 0;
+  for (const { name, run } of cases) {
+    const context = await makeContext();
+    const started = Date.now();
+    try {
+      await run(context);
+      passed += 1;
+      console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  ✕ ${name}`);
+      console.log(`      ${String(error?.stack ?? error).split('\n').join('\n      ')}`);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed;
+}
+
+export function assertEqual(actual, expected, what) {
+  if (actual !== expected) throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+}
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}

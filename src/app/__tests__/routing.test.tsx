@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router as navigator } from 'expo-router';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { FakeSession } from '../testing/fake-session';
+import { appRoutesDir, renderRoutes } from '../testing/render-routes';
+
+describe('routes with the gate', () => {
+  it('opens the discover tab from "/"', async () => {
+    const { router } = await renderRoutes('/');
+    expect(router.location).toBe('/discover');
+    expect(screen.getByTestId('route-page-discover')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-shell-bottom-nav')).toBeOnTheScreen();
+  });
+
+  it('sends a signed-out visit of "/me" to sign-in with the return path', async () => {
+    const { router } = await renderRoutes('/me');
+    expect(router.location).toBe('/auth/login?returnTo=%2Fme');
+    expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-page-me')).toBeNull();
+  });
+
+  it('opens a catalog deep link for a signed-out user', async () => {
+    const { router } = await renderRoutes('/courses/c1?albumId=a1');
+    expect(router.location).toBe('/courses/c1?albumId=a1');
+    expect(screen.getByTestId('route-page-courses-courseId')).toBeOnTheScreen();
+    expect(screen.getByText('课程详情')).toBeOnTheScreen();
+  });
+
+  it('follows the return path once the session has a user', async () => {
+    const session = new FakeSession();
+    const { router } = await renderRoutes('/me', { session });
+    expect(router.location).toBe('/auth/login?returnTo=%2Fme');
+    // A restored session whose token had expired gets its user after the refresh,
+    // without a new epoch: the gate runs again on the notification.
+    await act(async () => {
+      session.user = { subjectId: 's1' };
+      session.notify();
+    });
+    expect(router.location).toBe('/me');
+    expect(screen.getByTestId('route-page-me')).toBeOnTheScreen();
+  });
+
+  it('leads a password reset visit to the recovery page', async () => {
+    const { router } = await renderRoutes('/auth/password/reset?token=x');
+    expect(router.location).toBe('/auth/password/recover');
+  });
+
+  it('goes back to the discover tab from a deep-linked first page', async () => {
+    const { router } = await renderRoutes('/courses/c1');
+    await fireEvent.press(screen.getByTestId('page-back-button'));
+    expect(router.location).toBe('/discover');
+  });
+});
+
+describe('the tab shell', () => {
+  let mounts = 0;
+  function LearnDetail() {
+    // Counts mounts so a remount of the branch's stack would show.
+    useState(() => (mounts += 1));
+    return <Text testID="learn-detail">detail</Text>;
+  }
+  // A page inside the learn branch's own stack, which the app's route table does not have yet.
+  const routes = { appDir: appRoutesDir, overrides: { '(shell)/learn/detail': LearnDetail } };
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  async function tap(label: string) {
+    await fireEvent.press(screen.getByRole('tab', { name: label }));
+    // The branch stack resets on the next frame.
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  it('keeps each branch stack across switches and resets it when its tab is tapped again', async () => {
+    jest.useFakeTimers();
+    const session = new FakeSession();
+    session.user = { subjectId: 's1' };
+    const { router } = await renderRoutes('/discover', { session, routes });
+    await tap('学习');
+    expect(router.location).toBe('/learn');
+    await act(async () => navigator.push('/learn/detail'));
+    expect(router.location).toBe('/learn/detail');
+
+    await tap('课程');
+    expect(router.location).toBe('/discover');
+    await tap('学习');
+    expect(router.location).toBe('/learn/detail');
+    expect(screen.getByTestId('learn-detail')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+
+    await tap('学习');
+    expect(router.location).toBe('/learn');
+    expect(screen.queryByTestId('learn-detail')).toBeNull();
+    jest.useRealTimers();
+  });
+});

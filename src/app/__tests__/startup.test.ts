@@ -1,0 +1,89 @@
+import { AppConfig, appConfigProvider } from '../../core/config';
+import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
+import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
+import { wechatPayLauncherProvider } from '../../platform/wechat-pay/wechat-pay-launcher';
+import { previewModeProvider } from '../preview-mode-provider';
+import {
+  aiRepositoryProvider,
+  learningProgressRepositoryProvider,
+  learningRepositoryProvider,
+  playbackAudioHandlerProvider,
+  progressEventStoreProvider,
+  readerContentRepositoryProvider,
+  studyContentRepositoryProvider,
+} from '../service-providers';
+import { runStartup, type StartupPlatform } from '../startup';
+
+function platform(overrides: Partial<StartupPlatform> = {}) {
+  const calls: string[] = [];
+  const step =
+    <T>(name: string, value: T) =>
+    async () => {
+      calls.push(name);
+      return value;
+    };
+  const fake: StartupPlatform = {
+    recoverInterruptedImagePick: step('image pick', null),
+    startMediaService: async (build) => {
+      calls.push('media service');
+      return build();
+    },
+    configureSpokenAudioSession: step('audio session', undefined),
+    readConfig: () => {
+      calls.push('config');
+      return new AppConfig('https://api.example.com');
+    },
+    ...overrides,
+  };
+  return { fake, calls };
+}
+
+// Services of lesson study and the AI tutor, not yet part of the build.
+const unbuilt: Provider<object>[] = [
+  studyContentRepositoryProvider,
+  readerContentRepositoryProvider,
+  learningRepositoryProvider,
+  learningProgressRepositoryProvider,
+  aiRepositoryProvider,
+];
+
+describe('runStartup', () => {
+  it('runs the platform steps in order and composes the container', async () => {
+    const { fake, calls } = platform();
+    const { store } = await runStartup(fake);
+    expect(calls).toEqual(['image pick', 'config', 'media service', 'audio session']);
+    expect(readProvider(store, appConfigProvider).apiBaseUrl).toBe('https://api.example.com');
+    expect(readProvider(store, previewModeProvider)).toBe(false);
+    expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
+    expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
+    expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
+    await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
+  });
+
+  it.each(['recoverInterruptedImagePick', 'startMediaService', 'configureSpokenAudioSession'] as const)(
+    'still starts when %s fails',
+    async (name) => {
+      const { fake } = platform({ [name]: () => Promise.reject(new Error('no such facility')) });
+      const { store } = await runStartup(fake);
+      expect(readProvider(store, appConfigProvider).isConfigured).toBe(true);
+    },
+  );
+
+  it('starts with an unusable configuration, which the root view then reports', async () => {
+    const { fake } = platform({ readConfig: () => new AppConfig(null) });
+    const { store } = await runStartup(fake);
+    expect(readProvider(store, appConfigProvider).errorMessage).toBe('尚未配置课程服务地址');
+  });
+
+  it('leaves the catalog repository to start-up', () => {
+    expect(() => readProvider(createAppStore(), catalogRepositoryProvider)).toThrow(
+      new UnimplementedError('catalogRepositoryProvider 必须在入口覆盖'),
+    );
+  });
+
+  it.each(unbuilt.map((p) => [p.providerName, p] as const))('%s refuses to work, naming itself', async (name, p) => {
+    const { store } = await runStartup(platform().fake);
+    expect(() => readProvider(store, p)).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
+    expect(() => readProvider(createAppStore(), p)).toThrow(`${name} 必须在入口覆盖`);
+  });
+});

@@ -1,0 +1,105 @@
+// Mocks the platform's link handling that the router reads at launch.
+import 'expo-router/testing-library';
+import { act, render, screen } from '@testing-library/react-native';
+import { router as navigator } from 'expo-router';
+import { Text } from 'react-native';
+
+import type { AccountSession } from '../../core/auth/account-session';
+import type { SessionStorage } from '../../core/auth/session-storage';
+import { AppConfig } from '../../core/config';
+import { disposeStore, type Override } from '../../core/di';
+import { HttpCatalogRepository } from '../../features/catalog/data';
+import { buildVorlaneApp as build } from '../build-vorlane-app';
+import { makeSharedHttpClient } from '../startup';
+import { StartupHandoff, StartupRoot } from '../startup-root';
+import { authSessionProvider } from '../../features/auth';
+import { appRouterProvider } from '../app-router-provider';
+import { sessionOverrides, signIn } from '../testing/session-harness';
+
+jest.mock('../routes-context', () => ({
+  routesContext: () =>
+    require('expo-router/testing-library').getMockContext(require('../testing/render-routes').appRoutesDir),
+}));
+
+const stores: ReturnType<typeof build>['store'][] = [];
+afterEach(() => stores.splice(0).forEach(disposeStore));
+
+function buildVorlaneApp(config: AppConfig, overrides: Override[]) {
+  const root = build(config, overrides, new HttpCatalogRepository('https://api.example.com', makeSharedHttpClient(), () => null));
+  stores.push(root.store);
+  return root;
+}
+
+/** Storage whose read answers only when the test says so. */
+function slowStorage() {
+  let answer: (session: AccountSession | null) => void = () => undefined;
+  const storage: SessionStorage = {
+    read: () => new Promise((resolve) => (answer = resolve)),
+    write: async () => undefined,
+  };
+  return { storage, answer: (session: AccountSession | null) => answer(session) };
+}
+
+describe('VorlaneApp', () => {
+  it.each([
+    [null, '尚未配置课程服务地址'],
+    ['http://api.example.com', '正式环境需要安全连接；本机调试可使用本地服务'],
+  ])('shows the configuration error for %p without a router', async (baseUrl, message) => {
+    const { storage } = slowStorage();
+    const { app } = buildVorlaneApp(new AppConfig(baseUrl), sessionOverrides(storage));
+    await render(app);
+    expect(screen.getByText('服务暂未连接')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-shell-bottom-nav')).toBeNull();
+  });
+
+  it('shows the splash until the stored session is restored, then the shell', async () => {
+    const { storage, answer } = slowStorage();
+    const { app } = buildVorlaneApp(new AppConfig('https://api.example.com'), sessionOverrides(storage));
+    await render(app);
+    expect(screen.getByTestId('brand-splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-shell-bottom-nav')).toBeNull();
+
+    await act(async () => answer(null));
+    expect(screen.queryByTestId('brand-splash')).toBeNull();
+    expect(await screen.findByTestId('route-page-discover')).toBeOnTheScreen();
+    expect(screen.getByTestId('app-shell-bottom-nav')).toBeOnTheScreen();
+  });
+});
+
+describe('a sign-in through the gate', () => {
+  it('drops the signed-out stacks and continues where the gate stopped the user', async () => {
+    const { store, app } = buildVorlaneApp(new AppConfig('https://api.example.com'), sessionOverrides());
+    await render(app);
+    await screen.findByTestId('route-page-discover');
+    await act(async () => navigator.push('/me'));
+    expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
+    const signedOut = store.get(appRouterProvider);
+    expect(signedOut.location).toBe('/auth/login?returnTo=%2Fme');
+
+    await act(async () => signIn(store.get(authSessionProvider)));
+    const signedIn = store.get(appRouterProvider);
+    expect(signedIn).not.toBe(signedOut);
+    expect(signedIn.initialLocation).toBe('/me');
+    expect(await screen.findByTestId('route-page-me')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-page-auth-login')).toBeNull();
+    expect(signedIn.location).toBe('/me');
+  });
+});
+
+describe('StartupRoot', () => {
+  it('shows the application once start-up hands it over', async () => {
+    const handoff = new StartupHandoff();
+    await render(<StartupRoot handoff={handoff} />);
+    expect(screen.getByTestId('startup-pending')).toBeOnTheScreen();
+    await act(async () => handoff.show(<Text>the app</Text>));
+    expect(screen.getByText('the app')).toBeOnTheScreen();
+  });
+
+  it('says so when start-up cannot finish', async () => {
+    const handoff = new StartupHandoff();
+    await render(<StartupRoot handoff={handoff} />);
+    await act(async () => handoff.fail());
+    expect(screen.getByText('应用启动失败，请关闭后重新打开')).toBeOnTheScreen();
+  });
+});

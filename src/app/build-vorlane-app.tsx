@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+
+import { appConfigProvider, type AppConfig } from '../core/config';
+import { appRetryPolicy } from '../core/contract';
+import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
+import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data';
+import { bindAccountCaches } from './app-router-provider';
+import { previewModeProvider } from './preview-mode-provider';
+import { VorlaneApp } from './vorlane-app';
+
+export interface VorlaneAppRoot {
+  readonly store: AppStore;
+  /** The root container with the root view as its only child. */
+  readonly app: ReactElement;
+}
+
+/**
+ * The root container: the catalog repository, the configuration and preview mode off,
+ * then the given entries, with the app's retry rule for failed loads.
+ */
+export function buildVorlaneApp(
+  config: AppConfig,
+  overrides: readonly Override[],
+  catalogRepository: CatalogRepository,
+): VorlaneAppRoot {
+  const store = createAppStore({
+    overrides: [
+      overrideWithValue(catalogRepositoryProvider, catalogRepository),
+      overrideWithValue(appConfigProvider, config),
+      overrideWithValue(previewModeProvider, false),
+      ...overrides,
+    ],
+    retryPolicy: appRetryPolicy,
+  });
+  bindAccountCaches(store);
+  return {
+    store,
+    app: (
+      <AppStoreProvider store={store}>
+        <VorlaneApp />
+      </AppStoreProvider>
+    ),
+  };
+}

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../core/theme';
+import { routeTitle } from './route-table';
+import { usePopOrGoRoot } from './use-pop-or-go-root';
+import { useSafeInsets } from './use-safe-insets';
+
+/** A stable element id from a route pattern: "/courses/:courseId" gives "route-page-courses-courseId". */
+export function routePageTestId(pattern: string): string {
+  const slug = pattern.replace(/[:/]+/g, '-').replace(/^-|-$/g, '');
+  return `route-page-${slug === '' ? 'root' : slug}`;
+}
+
+/**
+ * The page of a route whose screen is not there yet: its title, and a back button
+ * unless it is the root of a tab.
+ */
+export function PlaceholderPage({ pattern, tabRoot = false }: { pattern: string; tabRoot?: boolean }) {
+  const theme = useAppTheme();
+  const insets = useSafeInsets();
+  const back = usePopOrGoRoot();
+  const title = routeTitle(pattern);
+  const bar = theme.appBar;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={routePageTestId(pattern)}>
+      <View style={[styles.bar, bar.container, { paddingTop: insets.top }]}>
+        {tabRoot ? null : (
+          <Pressable
+            onPress={back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="page-back-button"
+            style={styles.back}
+          >
+            <Text style={[styles.backGlyph, { color: bar.foregroundColor }]}>‹</Text>
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, styles.title]}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backGlyph: { fontSize: 32, lineHeight: 34 },
+  title: { flex: 1, marginHorizontal: 16 },
+});

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { useSyncExternalStore } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
+import { brandName } from './brand-assets';
+import { BrandMark } from './brand-mark';
+
+type StartupState =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'ready'; readonly app: ReactElement }
+  | { readonly kind: 'failed' };
+
+/**
+ * Hands the application to the view registered at load time. Android asks for the
+ * root view as soon as the bundle has run, before the asynchronous start-up is done,
+ * so the view is registered first and shows the application once it is handed over.
+ */
+export class StartupHandoff {
+  private _state: StartupState = { kind: 'starting' };
+  private readonly _listeners = new Set<() => void>();
+
+  show(app: ReactElement): void {
+    this._set({ kind: 'ready', app });
+  }
+
+  fail(): void {
+    this._set({ kind: 'failed' });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getState = (): StartupState => this._state;
+
+  private _set(state: StartupState): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+const splashGreen = '#135239';
+
+/** Nothing but the splash colour while start-up runs; a message if it cannot finish. */
+export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
+  const state = useSyncExternalStore(handoff.subscribe, handoff.getState);
+  if (state.kind === 'ready') return state.app;
+  if (state.kind === 'starting') return <View style={styles.starting} testID="startup-pending" />;
+  const p = AppPalette.light;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppThemeScope theme={AppTheme.light}>
+        <View style={[styles.failed, { backgroundColor: p.pageBackground }]} testID="startup-failed">
+          <BrandMark size={72} />
+          <Text style={[styles.title, { color: p.textPrimary }]}>{brandName}</Text>
+          <Text style={[styles.message, { color: p.textSecondary }]}>应用启动失败，请关闭后重新打开</Text>
+        </View>
+      </AppThemeScope>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  starting: { flex: 1, backgroundColor: splashGreen },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  title: { marginTop: 16, fontSize: 22, fontWeight: '700' },
+  message: { marginTop: 24, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

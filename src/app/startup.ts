@@ -1,0 +1,60 @@
+// The start-up sequence, each step finished before the next begins. The steps that
+// need a native facility come in as parameters, so the order and the failure rule can
+// be checked without a device.
+import { MemorySessionTokenStore, sessionTokenStoreProvider } from '../core/auth';
+import { AppConfig, ResourceUrlPolicy } from '../core/config';
+import { overrideFamilyWith, overrideWithValue, type Override } from '../core/di';
+import { HttpClient } from '../core/http';
+import { HttpCatalogRepository } from '../features/catalog/data';
+import { backendBindings } from './backend-bindings';
+import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
+import {
+  playbackAudioHandlerProvider,
+  progressEventStoreProvider,
+  type PlaybackAudioHandler,
+} from './service-providers';
+
+export interface StartupPlatform {
+  recoverInterruptedImagePick(): Promise<unknown>;
+  startMediaService(build: () => PlaybackAudioHandler | null): Promise<PlaybackAudioHandler | null>;
+  configureSpokenAudioSession(): Promise<void>;
+  readConfig(): AppConfig;
+}
+
+/**
+ * A platform step that fails leaves the app without that facility (no recovered pick,
+ * no media notification, the system's audio defaults) rather than without an app.
+ */
+async function optionalStep<T>(run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    return fallback;
+  }
+}
+
+/** The one HTTP client shared by the services; every user builds absolute URLs from the base URL. */
+export function makeSharedHttpClient(): HttpClient {
+  return new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 15_000, contentType: 'application/json' });
+}
+
+/** Runs start-up up to the root container, which the caller hands to the UI toolkit. */
+export async function runStartup(platform: StartupPlatform): Promise<VorlaneAppRoot> {
+  await optionalStep(() => platform.recoverInterruptedImagePick(), null);
+  const config = platform.readConfig();
+  // The lesson player's handler is not part of this build yet, so the service makes none.
+  const audioHandler = await optionalStep(() => platform.startMediaService(() => null), null);
+  await optionalStep(() => platform.configureSpokenAudioSession(), undefined);
+  const sharedClient = makeSharedHttpClient();
+  const tokenStore = new MemorySessionTokenStore();
+  const baseUrl = config.apiBaseUrl ?? '';
+  const catalogRepository = new HttpCatalogRepository(baseUrl, sharedClient, tokenStore.read);
+  const overrides: Override[] = [
+    overrideWithValue(playbackAudioHandlerProvider, audioHandler),
+    // The per-account event store comes with the learning records; none until then.
+    overrideFamilyWith(progressEventStoreProvider, () => null),
+    overrideWithValue(sessionTokenStoreProvider, tokenStore),
+    ...backendBindings(sharedClient, baseUrl, ResourceUrlPolicy.fromConfig(config), tokenStore),
+  ];
+  return buildVorlaneApp(config, overrides, catalogRepository);
+}

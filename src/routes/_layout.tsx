@@ -1,0 +1,3 @@
+import { RootLayout } from '../app/root-layout';
+
+export default RootLayout;

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../app/placeholder-page';
+
+export default function Route() {
+  return <PlaceholderPage pattern="/me/album-orders" />;
+}
