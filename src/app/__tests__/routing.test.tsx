@@ -10,7 +10,7 @@ describe('routes with the gate', () => {
   it('opens the discover tab from "/"', async () => {
     const { router } = await renderRoutes('/');
     expect(router.location).toBe('/discover');
-    expect(screen.getByTestId('route-page-discover')).toBeOnTheScreen();
+    expect(screen.getByTestId('discover-page')).toBeOnTheScreen();
     expect(screen.getByTestId('app-shell-bottom-nav')).toBeOnTheScreen();
   });
 

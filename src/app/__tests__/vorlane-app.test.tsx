@@ -8,9 +8,8 @@ import type { AccountSession } from '../../core/auth/account-session';
 import type { SessionStorage } from '../../core/auth/session-storage';
 import { AppConfig } from '../../core/config';
 import { disposeStore, type Override } from '../../core/di';
-import { HttpCatalogRepository } from '../../features/catalog/data';
+import { FakeCatalogRepository } from '../../features/catalog/testing/fake-catalog-repository';
 import { buildVorlaneApp as build } from '../build-vorlane-app';
-import { makeSharedHttpClient } from '../startup';
 import { StartupHandoff, StartupRoot } from '../startup-root';
 import { authSessionProvider } from '../../features/auth';
 import { appRouterProvider } from '../app-router-provider';
@@ -25,7 +24,8 @@ const stores: ReturnType<typeof build>['store'][] = [];
 afterEach(() => stores.splice(0).forEach(disposeStore));
 
 function buildVorlaneApp(config: AppConfig, overrides: Override[]) {
-  const root = build(config, overrides, new HttpCatalogRepository('https://api.example.com', makeSharedHttpClient(), () => null));
+  // A catalog that never answers: the discover page stays at its loading state.
+  const root = build(config, overrides, new FakeCatalogRepository());
   stores.push(root.store);
   return root;
 }
@@ -62,7 +62,7 @@ describe('VorlaneApp', () => {
 
     await act(async () => answer(null));
     expect(screen.queryByTestId('brand-splash')).toBeNull();
-    expect(await screen.findByTestId('route-page-discover')).toBeOnTheScreen();
+    expect(await screen.findByTestId('discover-page')).toBeOnTheScreen();
     expect(screen.getByTestId('app-shell-bottom-nav')).toBeOnTheScreen();
   });
 });
@@ -71,7 +71,7 @@ describe('a sign-in through the gate', () => {
   it('drops the signed-out stacks and continues where the gate stopped the user', async () => {
     const { store, app } = buildVorlaneApp(new AppConfig('https://api.example.com'), sessionOverrides());
     await render(app);
-    await screen.findByTestId('route-page-discover');
+    await screen.findByTestId('discover-page');
     await act(async () => navigator.push('/me'));
     expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
     const signedOut = store.get(appRouterProvider);

@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { CategoryDetailPage } from '../../features/discover';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/categories/:id" />;
+  const params = useLocalSearchParams();
+  const id = routeParam(params, 'id') ?? '';
+  // A new category is a new page: its list arguments are made once per page.
+  return <CategoryDetailPage key={id} id={id} />;
 }

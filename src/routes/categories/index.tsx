@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { CategoryListPage } from '../../features/discover';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/categories" />;
+  return <CategoryListPage />;
 }

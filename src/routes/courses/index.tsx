@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { CourseListPage } from '../../features/discover';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/courses" />;
+  return <CourseListPage categoryId={routeParam(useLocalSearchParams(), 'categoryId')} />;
 }

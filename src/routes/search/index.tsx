@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { SearchEntryPage } from '../../features/search';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/search" />;
+  return <SearchEntryPage />;
 }

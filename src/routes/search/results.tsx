@@ -1,5 +1,12 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { SearchResultsPage } from '../../features/search';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/search/results" />;
+  const params = useLocalSearchParams();
+  const q = routeParam(params, 'q') ?? '';
+  const kind = routeParam(params, 'kind');
+  // Another query is another page: its text, query and kind start from the route.
+  return <SearchResultsPage key={`${kind ?? ''}:${q}`} q={q} kind={kind} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { DiscoverPage } from '../../../features/discover';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/discover" tabRoot />;
+  return <DiscoverPage />;
 }
