@@ -23,7 +23,7 @@ test('a build without a base URL shows the configuration screen', async ({ page,
 
 test('a valid build opens the shell on the discover tab', async ({ page, app }) => {
   await page.goto(app.url + '/');
-  await page.getByTestId('route-page-discover').waitFor();
+  await page.getByTestId('discover-page').waitFor();
   await page.getByTestId('app-shell-bottom-nav').waitFor();
   await waitForLocation(page, '/discover');
   const tabs = await page.getByTestId('app-shell-bottom-nav').getByRole('tab').allInnerTexts();
@@ -55,13 +55,13 @@ test('tab stacks survive a switch', async ({ page, app }) => {
     user: fixtureUser,
   });
   await page.goto(app.url + '/discover');
-  await page.getByTestId('route-page-discover').waitFor();
+  await page.getByTestId('discover-page').waitFor();
   const refresh = app.requests.find((r) => r.path === '/app/auth/refresh');
   assert(refresh, 'the stored sign-in was renewed');
   assertEqual(refresh.body?.deviceId, 'mobile', 'device id of the renewal');
 
   // Mark the page the discover branch shows; a remount would lose the mark.
-  await page.getByTestId('route-page-discover').evaluate((el) => el.setAttribute('data-e2e-mark', 'kept'));
+  await page.getByTestId('discover-page').evaluate((el) => el.setAttribute('data-e2e-mark', 'kept'));
   await page.getByRole('tab', { name: '学习' }).click();
   await page.getByTestId('route-page-learn').waitFor();
   await waitForLocation(page, '/learn');
@@ -71,7 +71,7 @@ test('tab stacks survive a switch', async ({ page, app }) => {
 
   await page.getByRole('tab', { name: '课程' }).click();
   await waitForLocation(page, '/discover');
-  const discover = page.getByTestId('route-page-discover');
+  const discover = page.getByTestId('discover-page');
   await discover.waitFor();
   assertEqual(await discover.getAttribute('data-e2e-mark'), 'kept', 'the discover page after the switch');
   assertEqual(await page.getByTestId('route-page-learn').count(), 1, 'learn pages kept behind');

@@ -11,6 +11,7 @@ import { startFixtureBackend } from './support/fixture-backend.mjs';
 import { runAll } from './support/harness.mjs';
 import { exportWebBuild } from './support/web-build.mjs';
 import './app-shell.e2e.mjs';
+import './catalog.e2e.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectDir = path.resolve(here, '..');

@@ -6,6 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 
+import { catalogReply } from './fixture-catalog.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -54,7 +56,13 @@ function sessionReply(refreshToken) {
 
 async function serveApi(req, res, url, state) {
   const body = req.method === 'GET' ? null : await readBody(req);
-  state.requests.push({ method: req.method, path: url.pathname, body, authorization: req.headers.authorization ?? null });
+  state.requests.push({
+    method: req.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    body,
+    authorization: req.headers.authorization ?? null,
+  });
   if (req.method === 'POST' && url.pathname === '/app/auth/refresh') {
     const token = body?.refreshToken;
     if (body?.deviceId !== 'mobile' || typeof token !== 'string' || !state.refreshTokens.has(token)) {
@@ -66,6 +74,14 @@ async function serveApi(req, res, url, state) {
     state.refreshTokens.add(reply.refreshToken);
     sendJson(res, 200, reply);
     return;
+  }
+  if (req.method === 'GET') {
+    const reply = catalogReply(url.pathname, url.searchParams);
+    if (reply !== null) {
+      if (reply === undefined) apiError(res, 404, 'NOT_FOUND', '内容不存在');
+      else sendJson(res, 200, reply);
+      return;
+    }
   }
   apiError(res, 404, 'NOT_FOUND', '接口不存在');
 }

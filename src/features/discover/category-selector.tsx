@@ -37,7 +37,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.chips}>
         {chip('all', '全部类别', null)}
         {items.map((c) => chip(c.id, c.name, c.id))}
       </ScrollView>
@@ -65,6 +65,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
 }
 
 const styles = StyleSheet.create({
+  sideways: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   selectedLabel: { color: '#FFFFFF', fontWeight: '600' },
   progress: { marginHorizontal: 16, marginTop: 2 },

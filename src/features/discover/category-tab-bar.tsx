@@ -13,7 +13,7 @@ export interface CategoryTabBarProps {
 /** "推荐" and one tab per category; tabs only select, they never build a path. */
 export function CategoryTabBar({ categories, selectedId, onSelected }: CategoryTabBarProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.row}>
       <Tab label="推荐" selected={selectedId === null} onPress={() => onSelected(null)} testID="category-tab-recommend" />
       {categories.map((c) => (
         <Tab
@@ -57,6 +57,8 @@ function Tab(props: { label: string; selected: boolean; onPress: () => void; tes
 }
 
 const styles = StyleSheet.create({
+  // A sideways list must not take the page's free height.
+  bar: { flexGrow: 0 },
   row: { paddingHorizontal: 10, alignItems: 'flex-end' },
   tab: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'center' },
   selected: { fontSize: 17, fontWeight: '700' },

@@ -15,7 +15,7 @@ export interface FeaturedCourseStripProps {
 export function FeaturedCourseStrip({ courses, onTap }: FeaturedCourseStripProps) {
   const p = useAppPalette();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="discover-course-strip">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.row} testID="discover-course-strip">
       {courses.map((course, i) => (
         <Pressable
           key={`${i}-${course.id}`}
@@ -49,6 +49,7 @@ export function FeaturedCourseStrip({ courses, onTap }: FeaturedCourseStripProps
 }
 
 const styles = StyleSheet.create({
+  sideways: { flexGrow: 0 },
   row: { alignItems: 'flex-start' },
   item: { width: ITEM_WIDTH },
   gap: { marginLeft: 10 },

@@ -54,5 +54,6 @@ export function DecoratedTextInput({ decoration, style, ref, ...input }: Decorat
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingLeft: 14, paddingRight: 6 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 8 },
+  // No focus ring either: the pill stays borderless while it is being typed in.
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 8, outlineWidth: 0 },
 });

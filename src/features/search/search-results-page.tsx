@@ -124,7 +124,7 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
         }
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.chips}>
           {KIND_CHIPS.map((chip) => {
             const selected = chip.kind === kind;
             return (
@@ -205,6 +205,7 @@ function Results(props: {
 }
 
 const styles = StyleSheet.create({
+  sideways: { flexGrow: 0 },
   page: { flex: 1 },
   action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   actionText: { fontSize: 15 },

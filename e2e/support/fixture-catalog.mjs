@@ -1,0 +1,79 @@
+// A small catalog in the service's JSON form: two categories, two albums, a handful of
+// courses and a search over their titles. Covers are left empty so that no image is
+// fetched from outside the fixture.
+
+export const catalogCategories = [
+  { id: 'k1', name: '散文写作', description: '从身边小事写起', revision: 1, parentId: null },
+  { id: 'k2', name: '诗歌创作', description: '节奏与意象', revision: 1, parentId: null },
+];
+
+export const catalogAlbums = [
+  { id: 'a1', name: '写作入门专辑', description: '三门基础课', coverUrl: '', viewCount: 120, revision: 2, parentId: null },
+  { id: 'a2', name: '诗歌精读专辑', description: '名篇细读', coverUrl: '', viewCount: 45, revision: 2, parentId: null },
+];
+
+function courseJson(id, title, categoryId, overrides = {}) {
+  return {
+    course: {
+      id,
+      releaseId: `${id}-r1`,
+      title,
+      summary: `${title}的课程简介`,
+      coverUrl: '',
+      authors: ['林老师'],
+      lessonCount: 6,
+      resourceModes: ['video', 'reading'],
+      hasFreeLesson: id === 'c1',
+      viewCount: 10,
+      ...overrides,
+    },
+    categoryId,
+  };
+}
+
+const courses = [
+  courseJson('c1', '散文的开头', 'k1'),
+  courseJson('c2', '散文的细节', 'k1'),
+  courseJson('c3', '写景散文', 'k1'),
+  courseJson('c4', '现代诗入门', 'k2'),
+  courseJson('c5', '古诗的格律', 'k2'),
+  courseJson('c6', '观察与记录', null),
+  courseJson('c7', '人物速写', null),
+];
+
+export const catalogCourses = courses.map((c) => c.course);
+
+/** One page of `items` after `cursor` (an index in text), `limit` at a time. */
+function pageOf(items, cursor, limit) {
+  const start = cursor === null ? 0 : Number(cursor);
+  const size = limit === null ? 20 : Math.max(1, Number(limit));
+  const end = start + size;
+  return { items: items.slice(start, end), nextCursor: end < items.length ? String(end) : null };
+}
+
+/** The catalog's answer to a GET under "/app", or null when the path is not the catalog's. */
+export function catalogReply(pathname, query) {
+  if (pathname === '/app/categories') return { items: catalogCategories, nextCursor: null };
+  if (pathname === '/app/albums') return { items: catalogAlbums, nextCursor: null };
+  const category = /^\/app\/categories\/([^/]+)$/.exec(pathname);
+  if (category) return catalogCategories.find((c) => c.id === decodeURIComponent(category[1])) ?? undefined;
+  if (pathname === '/app/courses') {
+    const categoryId = query.get('categoryId');
+    const q = query.get('q');
+    const matching = courses
+      .filter((c) => categoryId === null || c.categoryId === categoryId)
+      .filter((c) => q === null || c.course.title.includes(q))
+      .map((c) => c.course);
+    return pageOf(matching, query.get('cursor'), query.get('limit'));
+  }
+  if (pathname === '/app/search') {
+    const q = query.get('q') ?? '';
+    const kind = query.get('kind');
+    const hits = [
+      ...catalogCourses.map((c) => ({ kind: 'course', id: c.id, title: c.title, summary: c.summary })),
+      ...catalogAlbums.map((a) => ({ kind: 'album', id: a.id, title: a.name, summary: a.description })),
+    ].filter((h) => h.title.includes(q.trim()) && (kind === null || h.kind === kind));
+    return pageOf(hits, query.get('cursor'), null);
+  }
+  return null;
+}
