@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useMemo } from 'react';
 
-import { popOrGoRoot } from '../../app/app-paths';
+import { usePopOrGoRoot } from '../../app/use-pop-or-go-root';
 import { ContractException } from '../../core/errors';
 
 /** What the catalog pages ask of the router: a push, and the shared back action. */
@@ -17,19 +17,8 @@ export const PageNavigatorContext = createContext<PageNavigator | null>(null);
 export function usePageNavigator(): PageNavigator {
   const given = useContext(PageNavigatorContext);
   const router = useRouter();
-  return useMemo(
-    () =>
-      given ?? {
-        push: (location: string) => router.push(location),
-        back: () =>
-          popOrGoRoot({
-            canGoBack: () => router.canGoBack(),
-            back: () => router.back(),
-            replace: (location) => router.replace(location),
-          }),
-      },
-    [given, router],
-  );
+  const back = usePopOrGoRoot();
+  return useMemo(() => given ?? { push: (location: string) => router.push(location), back }, [given, router, back]);
 }
 
 /**

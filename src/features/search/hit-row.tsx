@@ -10,10 +10,6 @@ const LOOK: ReadonlyMap<SearchHitKind, { icon: LineIconName; label: string }> = 
   [SearchHitKind.lesson, { icon: 'play-circle', label: '课节' }],
 ]);
 
-export function hitKindLabel(kind: SearchHitKind): string {
-  return LOOK.get(kind)?.label ?? '';
-}
-
 export function HitRow({ hit, onTap, testID }: { hit: SearchHit; onTap: () => void; testID?: string }) {
   const p = useAppPalette();
   const look = LOOK.get(hit.kind) ?? { icon: 'book' as const, label: '' };
