@@ -31,14 +31,24 @@ const BACKOFF_CAP_MS = 900_000;
 
 export const authDeviceId = 'mobile';
 
+// setTimeout fires at once for delays beyond 2^31-1 ms (about 24.8 days), which would
+// renew a long-lived token over and over; such a wait is taken in steps instead.
+const MAX_TIMER_STEP_MS = 2 ** 31 - 1;
+
 class _RealTimer implements CancellableTimer {
-  private handle: ReturnType<typeof setTimeout> | null;
+  private handle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(delayMs: number, callback: () => void) {
+    this.arm(Math.max(delayMs, 0), callback);
+  }
+
+  private arm(leftMs: number, callback: () => void): void {
+    const step = Math.min(leftMs, MAX_TIMER_STEP_MS);
     this.handle = setTimeout(() => {
       this.handle = null;
-      callback();
-    }, delayMs);
+      if (leftMs > step) this.arm(leftMs - step, callback);
+      else callback();
+    }, step);
   }
 
   cancel(): void {
