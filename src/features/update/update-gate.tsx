@@ -1,9 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../core/di';
 import { UpdatePrompt } from './update-prompt';
-import { updateClockProvider } from './update-providers';
+import { updateClockProvider, updateGateMemoryProvider } from './update-providers';
 import { isRecheckDue } from './update-rules';
 import { useUpdateController } from './use-update-controller';
 
@@ -15,26 +15,28 @@ import { useUpdateController } from './use-update-controller';
 export function UpdateGate({ children }: { children?: ReactNode }) {
   const { controller, state } = useUpdateController();
   const clock = useProvider(updateClockProvider);
-  const lastCheck = useRef<Date | null>(null);
+  const memory = useProvider(updateGateMemoryProvider);
 
   useEffect(() => {
     let shown = true;
     const startCheck = () => {
       if (!shown) return;
       // Counts from the start, whether the check then finds anything or fails.
-      lastCheck.current = clock();
+      memory.lastCheck = clock();
       void controller.check();
     };
-    const frame = requestAnimationFrame(startCheck);
+    // Only the first gate of the run checks on being shown; one mounted again with a new
+    // navigator tree goes on with the six-hour rule from the last check.
+    const frame = memory.lastCheck === null ? requestAnimationFrame(startCheck) : null;
     const lifecycle = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && isRecheckDue(lastCheck.current, clock())) startCheck();
+      if (next === 'active' && isRecheckDue(memory.lastCheck, clock())) startCheck();
     });
     return () => {
       shown = false;
-      cancelAnimationFrame(frame);
+      if (frame !== null) cancelAnimationFrame(frame);
       lifecycle.remove();
     };
-  }, [controller, clock]);
+  }, [controller, clock, memory]);
 
   const forced = state.kind !== 'idle' && state.forced;
   useEffect(() => {

@@ -32,6 +32,19 @@ export const updateInstallerProvider = provider<UpdateInstaller>(
 
 export const updateClockProvider = provider<() => Date>('updateClockProvider', () => () => new Date());
 
+/** When the update gate last started a check; null until its first check of this run. */
+export interface UpdateGateMemory {
+  lastCheck: Date | null;
+}
+
+/**
+ * Kept here rather than in the gate: the gate sits inside the navigator tree, which is
+ * mounted anew on every account epoch, and a sign-in is not a new start of the app.
+ */
+export const updateGateMemoryProvider = provider<UpdateGateMemory>('updateGateMemoryProvider', () => ({
+  lastCheck: null,
+}));
+
 /** The installed build number; null when it is not an integer or the platform cannot say. */
 export const currentVersionCodeProvider = asyncProvider<number | null>('currentVersionCodeProvider', async () => {
   try {

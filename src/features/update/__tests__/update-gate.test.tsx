@@ -69,6 +69,19 @@ describe('UpdateGate', () => {
     expect(t.repository.fetches).toBe(checks);
   });
 
+  it('does not check again when mounted anew in the same run, and keeps counting six hours', async () => {
+    const t = await renderUpdateGate({ offer: null });
+    t.later(hours(1));
+    await t.remount();
+    expect(t.repository.fetches).toBe(1);
+    t.later(hours(4));
+    await resume();
+    expect(t.repository.fetches).toBe(1);
+    t.later(hours(1));
+    await resume();
+    expect(t.repository.fetches).toBe(2);
+  });
+
   it('ignores lifecycle changes other than the return to the foreground', async () => {
     const t = await renderUpdateGate({ offer: null });
     t.later(hours(12));

@@ -47,13 +47,16 @@ export async function renderUpdateGate(options: { offer?: AppUpdateInfo | null; 
     ],
   });
   const page = (): ReactElement => <Text>页面内容</Text>;
-  const result = await render(
+  // A new key mounts a new gate in the same store, as a new navigator tree does.
+  const tree = (key: number) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStoreProvider store={store}>
-        <UpdateGate>{page()}</UpdateGate>
+        <UpdateGate key={key}>{page()}</UpdateGate>
       </AppStoreProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  let mounts = 0;
+  const result = await render(tree(mounts));
   await settle();
   return {
     ...result,
@@ -64,5 +67,9 @@ export async function renderUpdateGate(options: { offer?: AppUpdateInfo | null; 
     controller: readProvider(store, updateControllerProvider),
     setNow: (d: Date) => void (now = d),
     later: (ms: number) => void (now = new Date(now.getTime() + ms)),
+    remount: async () => {
+      await result.rerender(tree(++mounts));
+      await settle();
+    },
   };
 }
