@@ -32,7 +32,10 @@ export function buildVorlaneApp(
     ],
     retryPolicy: appRetryPolicy,
   });
-  bindAccountCaches(store);
+  // Without a usable configuration only the error screen is shown and no catalog state
+  // exists; binding would build the session, which would then restore and renew the
+  // stored one against an address that is not the service's.
+  if (config.isConfigured) bindAccountCaches(store);
   return {
     store,
     app: (

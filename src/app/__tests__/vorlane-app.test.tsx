@@ -44,13 +44,17 @@ describe('VorlaneApp', () => {
   it.each([
     [null, '尚未配置课程服务地址'],
     ['http://api.example.com', '正式环境需要安全连接；本机调试可使用本地服务'],
-  ])('shows the configuration error for %p without a router', async (baseUrl, message) => {
+  ])('shows the configuration error for %p without a router or a session', async (baseUrl, message) => {
     const { storage } = slowStorage();
+    const read = jest.spyOn(storage, 'read');
     const { app } = buildVorlaneApp(new AppConfig(baseUrl), sessionOverrides(storage));
     await render(app);
     expect(screen.getByText('服务暂未连接')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('app-shell-bottom-nav')).toBeNull();
+    // A stored session is neither restored nor renewed against an address that is not
+    // the service's, so its refresh token never leaves the device.
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('shows the splash until the stored session is restored, then the shell', async () => {
