@@ -1,4 +1,4 @@
-import { ApiException, ContractException, StateError } from '../errors';
+import { ApiException, ContractException, StateError, UnimplementedError } from '../errors';
 
 /**
  * Raised by a load that failed only because a provider it reads failed. Retrying it
@@ -20,7 +20,8 @@ function isProgrammingError(error: unknown): boolean {
     error instanceof ReferenceError ||
     error instanceof RangeError ||
     error instanceof SyntaxError ||
-    error instanceof StateError
+    error instanceof StateError ||
+    error instanceof UnimplementedError
   );
 }
 

@@ -5,7 +5,7 @@ import { atom, createStore, type Atom, type Getter, type PrimitiveAtom, type Wri
 import { atomFamily } from 'jotai-family';
 
 import { DependencyFailure } from '../contract/retry-policy';
-import { StateError } from '../errors';
+import { StateError, UnimplementedError } from '../errors';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -124,14 +124,6 @@ export function requiredProvider<T>(name: string): Provider<T> {
     },
     {},
   );
-}
-
-export class UnimplementedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnimplementedError';
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
 }
 
 export interface ProviderFamily<T, K> {

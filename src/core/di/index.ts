@@ -12,7 +12,6 @@ export {
   providerFamily,
   readProvider,
   requiredProvider,
-  UnimplementedError,
   type AppStore,
   type AppStoreOptions,
   type AsyncProvider,
@@ -26,3 +25,4 @@ export {
   type RetryPolicy,
 } from './container';
 export { AppStoreProvider, useAppStore, useProvider } from './react';
+export { UnimplementedError } from '../errors';

@@ -62,3 +62,12 @@ export class StateError extends Error {
     return `Bad state: ${this.message}`;
   }
 }
+
+/** An operation with no implementation here, such as a provider that start-up must set. */
+export class UnimplementedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnimplementedError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}

@@ -1,4 +1,4 @@
-import { ApiErrorCode, ApiException, ContractException, NetworkException, StateError } from '../../errors';
+import { ApiErrorCode, ApiException, ContractException, NetworkException, StateError, UnimplementedError } from '../../errors';
 import { appRetryPolicy, DependencyFailure } from '../retry-policy';
 
 describe('appRetryPolicy', () => {
@@ -16,6 +16,7 @@ describe('appRetryPolicy', () => {
     ['a non-retryable service error', new ApiException(ApiErrorCode.forbidden, '无权', false)],
     ['a programming error', new TypeError('x is undefined')],
     ['a misuse', new StateError('disposed')],
+    ['a provider start-up did not set', new UnimplementedError('catalogRepositoryProvider 必须在入口覆盖')],
     ['a failure passed on from another provider', new DependencyFailure(new NetworkException('x'))],
   ])('never retries %s', (_label, error) => {
     expect(appRetryPolicy(0, error)).toBeNull();
