@@ -26,6 +26,22 @@ test('discover, a category, its course list and a search lead to a course', asyn
   await page.getByTestId('discover-latest-card').getByText('散文的开头', { exact: true }).waitFor();
   await page.getByTestId('category-tab-k2').waitFor();
   assertEqual(await page.getByTestId(/^discover-banner-dot-/).count(), 2, 'banner dots');
+  // A swipe to the second album widens its dot; the page goes back to the first for the screenshot.
+  const pager = page.getByTestId('discover-banner-pager');
+  const dotWidened = (i) =>
+    page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.style.width === '16px',
+      `discover-banner-dot-${i}`,
+      { timeout: 5_000 },
+    );
+  await pager.evaluate((el) => {
+    el.scrollLeft = el.clientWidth;
+  });
+  await dotWidened(1);
+  await pager.evaluate((el) => {
+    el.scrollLeft = 0;
+  });
+  await dotWidened(0);
   assertEqual(await page.getByTestId('discover-all-courses-card').getByText('人物速写', { exact: true }).count(), 1, 'course 7 as a card');
   await mkdir(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, 'discover-tab.png') });

@@ -30,7 +30,9 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
 
   const onLayout = (e: LayoutChangeEvent) =>
     setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
-  const onPageSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The page under the middle of the box is the current one, noticed while the swipe runs:
+  // the web build sends no momentum events, so waiting for the glide to end would never move the dots there.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = e.nativeEvent.layoutMeasurement.width || width;
     if (pageWidth <= 0) return;
     const next = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
@@ -45,7 +47,8 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onPageSettled}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
         >
           {albums.map((album, i) => (
             <Pressable

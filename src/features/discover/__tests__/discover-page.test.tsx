@@ -90,14 +90,20 @@ describe('DiscoverPage recommendation', () => {
     expect(screen.queryAllByTestId(/^discover-banner-dot-/)).toHaveLength(dots);
   });
 
-  it('marks the dot of the page swiped to', async () => {
+  it('marks the dot of the page under the middle of the box while swiping, without waiting for a glide', async () => {
     await renderDiscover({ albums: albums(3) });
-    expect(screen.getByTestId('discover-banner-dot-0')).toHaveProp('accessibilityState', { selected: true });
-    await fireEvent(screen.getByTestId('discover-banner-pager'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 780, y: 0 }, layoutMeasurement: { width: 390, height: 219 } },
-    });
-    expect(screen.getByTestId('discover-banner-dot-2')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('discover-banner-dot-0')).toHaveProp('accessibilityState', { selected: false });
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('discover-banner-pager'), {
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: 390, height: 219 } },
+      });
+    const selected = (i: number) => screen.getByTestId(`discover-banner-dot-${i}`).props.accessibilityState.selected;
+    expect(selected(0)).toBe(true);
+    await swipeTo(190);
+    expect(selected(0)).toBe(true);
+    await swipeTo(590);
+    expect([selected(0), selected(1), selected(2)]).toEqual([false, false, true]);
+    await swipeTo(390);
+    expect([selected(0), selected(1), selected(2)]).toEqual([false, true, false]);
     // Let the dots' width change run out inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   });
