@@ -1,18 +1,8 @@
 // The routed app in the browser: the configuration screen, the shell, the sign-in
 // gate, deep links and the tab stacks.
 import { fixtureUser } from './support/fixture-backend.mjs';
-import { assert, assertEqual, test } from './support/harness.mjs';
+import { assert, assertEqual, test, waitForLocation } from './support/harness.mjs';
 import { storeSession } from './support/stored-session.mjs';
-
-const pathAndQuery = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function waitForLocation(page, expected) {
-  await page.waitForURL((url) => url.pathname + url.search === expected, { timeout: 15_000 }).catch(() => undefined);
-  assertEqual(pathAndQuery(page), expected, 'location');
-}
 
 test('a build without a base URL shows the configuration screen', async ({ page, unconfigured }) => {
   await page.goto(unconfigured.url + '/');

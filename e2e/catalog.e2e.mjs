@@ -4,19 +4,9 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { assert, assertEqual, test } from './support/harness.mjs';
+import { assert, assertEqual, test, waitForLocation } from './support/harness.mjs';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), '.out', 'artifacts');
-
-const pathAndQuery = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function waitForLocation(page, expected) {
-  await page.waitForURL((url) => url.pathname + url.search === expected, { timeout: 15_000 }).catch(() => undefined);
-  assertEqual(pathAndQuery(page), expected, 'location');
-}
 
 test('discover, a category, its course list and a search lead to a course', async ({ page, app }) => {
   await page.goto(app.url + '/discover');

@@ -36,3 +36,15 @@ export function assertEqual(actual, expected, what) {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+/** The page's location as the router sees it: path, then query. */
+const pathAndQuery = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** Waits for the location, then asserts it, so a wrong one reports what it was. */
+export async function waitForLocation(page, expected) {
+  await page.waitForURL((url) => url.pathname + url.search === expected, { timeout: 15_000 }).catch(() => undefined);
+  assertEqual(pathAndQuery(page), expected, 'location');
+}
