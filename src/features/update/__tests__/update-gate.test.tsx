@@ -53,7 +53,7 @@ describe('UpdateGate', () => {
     expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
     const [event, handler] = addBack.mock.calls[addBack.mock.calls.length - 1];
     expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
+    expect(handler({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
   });
 
   it.each([
