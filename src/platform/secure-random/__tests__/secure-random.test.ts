@@ -1,0 +1,18 @@
+import { secureRandomBytes } from '../secure-random';
+
+describe('secureRandomBytes', () => {
+  it.each([0, 1, 16, 65536, 65537, 200000])('gives %p bytes', (length) => {
+    expect(secureRandomBytes(length)).toHaveLength(length);
+  });
+
+  it('fills past the platform per-call limit and differs between calls', () => {
+    const a = secureRandomBytes(70000);
+    const b = secureRandomBytes(70000);
+    expect(a.subarray(65536).some((byte) => byte !== 0)).toBe(true);
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
+  });
+
+  it.each([-1, 1.5, NaN])('refuses length %p', (length) => {
+    expect(() => secureRandomBytes(length)).toThrow(RangeError);
+  });
+});
