@@ -1,6 +1,10 @@
 import { secureRandomBytes } from '../secure-random';
+import { secureRandomBytes as nativeSecureRandomBytes } from '../secure-random.native';
 
-describe('secureRandomBytes', () => {
+describe.each([
+  ['web and Node', secureRandomBytes],
+  ['device', nativeSecureRandomBytes],
+])('secureRandomBytes (%s)', (_form, secureRandomBytes) => {
   it.each([0, 1, 16, 65536, 65537, 200000])('gives %p bytes', (length) => {
     expect(secureRandomBytes(length)).toHaveLength(length);
   });
