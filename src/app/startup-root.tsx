@@ -4,8 +4,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
-import { brandName } from './brand-assets';
-import { BrandMark } from './brand-mark';
+import { brandName } from '../core/brand/brand-assets';
+import { BrandMark } from '../core/brand/brand-mark';
 
 type StartupState =
   | { readonly kind: 'starting' }

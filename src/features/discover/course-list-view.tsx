@@ -1,4 +1,4 @@
-import { AppPaths } from '../../app/app-paths';
+import { AppPaths } from '../../core/navigation/app-paths';
 import { EmptyView, PagedListView } from '../../core/widgets';
 import { CourseCard, courseListProvider, pushPath, usePagedList, usePageNavigator, type CourseListArgs } from '../catalog';
 import { DiscoverCard } from './discover-card';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppPaths } from '../../app/app-paths';
-import { useSafeInsets } from '../../app/use-safe-insets';
+import { AppPaths } from '../../core/navigation/app-paths';
+import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { invalidate, readProvider, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { EmptyView, LineIcon } from '../../core/widgets';

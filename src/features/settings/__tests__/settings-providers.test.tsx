@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppStoreProvider, createAppStore, disposeStore, overrideWithValue, readProvider, useProvider } from '../../../core/di';
-import { keyValueStoreProvider, MemoryKeyValueStore } from '../../../platform/key-value-store';
+import { keyValueStoreProvider } from '../../../core/storage';
+import { MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { AppSettings } from '../data/app-settings';
 import { LocalSettingsRepository } from '../data/local-settings-repository';
 import {
