@@ -8,9 +8,7 @@ import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
 
 type StartupState =
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'ready'; readonly app: ReactElement }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'starting' } | { readonly kind: 'ready'; readonly app: ReactElement } | { readonly kind: 'failed' };
 
 /**
  * Hands the application to the view registered at load time. Android asks for the
