@@ -2,16 +2,17 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { ApiGateway } from '../core/http/study-http-adapters';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
-  aiRepositoryProvider,
+  HttpLearningProgressRepository,
+  HttpLearningRepository,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
-  readerContentRepositoryProvider,
-  unbuiltService,
-} from './service-providers';
+} from '../features/learning';
+import { aiRepositoryProvider, readerContentRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -27,14 +28,17 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
+  // A gateway each, so the two never share gateway state.
+  const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
+  const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
   // The other repositories of lesson study and the AI tutor take the client, the base
   // URL and the token store once they exist; until then their entries keep the
   // providers' refusing defaults.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     unbuiltService(readerContentRepositoryProvider),
-    unbuiltService(learningRepositoryProvider),
-    unbuiltService(learningProgressRepositoryProvider),
+    overrideWithValue(learningRepositoryProvider, learning),
+    overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     unbuiltService(aiRepositoryProvider),
     // No WeChat SDK ships with this build, so payments report the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),

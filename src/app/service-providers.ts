@@ -13,10 +13,6 @@ import {
 
 /** Lesson bodies and transcripts, fetched through reading leases. */
 export type ReaderContentRepository = object;
-/** Library, history, saved fragments and the learning summary. */
-export type LearningRepository = object;
-/** The progress sync with the service. */
-export type LearningProgressRepository = object;
 /** AI tutor sessions, messages and streamed answers. */
 export type AiRepository = object;
 /** Follows the playing lesson into the media notification. */
@@ -26,10 +22,6 @@ export type ProgressEventStore = object;
 
 export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
   'readerContentRepositoryProvider',
-);
-export const learningRepositoryProvider = requiredProvider<LearningRepository>('learningRepositoryProvider');
-export const learningProgressRepositoryProvider = requiredProvider<LearningProgressRepository>(
-  'learningProgressRepositoryProvider',
 );
 export const aiRepositoryProvider = requiredProvider<AiRepository>('aiRepositoryProvider');
 
