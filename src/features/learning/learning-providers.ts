@@ -114,7 +114,10 @@ function valueOf<T>(value: T): AsyncValue<T> {
   return { status: 'data', hasValue: true, value, error: null };
 }
 
-const TIMED_KINDS: readonly AssetKind[] = [AssetKind.video, AssetKind.audio, AssetKind.hlsPlaylist];
+// Looked up when called: the catalog's lesson rows import this feature, and the study
+// feature imports the catalog, so these modules may not have run when this one loads.
+const isTimed = (kind: AssetKind) =>
+  kind === AssetKind.video || kind === AssetKind.audio || kind === AssetKind.hlsPlaylist;
 
 function progressOf(ref: Ref, key: ProgressKey): AsyncValue<Progress | null> {
   const map = ref.watch(learningProgressProvider);
@@ -140,7 +143,7 @@ export const lessonProgressRatioProvider = providerFamily<AsyncValue<number | nu
     const assets = ref.watch(progressAssetsProvider(JSON.stringify([lessonId, releaseId])));
     if (assets.status !== 'data') return assets.status === 'error' ? failed(assets.error) : loading;
     const asset = assets.value!.find(
-      (a) => a.id === record.locator.assetId && a.releaseId === releaseId && TIMED_KINDS.includes(a.kind),
+      (a) => a.id === record.locator.assetId && a.releaseId === releaseId && isTimed(a.kind),
     );
     const durationMs = asset?.durationMs ?? null;
     if (durationMs === null || durationMs <= 0) return valueOf(null);
