@@ -2,8 +2,9 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
-import { UnavailableWechatPayLauncher, wechatPayLauncherProvider } from '../platform/wechat-pay/wechat-pay-launcher';
+import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
   aiRepositoryProvider,
   learningProgressRepositoryProvider,

@@ -1,8 +1,8 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
+import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
-import { wechatPayLauncherProvider } from '../../platform/wechat-pay/wechat-pay-launcher';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
   aiRepositoryProvider,

@@ -3,7 +3,11 @@ import { AppConfig, ResourceUrlPolicy } from '../../../../core/config';
 import type { JsonMap } from '../../../../core/contract';
 import { jsonMutations, unpromisedFailures } from '../../../../core/contract/testing/json-mutations';
 import { HttpClient } from '../../../../core/http';
-import { startHttpsTestServer, type HttpsTestServer, type TestReply } from '../../../../core/http/testing/https-test-server';
+import {
+  startHttpsTestServer,
+  type HttpsTestServer,
+  type TestReply,
+} from '../../../../core/http/testing/https-test-server';
 import { HttpStudyContentRepository } from '../http-study-content-repository';
 import { AssetKind, LeasePurpose } from '../models';
 import { assetJson, LEASE_NOW, leaseJson } from '../models/testing/study-json';
@@ -50,7 +54,11 @@ function lessonJson(changes: JsonMap = {}): JsonMap {
 describe('getLesson', () => {
   it('asks for the lesson of the release and reads it', async () => {
     server.on('GET', '/app/lessons/l1', { json: lessonJson() });
-    await expect(repository().getLesson('l1', 'r1')).resolves.toMatchObject({ id: 'l1', releaseId: 'r1', title: '第一讲' });
+    await expect(repository().getLesson('l1', 'r1')).resolves.toMatchObject({
+      id: 'l1',
+      releaseId: 'r1',
+      title: '第一讲',
+    });
     expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       ['/app/lessons/l1?releaseId=r1', 'Bearer tok'],
     ]);
@@ -132,7 +140,9 @@ describe('requestLease', () => {
 describe('recordView', () => {
   it('posts the view in key order, asks once more after a time-out and ignores the reply', async () => {
     let n = 0;
-    server.on('POST', '/app/lessons/l1/views', () => (n++ === 0 ? SLOW : { body: 'noted', headers: { 'Content-Type': 'text/plain' } }));
+    server.on('POST', '/app/lessons/l1/views', () =>
+      n++ === 0 ? SLOW : { body: 'noted', headers: { 'Content-Type': 'text/plain' } },
+    );
     await expect(repository().recordView('l1', 'r1', 'a1', 's-1')).resolves.toBeUndefined();
     expect(server.requests.map((r) => r.body)).toEqual([
       '{"releaseId":"r1","assetId":"a1","sessionId":"s-1"}',
@@ -162,7 +172,8 @@ describe('ids', () => {
 
   it.each(calls)('%s refuses an id that is not a stable id, before any request', async (_, call) => {
     for (const bad of ['', '..', 'l1/x', 'l1?x=1', 'l 1', '%2e']) {
-      for (const outcome of call(repository(), bad)) await expect(outcome).rejects.toMatchObject(contract('无效的资源标识'));
+      for (const outcome of call(repository(), bad))
+        await expect(outcome).rejects.toMatchObject(contract('无效的资源标识'));
     }
     expect(server.requests).toHaveLength(0);
   });
@@ -175,7 +186,10 @@ describe('replies under mutation', () => {
       'listAssets',
       'GET',
       '/app/lessons/l1/assets',
-      { items: [assetJson(), assetJson({ id: 'a2', kind: 'document', mimeType: 'application/pdf' })], nextCursor: null },
+      {
+        items: [assetJson(), assetJson({ id: 'a2', kind: 'document', mimeType: 'application/pdf' })],
+        nextCursor: null,
+      },
       (r) => r.listAssets('l1', 'r1'),
       ['timelineId 必须是字符串或 null', 'durationMs 必须是数字或 null'],
     ],
@@ -191,7 +205,10 @@ describe('replies under mutation', () => {
     let reply: unknown = null;
     server.on(method, path, () => ({ json: reply }));
     const r = repository();
-    const mutations = [...jsonMutations(valid), ...[null, 'x', 1, []].map((value) => ({ label: `reply ${JSON.stringify(value)}`, value }))];
+    const mutations = [
+      ...jsonMutations(valid),
+      ...[null, 'x', 1, []].map((value) => ({ label: `reply ${JSON.stringify(value)}`, value })),
+    ];
     const broken = await unpromisedFailures(
       mutations,
       (value) => {
