@@ -3,15 +3,15 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { ApiGateway } from '../core/http/study-http-adapters';
-import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
-import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
-import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
   HttpLearningProgressRepository,
   HttpLearningRepository,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
 } from '../features/learning';
+import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
+import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import { aiRepositoryProvider, readerContentRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
@@ -31,9 +31,8 @@ export function backendBindings(
   // A gateway each, so the two never share gateway state.
   const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
   const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
-  // The other repositories of lesson study and the AI tutor take the client, the base
-  // URL and the token store once they exist; until then their entries keep the
-  // providers' refusing defaults.
+  // The reader repository and the AI tutor take the client, the base URL and the token
+  // store once they exist; until then their entries keep the providers' refusing defaults.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     unbuiltService(readerContentRepositoryProvider),
