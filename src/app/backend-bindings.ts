@@ -2,9 +2,9 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
 import { UnavailableWechatPayLauncher, wechatPayLauncherProvider } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
-  aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   readerContentRepositoryProvider,
@@ -25,15 +25,14 @@ export function backendBindings(
   policy: ResourceUrlPolicy,
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
-  // The repositories of lesson study and the AI tutor take the client, the base URL and
-  // the token store once they exist; until then their entries keep the providers'
-  // refusing defaults.
+  // The repositories of lesson study take the client, the base URL and the token store
+  // once they exist; until then their entries keep the providers' refusing defaults.
   return [
     unbuiltService(studyContentRepositoryProvider),
     unbuiltService(readerContentRepositoryProvider),
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),
-    unbuiltService(aiRepositoryProvider),
+    overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
     // No WeChat SDK ships with this build, so payments report the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
     overrideWithValue(resourceUrlPolicyProvider, policy),

@@ -1,10 +1,10 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
+import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../platform/wechat-pay/wechat-pay-launcher';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
-  aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   playbackAudioHandlerProvider,
@@ -38,13 +38,12 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
   return { fake, calls };
 }
 
-// Services of lesson study and the AI tutor, not yet part of the build.
+// Services of lesson study, not yet part of the build.
 const unbuilt: Provider<object>[] = [
   studyContentRepositoryProvider,
   readerContentRepositoryProvider,
   learningRepositoryProvider,
   learningProgressRepositoryProvider,
-  aiRepositoryProvider,
 ];
 
 describe('runStartup', () => {
@@ -55,6 +54,7 @@ describe('runStartup', () => {
     expect(readProvider(store, appConfigProvider).apiBaseUrl).toBe('https://api.example.com');
     expect(readProvider(store, previewModeProvider)).toBe(false);
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
+    expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
@@ -75,10 +75,11 @@ describe('runStartup', () => {
     expect(readProvider(store, appConfigProvider).errorMessage).toBe('尚未配置课程服务地址');
   });
 
-  it('leaves the catalog repository to start-up', () => {
-    expect(() => readProvider(createAppStore(), catalogRepositoryProvider)).toThrow(
-      new UnimplementedError('catalogRepositoryProvider 必须在入口覆盖'),
-    );
+  it.each([
+    ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
+    ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
+  ])('leaves %s to start-up', (name, read) => {
+    expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
   });
 
   it.each(unbuilt.map((p) => [p.providerName, p] as const))('%s refuses to work, naming itself', async (name, p) => {

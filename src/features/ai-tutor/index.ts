@@ -1,0 +1,3 @@
+export * from './data';
+export { AiTutorController } from './ai-tutor-controller';
+export { AiTutorPhase, AiTutorState } from './ai-tutor-state';
