@@ -264,7 +264,12 @@ export class AiTutorController {
     let final: AiRunState | null = null;
     const abort = new AbortController();
     const onBatch = (batch: readonly AiStreamEvent[]) => {
-      if (stale() || ticket.cancelled) return;
+      if (ticket.cancelled) return;
+      if (stale()) {
+        // Nobody will show this answer any more: let go of the response.
+        done.complete();
+        return;
+      }
       for (const event of batch) {
         if (event.runId !== runId) continue;
         const terminal = FINAL_STATE.get(event.type);
