@@ -1,0 +1,13 @@
+import { readProvider, type AppStore } from '../../core/di';
+// The epoch has no feature entry of its own yet; the catalog reads it the same way.
+import { accountEpochProvider } from '../study/study-scopes';
+import { AiTutorController } from './ai-tutor-controller';
+import { aiRepositoryProvider } from './data';
+
+/**
+ * The controller a session page owns. The epoch is read afresh at each check, never
+ * watched: a change must make late results stale, not rebuild the controller.
+ */
+export function newAiTutorController(store: AppStore): AiTutorController {
+  return new AiTutorController(() => readProvider(store, accountEpochProvider), readProvider(store, aiRepositoryProvider));
+}
