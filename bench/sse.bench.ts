@@ -22,7 +22,8 @@ function prng(seed: number): () => number {
   };
 }
 
-const HANZI = '的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可也你学习课程写作答疑老师问题内容文章结构段落';
+const HANZI =
+  '的一是在不了有和人这中大为上个国我以要他时来用们生到作地于出就分对成会可也你学习课程写作答疑老师问题内容文章结构段落';
 
 /**
  * message.delta frames with CJK text and increasing ids; every tenth frame ends its lines

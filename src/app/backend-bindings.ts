@@ -3,7 +3,8 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
-import { UnavailableWechatPayLauncher, wechatPayLauncherProvider } from '../platform/wechat-pay/wechat-pay-launcher';
+import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
   learningProgressRepositoryProvider,
   learningRepositoryProvider,

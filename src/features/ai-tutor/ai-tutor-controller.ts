@@ -12,7 +12,6 @@ import {
   AiRunState,
   AiSessionCreate,
   type AiRepository,
-  type AiSession,
   type AiStreamEvent,
 } from './data';
 import { AiTutorPhase, AiTutorState } from './ai-tutor-state';
@@ -165,7 +164,8 @@ export class AiTutorController {
   async send(text: string): Promise<void> {
     const before = this._state;
     const session = before.session;
-    if (before.running || before.phase === AiTutorPhase.openingSession || session === null || text.trim() === '') return;
+    if (before.running || before.phase === AiTutorPhase.openingSession || session === null || text.trim() === '')
+      return;
     if (this._pendingQuestion !== null && text !== this._pendingQuestion) {
       this._emit(before.copyWith({ error: AI_TUTOR_TEXTS.otherPending, draft: text }));
       return;
@@ -234,7 +234,12 @@ export class AiTutorController {
     } catch {
       if (stale() || ticket.cancelled) return;
       this._emit(
-        this._state.copyWith({ phase: AiTutorPhase.failed, running: false, error: AI_TUTOR_TEXTS.unavailable, draft: text }),
+        this._state.copyWith({
+          phase: AiTutorPhase.failed,
+          running: false,
+          error: AI_TUTOR_TEXTS.unavailable,
+          draft: text,
+        }),
       );
     } finally {
       if (this._activeSend === ticket) this._activeSend = null;
@@ -277,7 +282,11 @@ export class AiTutorController {
           final = terminal;
           break;
         }
-        if (event.type === AiEventType.citation && event.citationId !== null && !answer.citations.includes(event.citationId)) {
+        if (
+          event.type === AiEventType.citation &&
+          event.citationId !== null &&
+          !answer.citations.includes(event.citationId)
+        ) {
           answer.citations.push(event.citationId);
         } else if (event.type === AiEventType.messageDelta && event.text !== null) {
           answer.text += event.text;

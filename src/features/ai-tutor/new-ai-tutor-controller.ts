@@ -9,5 +9,8 @@ import { aiRepositoryProvider } from './data';
  * watched: a change must make late results stale, not rebuild the controller.
  */
 export function newAiTutorController(store: AppStore): AiTutorController {
-  return new AiTutorController(() => readProvider(store, accountEpochProvider), readProvider(store, aiRepositoryProvider));
+  return new AiTutorController(
+    () => readProvider(store, accountEpochProvider),
+    readProvider(store, aiRepositoryProvider),
+  );
 }

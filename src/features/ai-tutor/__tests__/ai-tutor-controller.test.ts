@@ -3,7 +3,14 @@ import { startHttpsTestServer, type HttpsTestServer } from '../../../core/http/t
 import { AI_TUTOR_TEXTS, AiTutorController } from '../ai-tutor-controller';
 import { AiTutorPhase, type AiTutorState } from '../ai-tutor-state';
 import { AiMessage, AiRole, AiRunState, HttpAiRepository, type AiRepository } from '../data';
-import { aiEvents as ev, aiRun, aiSession, deferred, EventChannel, ScriptedAiRepository } from '../testing/scripted-ai-repository';
+import {
+  aiEvents as ev,
+  aiRun,
+  aiSession,
+  deferred,
+  EventChannel,
+  ScriptedAiRepository,
+} from '../testing/scripted-ai-repository';
 
 const KEY1 = `msg-${'01'.repeat(16)}`;
 const KEY2 = `msg-${'02'.repeat(16)}`;
@@ -12,7 +19,12 @@ function setup(repository: AiRepository = new ScriptedAiRepository()) {
   let epoch = 1;
   let draws = 0;
   const random = (length: number) => new Uint8Array(length).fill(++draws);
-  const controller = new AiTutorController(() => epoch, repository, random, () => new Date('2025-02-03T04:05:06Z'));
+  const controller = new AiTutorController(
+    () => epoch,
+    repository,
+    random,
+    () => new Date('2025-02-03T04:05:06Z'),
+  );
   const states: AiTutorState[] = [];
   controller.subscribe(() => states.push(controller.getState()));
   return { controller, states, setEpoch: (value: number) => (epoch = value) };
@@ -43,7 +55,9 @@ const view = (state: AiTutorState) => ({
   error: state.error,
   draft: state.draft,
   running: state.running,
-  messages: state.messages.map((m) => `${m.role.wire}:${m.id}:${m.text}${m.citationIds.length ? `[${m.citationIds.join(',')}]` : ''}`),
+  messages: state.messages.map(
+    (m) => `${m.role.wire}:${m.id}:${m.text}${m.citationIds.length ? `[${m.citationIds.join(',')}]` : ''}`,
+  ),
 });
 
 describe('send', () => {
@@ -114,7 +128,13 @@ describe('send', () => {
     repo.getRunReplies.push(aiRun(AiRunState.running));
     stream(repo).push(ev.delta('全'), ev.completed());
     await controller.send('问');
-    expect(repo.calls).toEqual([`startRun s1 问 ${KEY1}`, 'streamEvents run1 0', 'getRun run1', 'getRun run1', 'streamEvents run1 0']);
+    expect(repo.calls).toEqual([
+      `startRun s1 问 ${KEY1}`,
+      'streamEvents run1 0',
+      'getRun run1',
+      'getRun run1',
+      'streamEvents run1 0',
+    ]);
     expect(view(controller.getState())).toMatchObject({
       phase: 'ready',
       messages: ['user:local-s1-2:问', 'assistant:assistant-run1:全'],
@@ -133,7 +153,12 @@ describe('send', () => {
       again.push(ev.delta('半'), ev.delta('全'));
       again.push(ev.citation('c9'), ev.completed());
       await controller.send('问');
-      expect(repo.calls).toEqual([`startRun s1 问 ${KEY1}`, 'streamEvents run1 0', 'getRun run1', 'streamEvents run1 0']);
+      expect(repo.calls).toEqual([
+        `startRun s1 问 ${KEY1}`,
+        'streamEvents run1 0',
+        'getRun run1',
+        'streamEvents run1 0',
+      ]);
       expect(view(controller.getState())).toMatchObject({
         phase: 'ready',
         error: null,
@@ -151,7 +176,12 @@ describe('send', () => {
       }
       repo.getRunReplies.push(aiRun(AiRunState.completed));
       await controller.send('问');
-      expect(view(controller.getState())).toMatchObject({ phase: 'failed', error: AI_TUTOR_TEXTS.unavailable, draft: '问', running: false });
+      expect(view(controller.getState())).toMatchObject({
+        phase: 'failed',
+        error: AI_TUTOR_TEXTS.unavailable,
+        draft: '问',
+        running: false,
+      });
       // Still pending with its run: asking again reads that run, it does not start another.
       repo.getRunReplies.push(offline);
       await controller.send('问');
@@ -163,11 +193,20 @@ describe('send', () => {
     const { controller, repo } = await opened();
     repo.startRunReplies.push(offline, offline);
     await controller.send('问');
-    expect(view(controller.getState())).toMatchObject({ phase: 'failed', error: AI_TUTOR_TEXTS.unavailable, draft: '问', messages: ['user:local-s1-2:问'] });
+    expect(view(controller.getState())).toMatchObject({
+      phase: 'failed',
+      error: AI_TUTOR_TEXTS.unavailable,
+      draft: '问',
+      messages: ['user:local-s1-2:问'],
+    });
     await controller.send('问');
     expect(controller.getState().messages).toHaveLength(1);
     await controller.send('别的');
-    expect(view(controller.getState())).toMatchObject({ phase: 'failed', error: AI_TUTOR_TEXTS.otherPending, draft: '别的' });
+    expect(view(controller.getState())).toMatchObject({
+      phase: 'failed',
+      error: AI_TUTOR_TEXTS.otherPending,
+      draft: '别的',
+    });
     expect(repo.calls).toEqual([`startRun s1 问 ${KEY1}`, `startRun s1 问 ${KEY1}`]);
 
     // The refusal offers to cancel: cancelling drops the question, and the other one is taken.
@@ -195,7 +234,7 @@ describe('cancel', () => {
     expect(states).toHaveLength(published);
   });
 
-  it('cancels a stopped question\'s run even when the next question started meanwhile, leaving that one alone', async () => {
+  it("cancels a stopped question's run even when the next question started meanwhile, leaving that one alone", async () => {
     const { controller, repo } = await opened();
     const first = deferred<ReturnType<typeof aiRun>>();
     repo.startRunReplies.push(first.promise, aiRun(AiRunState.running, 'run2'));
@@ -208,7 +247,12 @@ describe('cancel', () => {
     channel.push(ev.delta('答', 'run2'), ev.completed('run2'));
     await next;
     await settle();
-    expect(repo.calls).toEqual([`startRun s1 一 ${KEY1}`, `startRun s1 二 ${KEY2}`, 'streamEvents run2 0', 'cancelRun run1']);
+    expect(repo.calls).toEqual([
+      `startRun s1 一 ${KEY1}`,
+      `startRun s1 二 ${KEY2}`,
+      'streamEvents run2 0',
+      'cancelRun run1',
+    ]);
     expect(view(controller.getState())).toMatchObject({
       phase: 'ready',
       messages: ['user:local-s1-2:一', 'user:local-s1-3:二', 'assistant:assistant-run2:答'],
@@ -281,15 +325,35 @@ describe('open and resume', () => {
     repo.createSessionReplies.push(offline);
     await controller.open('c2', 'r2', 'l2');
     await sending;
-    expect(repo.calls).toEqual([`startRun s1 问 ${KEY1}`, 'streamEvents run1 0', 'cancelRun run1', 'createSession c2 r2 l2']);
-    expect(controller.getState()).toMatchObject({ phase: 'failed', session: null, messages: [], error: AI_TUTOR_TEXTS.openFailed });
+    expect(repo.calls).toEqual([
+      `startRun s1 问 ${KEY1}`,
+      'streamEvents run1 0',
+      'cancelRun run1',
+      'createSession c2 r2 l2',
+    ]);
+    expect(controller.getState()).toMatchObject({
+      phase: 'failed',
+      session: null,
+      messages: [],
+      error: AI_TUTOR_TEXTS.openFailed,
+    });
   });
 
   const sessions = (from: number, count: number) => Array.from({ length: count }, (_, i) => aiSession(`x${from + i}`));
 
   it.each<[string, ReturnType<typeof sessions>[], string[], AiTutorPhase]>([
-    ['the 150th session on the second page', [sessions(0, 100), sessions(100, 50)], ['listSessions 100 -', 'listSessions 100 x99', 'listMessages x149 100'], 'ready'],
-    ['a service that repeats the page past the cursor', [sessions(0, 100), sessions(50, 50).concat(sessions(50, 49), sessions(99, 1))], ['listSessions 100 -', 'listSessions 100 x99'], 'failed'],
+    [
+      'the 150th session on the second page',
+      [sessions(0, 100), sessions(100, 50)],
+      ['listSessions 100 -', 'listSessions 100 x99', 'listMessages x149 100'],
+      'ready',
+    ],
+    [
+      'a service that repeats the page past the cursor',
+      [sessions(0, 100), sessions(50, 50).concat(sessions(50, 49), sessions(99, 1))],
+      ['listSessions 100 -', 'listSessions 100 x99'],
+      'failed',
+    ],
     ['a short page without it', [sessions(0, 99)], ['listSessions 100 -'], 'failed'],
   ])('resumes %s', async (_, pages, calls, phase) => {
     const repo = new ScriptedAiRepository();
@@ -313,10 +377,17 @@ describe('over the real repository', () => {
   afterAll(() => server.close());
 
   it('streams a question answered with pauses to ready', async () => {
-    const frame = (id: number, event: string, data: object) => `id: ${id}\nevent: ${event}\ndata: ${JSON.stringify({ runId: 'run1', ...data })}\n\n`;
-    server.on('POST', '/app/ai/sessions', { json: { id: 's1', courseId: 'c1', releaseId: 'r1', lessonId: 'l1', createdAt: '2025-01-01T00:00:00Z' } });
-    server.on('POST', '/app/ai/sessions/s1/messages', { json: { id: 'run1', sessionId: 's1', state: 'queued', lastEventId: '0' } });
-    const body = new TextEncoder().encode(frame(1, 'message.delta', { text: '慢慢' }) + frame(2, 'message.delta', { text: '来' }));
+    const frame = (id: number, event: string, data: object) =>
+      `id: ${id}\nevent: ${event}\ndata: ${JSON.stringify({ runId: 'run1', ...data })}\n\n`;
+    server.on('POST', '/app/ai/sessions', {
+      json: { id: 's1', courseId: 'c1', releaseId: 'r1', lessonId: 'l1', createdAt: '2025-01-01T00:00:00Z' },
+    });
+    server.on('POST', '/app/ai/sessions/s1/messages', {
+      json: { id: 'run1', sessionId: 's1', state: 'queued', lastEventId: '0' },
+    });
+    const body = new TextEncoder().encode(
+      frame(1, 'message.delta', { text: '慢慢' }) + frame(2, 'message.delta', { text: '来' }),
+    );
     server.on('GET', '/app/ai/runs/run1/events', {
       parts: [
         ': hello\n\n',
@@ -328,11 +399,19 @@ describe('over the real repository', () => {
         frame(3, 'run.completed', { state: 'completed' }),
       ],
     });
-    const http = new HttpClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 100, contentType: 'application/json', fetch: server.fetch });
+    const http = new HttpClient({
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 100,
+      contentType: 'application/json',
+      fetch: server.fetch,
+    });
     const { controller, states } = setup(new HttpAiRepository(http, server.origin, () => 'tok'));
     await controller.open('c1', 'r1', 'l1');
     await controller.send('问');
-    expect(view(controller.getState())).toMatchObject({ phase: 'ready', messages: ['user:local-s1-2:问', 'assistant:assistant-run1:慢慢来'] });
+    expect(view(controller.getState())).toMatchObject({
+      phase: 'ready',
+      messages: ['user:local-s1-2:问', 'assistant:assistant-run1:慢慢来'],
+    });
     expect(states.filter((s) => s.phase === 'streaming').length).toBeGreaterThan(2);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /app/ai/sessions',

@@ -59,12 +59,21 @@ export class HttpAiRepository implements AiRepository {
     options: { body?: unknown; query?: Record<string, QueryValue>; headers?: Record<string, string> } = {},
   ): Promise<{ status: number; data: unknown }> {
     const url = this._uri(path);
-    return this._http.request({ method, url, query: options.query, body: options.body, headers: this._headers(options.headers) });
+    return this._http.request({
+      method,
+      url,
+      query: options.query,
+      body: options.body,
+      headers: this._headers(options.headers),
+    });
   }
 
   async createSession(request: AiSessionCreate): Promise<AiSession> {
     const key = idempotencyKey('session-', this._randomBytes);
-    const reply = await this._send('POST', '/app/ai/sessions', { body: request.toJson(), headers: { 'Idempotency-Key': key } });
+    const reply = await this._send('POST', '/app/ai/sessions', {
+      body: request.toJson(),
+      headers: { 'Idempotency-Key': key },
+    });
     return AiSession.fromJson(asMap(reply.data));
   }
 

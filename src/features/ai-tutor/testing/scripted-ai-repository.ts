@@ -2,7 +2,14 @@
 // step. Every call is logged; streams honour the abort signal as the real one does.
 import type { AiRepository } from '../data/ai-repository';
 import { AiEventType, AiStreamEvent } from '../data/ai-stream-event';
-import { AiRun, AiRunState, AiSession, type AiMessage, type AiMessageCreate, type AiSessionCreate } from '../data/models';
+import {
+  AiRun,
+  AiRunState,
+  AiSession,
+  type AiMessage,
+  type AiMessageCreate,
+  type AiSessionCreate,
+} from '../data/models';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -141,4 +148,3 @@ export class ScriptedAiRepository implements AiRepository {
     return channel.read(signal);
   }
 }
-

@@ -18,7 +18,11 @@ describe('AiSseDecoder', () => {
     ['a bare data line after data', 'data: x\ndata\n\n', [frame('x\n')]],
     ['no blank after the colon', 'data:a\n\n', [frame('a')]],
     ['only one blank removed', 'data:  a\n\n', [frame(' a')]],
-    ['id and event, the last line of each winning', 'id: 1\nevent: a\nid: 2\nevent: b\ndata: x\n\n', [frame('x', '2', 'b')]],
+    [
+      'id and event, the last line of each winning',
+      'id: 1\nevent: a\nid: 2\nevent: b\ndata: x\n\n',
+      [frame('x', '2', 'b')],
+    ],
     ['an empty id', 'id\ndata: x\n\n', [frame('x', '')]],
     ['a frame of only id and event, whose id does not carry over', 'id: 7\nevent: e\n\ndata: x\n\n', [frame('x')]],
     ['CRLF line ends', 'id: 3\r\ndata: x\r\n\r\n', [frame('x', '3')]],
@@ -62,7 +66,9 @@ describe('AiSseDecoder', () => {
       const half = long(SSE_TEXT_LIMIT / 2);
       // Two data lines and the line break between them: one character over.
       expect(() => decode([`data: ${half}\n`, `data: ${half}\n`])).toThrow(FormatError);
-      expect(decode([`data: ${half}\ndata: ${long(SSE_TEXT_LIMIT / 2 - 1)}\n\n`])[0][0].data).toHaveLength(SSE_TEXT_LIMIT);
+      expect(decode([`data: ${half}\ndata: ${long(SSE_TEXT_LIMIT / 2 - 1)}\n\n`])[0][0].data).toHaveLength(
+        SSE_TEXT_LIMIT,
+      );
     });
 
     it('fails on an unfinished line one character over the limit, however it arrived', () => {

@@ -67,13 +67,29 @@ describe('AiStreamAccumulator', () => {
   });
 
   it.each<[string, string[], string[][]]>([
-    ['ids 5, 5, 4, 6 yield 5 and 6', [delta('a', '5') + delta('b', '5') + delta('c', '4') + delta('d', '6')], [['a', 'd']]],
+    [
+      'ids 5, 5, 4, 6 yield 5 and 6',
+      [delta('a', '5') + delta('b', '5') + delta('c', '4') + delta('d', '6')],
+      [['a', 'd']],
+    ],
     ['06 counts as 6', [delta('a', '6'), delta('b', '06')], [['a'], []]],
     ['0x10 counts as 16', [delta('a', '0x10'), delta('b', '16') + delta('c', '17')], [['a'], ['c']]],
-    ['an id beyond 2^63 is not numeric', [delta('a', '5'), delta('b', '9223372036854775808') + delta('c', '4')], [['a'], ['b']]],
-    ['frames without a numeric id are never skipped', [delta('a', '5') + delta('b') + delta('c', 'x') + delta('d', '5')], [['a', 'b', 'c']]],
+    [
+      'an id beyond 2^63 is not numeric',
+      [delta('a', '5'), delta('b', '9223372036854775808') + delta('c', '4')],
+      [['a'], ['b']],
+    ],
+    [
+      'frames without a numeric id are never skipped',
+      [delta('a', '5') + delta('b') + delta('c', 'x') + delta('d', '5')],
+      [['a', 'b', 'c']],
+    ],
     ['an unmapped frame still moves the mark', [sse('other', {}, '9') + delta('a', '8') + delta('b', '10')], [['b']]],
-    ['nothing after the final event, even in later chunks', [sse('run.completed', { runId: 'r1' }) + delta('a'), delta('b')], [['run.completed'], []]],
+    [
+      'nothing after the final event, even in later chunks',
+      [sse('run.completed', { runId: 'r1' }) + delta('a'), delta('b')],
+      [['run.completed'], []],
+    ],
   ])('%s', (_, chunks, expected) => {
     expect(texts(run(chunks))).toEqual(expected);
   });

@@ -49,7 +49,8 @@ async function collect(stream: AsyncIterable<readonly AiStreamEvent[]>): Promise
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const delta = (text: string, id: number) => `id: ${id}\nevent: message.delta\ndata: {"runId":"run1","text":"${text}"}\n\n`;
+const delta = (text: string, id: number) =>
+  `id: ${id}\nevent: message.delta\ndata: {"runId":"run1","text":"${text}"}\n\n`;
 
 describe('request addresses', () => {
   type Call = [string, (repo: HttpAiRepository, id: string) => Promise<unknown>];
@@ -78,15 +79,18 @@ describe('request addresses', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/app/ai/runs/run1']);
   });
 
-  it.each(['http://127.0.0.1:1', '', 'https://127.0.0.1/?x=1'])('refuses every call with the base URL %p, sending nothing', async (base) => {
-    const repo = repository({ base });
-    for (const [, call] of calls) {
-      await expect(call(repo, 'x')).rejects.toEqual(new ContractException('AI 请求地址无效'));
-    }
-    await expect(repo.createSession(new AiSessionCreate('c', 'r', 'l'))).rejects.toThrow('AI 请求地址无效');
-    await expect(repo.listSessions(100)).rejects.toThrow('AI 请求地址无效');
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each(['http://127.0.0.1:1', '', 'https://127.0.0.1/?x=1'])(
+    'refuses every call with the base URL %p, sending nothing',
+    async (base) => {
+      const repo = repository({ base });
+      for (const [, call] of calls) {
+        await expect(call(repo, 'x')).rejects.toEqual(new ContractException('AI 请求地址无效'));
+      }
+      await expect(repo.createSession(new AiSessionCreate('c', 'r', 'l'))).rejects.toThrow('AI 请求地址无效');
+      await expect(repo.listSessions(100)).rejects.toThrow('AI 请求地址无效');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('requests', () => {
@@ -128,7 +132,10 @@ describe('requests', () => {
     server.on('GET', '/app/ai/sessions/s1/messages', { json: { items: [message, { ...message, id: 'm2' }] } });
     server.on('GET', '/app/ai/sessions', { json: { items: [session], nextCursor: 'ignored' } });
     const repo = repository();
-    expect(await repo.startRun('s1', new AiMessageCreate(' 问 '), 'msg-abc')).toMatchObject({ id: 'run1', state: AiRunState.queued });
+    expect(await repo.startRun('s1', new AiMessageCreate(' 问 '), 'msg-abc')).toMatchObject({
+      id: 'run1',
+      state: AiRunState.queued,
+    });
     expect((await repo.listMessages('s1', 100)).map((m) => m.id)).toEqual(['m1', 'm2']);
     await repo.listSessions(100);
     await repo.listSessions(100, { cursor: '' });
@@ -146,7 +153,12 @@ describe('requests', () => {
 
   it.each<[string, () => Promise<unknown>, unknown, string]>([
     ['a bare-array session list', () => repository().listSessions(100), [session], '答疑列表缺少 items 数组'],
-    ['a message list without items', () => repository().listMessages('s1', 100), { data: [] }, '答疑记录缺少 items 数组'],
+    [
+      'a message list without items',
+      () => repository().listMessages('s1', 100),
+      { data: [] },
+      '答疑记录缺少 items 数组',
+    ],
     ['a run reply that is text', () => repository().getRun('run1'), 'ok', 'AiRun 缺少必填字段 id'],
   ])('fails on %s', async (_, call, json, text) => {
     server.on('GET', '/app/ai/sessions', { json });
@@ -178,7 +190,8 @@ describe('deleteSession', () => {
     server.on('DELETE', '/app/ai/sessions/s1', reply);
     const work = repository().deleteSession('s1');
     if (outcome === 'done') await expect(work).resolves.toBeUndefined();
-    if (outcome === 'unconfirmed') await expect(work).rejects.toEqual(new ContractException('服务器未确认答疑删除结果'));
+    if (outcome === 'unconfirmed')
+      await expect(work).rejects.toEqual(new ContractException('服务器未确认答疑删除结果'));
     if (outcome === 'http') await expect(work).rejects.toMatchObject({ kind: 'badResponse', statusCode: reply.status });
   });
 });
@@ -194,7 +207,11 @@ describe('streamEvents', () => {
     const iterator = stream[Symbol.asyncIterator]();
     const first = await iterator.next();
     expect(first.value).toEqual([new AiStreamEvent(AiEventType.messageDelta, 'run1', '一')]);
-    expect(server.requests[0].headers).toMatchObject({ 'last-event-id': '0', 'content-type': 'application/json', authorization: 'Bearer tok' });
+    expect(server.requests[0].headers).toMatchObject({
+      'last-event-id': '0',
+      'content-type': 'application/json',
+      authorization: 'Bearer tok',
+    });
     await iterator.return?.(undefined);
     await server.requests[0].closed;
   });
@@ -204,7 +221,13 @@ describe('streamEvents', () => {
     const inChar = bytes.indexOf(0xe4) + 1; // inside "你"
     const inLine = bytes.length - 5;
     server.on('GET', path, {
-      parts: [bytes.slice(0, inChar), { delayMs: 300 }, bytes.slice(inChar, inLine), { delayMs: 30 }, bytes.slice(inLine)],
+      parts: [
+        bytes.slice(0, inChar),
+        { delayMs: 300 },
+        bytes.slice(inChar, inLine),
+        { delayMs: 30 },
+        bytes.slice(inLine),
+      ],
     });
     const batches = await collect(repository({ receiveTimeoutMs: 100 }).streamEvents('run1', '0'));
     expect(batches.flat().map((e) => e.text)).toEqual(['你好', '世界']);
@@ -251,7 +274,10 @@ describe('streamEvents', () => {
           for await (const batch of repository().streamEvents('run1', '0')) batches.push(batch);
         } finally {
           // The server would hold the response open for good: closed means the client hung up.
-          closedBeforeFailure = await Promise.race([server.requests[0].closed.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 500))]);
+          closedBeforeFailure = await Promise.race([
+            server.requests[0].closed.then(() => true),
+            new Promise<boolean>((r) => setTimeout(() => r(false), 500)),
+          ]);
         }
       })(),
     );

@@ -5,7 +5,14 @@ const now = new Date('2030-01-02T03:04:05Z');
 const clock = () => now;
 
 const session = { id: 's1', courseId: 'c1', releaseId: 'r1', lessonId: 'l1', createdAt: '2025-06-01T08:00:00+08:00' };
-const message = { id: 'm1', role: 'assistant', text: '**答**', createdAt: '2025-06-01T00:00:00Z', runId: 'run1', citationIds: ['a'] };
+const message = {
+  id: 'm1',
+  role: 'assistant',
+  text: '**答**',
+  createdAt: '2025-06-01T00:00:00Z',
+  runId: 'run1',
+  citationIds: ['a'],
+};
 const run = { id: 'run1', sessionId: 's1', state: 'running', lastEventId: '0' };
 
 function failure(read: () => unknown): unknown {
@@ -32,7 +39,10 @@ describe('AiSession.fromJson', () => {
   });
 
   it('keeps empty ids and ids that are not stable ids', () => {
-    expect(AiSession.fromJson({ ...session, id: '', lessonId: 'a/b c' }, clock)).toMatchObject({ id: '', lessonId: 'a/b c' });
+    expect(AiSession.fromJson({ ...session, id: '', lessonId: 'a/b c' }, clock)).toMatchObject({
+      id: '',
+      lessonId: 'a/b c',
+    });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -51,7 +61,9 @@ describe('AiSession.fromJson', () => {
 describe('AiMessage.fromJson', () => {
   it('reads a message, keeping only the text citations in order', () => {
     const read = AiMessage.fromJson({ ...message, citationIds: [1, 'x', null, 'y', { id: 'z' }] }, clock);
-    expect(read).toEqual(new AiMessage('m1', AiRole.assistant, '**答**', new Date('2025-06-01T00:00:00Z'), 'run1', ['x', 'y']));
+    expect(read).toEqual(
+      new AiMessage('m1', AiRole.assistant, '**答**', new Date('2025-06-01T00:00:00Z'), 'run1', ['x', 'y']),
+    );
   });
 
   it.each([null, undefined])('reads a runId of %s as no run', (runId) => {
