@@ -209,6 +209,11 @@ export class AiTutorController {
       }
       let state = final ?? (await this._repository.getRun(run.id)).state;
       if (stale()) return;
+      // Stopped while the run's state was read: the stop stands, not a reported failure.
+      if (ticket.cancelled) {
+        this._publishCancelled(run.id, answer);
+        return;
+      }
       if (final === null && state === AiRunState.completed) {
         // The response ended early although the answer is complete on the service:
         // read it once more from its first event rather than show a cut answer as done.

@@ -259,6 +259,23 @@ describe('cancel', () => {
     });
   });
 
+  it('while the run state is read after a cut stream stays cancelled', async () => {
+    const { controller, repo } = await opened();
+    repo.startRunReplies.push(aiRun());
+    const channel = stream(repo);
+    channel.push(ev.delta('半'));
+    channel.end();
+    const reading = deferred<ReturnType<typeof aiRun>>();
+    repo.getRunReplies.push(reading.promise);
+    const sending = controller.send('问');
+    while (repo.calls.length < 3) await settle();
+    await controller.cancel();
+    reading.resolve(aiRun(AiRunState.running));
+    await sending;
+    expect(view(controller.getState())).toMatchObject({ phase: 'cancelled', error: null, draft: '', running: false });
+    expect(repo.calls).toEqual([`startRun s1 问 ${KEY1}`, 'streamEvents run1 0', 'getRun run1', 'cancelRun run1']);
+  });
+
   it.each([
     ['confirmed', null],
     ['unconfirmed', AI_TUTOR_TEXTS.cancelUnconfirmed],
