@@ -3,6 +3,7 @@ import { createAppStore, readProvider, UnimplementedError, type Provider } from 
 import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
   learningProgressRepositoryProvider,
@@ -10,7 +11,6 @@ import {
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
   readerContentRepositoryProvider,
-  studyContentRepositoryProvider,
 } from '../service-providers';
 import { runStartup, type StartupPlatform } from '../startup';
 
@@ -40,7 +40,6 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 
 // Services of lesson study, not yet part of the build.
 const unbuilt: Provider<object>[] = [
-  studyContentRepositoryProvider,
   readerContentRepositoryProvider,
   learningRepositoryProvider,
   learningProgressRepositoryProvider,
@@ -54,6 +53,7 @@ describe('runStartup', () => {
     expect(readProvider(store, appConfigProvider).apiBaseUrl).toBe('https://api.example.com');
     expect(readProvider(store, previewModeProvider)).toBe(false);
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
+    expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
@@ -77,6 +77,7 @@ describe('runStartup', () => {
 
   it.each([
     ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
+    ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
     ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));

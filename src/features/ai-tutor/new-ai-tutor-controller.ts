@@ -1,6 +1,5 @@
 import { readProvider, type AppStore } from '../../core/di';
-// The epoch has no feature entry of its own yet; the catalog reads it the same way.
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../study';
 import { AiTutorController } from './ai-tutor-controller';
 import { aiRepositoryProvider } from './data';
 
