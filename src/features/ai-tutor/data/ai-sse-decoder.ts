@@ -42,27 +42,27 @@ export class AiSseDecoder {
     return this._frames;
   }
 
-  // Only the new piece is searched for line breaks: searching the whole buffer again
+  // Only the new text is searched for line breaks: searching the whole buffer again
   // would make one long line cost the square of its length.
-  private _append(piece: string): void {
-    let lineEnd = piece.indexOf('\n');
+  private _append(fresh: string): void {
+    let lineEnd = fresh.indexOf('\n');
     if (lineEnd < 0) {
-      this._setLineBuffer(this._lineBuffer + piece);
+      this._setLineBuffer(this._lineBuffer + fresh);
       return;
     }
     if (this._lineBuffer.length > 0) {
-      const line = this._lineBuffer + piece.slice(0, lineEnd);
+      const line = this._lineBuffer + fresh.slice(0, lineEnd);
       this._lineBuffer = '';
       this._processLine(line, 0, line.length);
     } else {
-      this._processLine(piece, 0, lineEnd);
+      this._processLine(fresh, 0, lineEnd);
     }
     let start = lineEnd + 1;
-    while ((lineEnd = piece.indexOf('\n', start)) >= 0) {
-      this._processLine(piece, start, lineEnd);
+    while ((lineEnd = fresh.indexOf('\n', start)) >= 0) {
+      this._processLine(fresh, start, lineEnd);
       start = lineEnd + 1;
     }
-    this._setLineBuffer(start === piece.length ? '' : piece.slice(start));
+    this._setLineBuffer(start === fresh.length ? '' : fresh.slice(start));
   }
 
   private _setLineBuffer(text: string): void {
