@@ -3,6 +3,7 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { ApiGateway } from '../core/http/study-http-adapters';
+import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
 import {
   HttpLearningProgressRepository,
   HttpLearningRepository,
@@ -12,7 +13,7 @@ import {
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import { aiRepositoryProvider, readerContentRepositoryProvider, unbuiltService } from './service-providers';
+import { readerContentRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -31,14 +32,14 @@ export function backendBindings(
   // A gateway each, so the two never share gateway state.
   const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
   const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
-  // The reader repository and the AI tutor take the client, the base URL and the token
-  // store once they exist; until then their entries keep the providers' refusing defaults.
+  // The reader repository takes the client, the base URL and the token store once it
+  // exists; until then its entry keeps the provider's refusing default.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     unbuiltService(readerContentRepositoryProvider),
     overrideWithValue(learningRepositoryProvider, learning),
     overrideWithValue(learningProgressRepositoryProvider, learningProgress),
-    unbuiltService(aiRepositoryProvider),
+    overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
     // No WeChat SDK ships with this build, so payments report the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
     overrideWithValue(resourceUrlPolicyProvider, policy),

@@ -13,8 +13,6 @@ import {
 
 /** Lesson bodies and transcripts, fetched through reading leases. */
 export type ReaderContentRepository = object;
-/** AI tutor sessions, messages and streamed answers. */
-export type AiRepository = object;
 /** Follows the playing lesson into the media notification. */
 export type PlaybackAudioHandler = object;
 /** The per-account queue of unsent learning events. */
@@ -23,7 +21,6 @@ export type ProgressEventStore = object;
 export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
   'readerContentRepositoryProvider',
 );
-export const aiRepositoryProvider = requiredProvider<AiRepository>('aiRepositoryProvider');
 
 /** None until start-up hands over the handler the media service made. */
 export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(

@@ -1,5 +1,6 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
+import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import {
@@ -11,7 +12,6 @@ import {
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
-  aiRepositoryProvider,
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
   readerContentRepositoryProvider,
@@ -42,8 +42,8 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
   return { fake, calls };
 }
 
-// Services of lesson study and the AI tutor, not yet part of the build.
-const unbuilt: Provider<object>[] = [readerContentRepositoryProvider, aiRepositoryProvider];
+// Services of lesson study, not yet part of the build.
+const unbuilt: Provider<object>[] = [readerContentRepositoryProvider];
 
 describe('runStartup', () => {
   it('runs the platform steps in order and composes the container', async () => {
@@ -56,6 +56,7 @@ describe('runStartup', () => {
     expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
     expect(readProvider(store, learningRepositoryProvider)).toBeInstanceOf(HttpLearningRepository);
     expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
+    expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
@@ -81,6 +82,7 @@ describe('runStartup', () => {
     ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
     ['learningRepositoryProvider', () => readProvider(createAppStore(), learningRepositoryProvider)],
     ['learningProgressRepositoryProvider', () => readProvider(createAppStore(), learningProgressRepositoryProvider)],
+    ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
   });
