@@ -10,6 +10,7 @@ export {
   type HttpResponse,
   type HttpStreamResponse,
   type QueryValue,
+  REPLY_MAX_BYTES,
   type ResponseData,
   type ResponseType,
 } from './http-client';
