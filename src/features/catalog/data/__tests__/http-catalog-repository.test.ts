@@ -136,6 +136,8 @@ describe('replies', () => {
     ['403 with retryable as text', { status: 403, json: { code: 'FORBIDDEN', message: '无权访问', retryable: 'yes' } }, { api: 'forbidden', message: '无权访问', retryable: false }],
     ['429 retryable', { status: 429, json: { code: 'RATE_LIMITED', message: '慢一点', retryable: true, requestId: 'q1' } }, { api: 'rateLimited', message: '慢一点', retryable: true }],
     ['a redirect, not followed', redirectTo('https://elsewhere.example/app/albums'), { network: '服务端返回非契约错误(302)', statusCode: 302 }],
+    ['a reply past 8 MiB', { parts: [new Uint8Array(8 * 1024 * 1024 + 1).fill(0x20)] }, { network: '网络错误', statusCode: null }],
+    ['an error body past 8 MiB', { status: 500, parts: [new Uint8Array(8 * 1024 * 1024 + 1).fill(0x20)] }, { network: '网络错误', statusCode: null }],
   ])('maps %s', async (_label, reply, expected) => {
     server.on('GET', '/app/albums', reply);
     const error = await failure(repository().listAlbums());
