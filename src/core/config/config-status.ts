@@ -37,7 +37,13 @@ export class ConfigStatus {
     if (text === '') return ConfigStatus.invalid('尚未配置课程服务地址');
     const uri = parseRawUri(text);
     // A fragment makes the text a URI reference rather than an absolute URI.
-    if (uri === null || uri.scheme === null || uri.fragment !== null || uri.host === '' || !parsesWithSameHost(text, uri)) {
+    if (
+      uri === null ||
+      uri.scheme === null ||
+      uri.fragment !== null ||
+      uri.host === '' ||
+      !parsesWithSameHost(text, uri)
+    ) {
       return ConfigStatus.invalid('课程服务地址无效，请检查连接配置');
     }
     if ((uri.userInfo !== null && uri.userInfo !== '') || uri.query !== null) {

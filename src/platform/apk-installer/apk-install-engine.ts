@@ -38,7 +38,10 @@ export interface InstallScreen {
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 /** The chunks as they pass, counted; `onCount` sees the running total after each. */
-async function* counted(chunks: AsyncIterable<Uint8Array>, onCount: (total: number) => void): AsyncIterable<Uint8Array> {
+async function* counted(
+  chunks: AsyncIterable<Uint8Array>,
+  onCount: (total: number) => void,
+): AsyncIterable<Uint8Array> {
   let total = 0;
   for await (const chunk of chunks) {
     total += chunk.byteLength;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ContractException } from '../../errors';
 import { pathSegment, requirePathId, wellFormedText } from '../path-id';
@@ -55,7 +55,9 @@ describe('wellFormedText', () => {
   it('agrees with URLSearchParams on any text', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
-        expect(new URLSearchParams({ q: wellFormedText(text) }).toString()).toBe(new URLSearchParams({ q: text }).toString());
+        expect(new URLSearchParams({ q: wellFormedText(text) }).toString()).toBe(
+          new URLSearchParams({ q: text }).toString(),
+        );
       }),
     );
   });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ContractException } from '../../errors';
 import {
@@ -78,7 +78,11 @@ describe('non-negative integers', () => {
 describe('mergeDedupById', () => {
   it('keeps existing items and the first of each new id', () => {
     const existing = [{ id: 'a' }, { id: 'b', from: 'old' }];
-    const incoming = [{ id: 'b', from: 'new' }, { id: 'c', n: 1 }, { id: 'c', n: 2 }];
+    const incoming = [
+      { id: 'b', from: 'new' },
+      { id: 'c', n: 1 },
+      { id: 'c', n: 2 },
+    ];
     const merged = mergeDedupById(existing, incoming, (x) => x.id);
     expect(merged).toEqual([{ id: 'a' }, { id: 'b', from: 'old' }, { id: 'c', n: 1 }]);
     expect(existing).toHaveLength(2);
@@ -97,7 +101,11 @@ describe('textForm never throws', () => {
     ['a short array', [1, 'a', null], '[1,"a",null]'],
     ['an object', { a: 1, b: [true] }, '{"a":1,"b":[true]}'],
     ['an array nested 5,000 deep', deep(5000), '[[[[[[[[[…]]]]]]]]]'],
-    ['a deep object whose "toString" is not a function', { toString: 1, a: deep(5000) }, '{"toString":1,"a":[[[[[[[[…]]]]]]]]}'],
+    [
+      'a deep object whose "toString" is not a function',
+      { toString: 1, a: deep(5000) },
+      '{"toString":1,"a":[[[[[[[[…]]]]]]]]}',
+    ],
     ['an object without a prototype', Object.assign(Object.create(null) as object, { a: 1 }), '{"a":1}'],
   ])('%s', (_, value, expected) => {
     expect(textForm(value)).toBe(expected);

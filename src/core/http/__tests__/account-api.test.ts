@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { MemorySessionTokenStore } from '../../auth/session-token-store';
 import { ApiErrorCode, ApiException, NetworkException } from '../../errors';
@@ -43,7 +43,8 @@ async function thrown(work: Promise<unknown>): Promise<unknown> {
 
 // Jest compares errors by message alone; these spell out every field that matters.
 function factsOf(error: unknown): object {
-  if (error instanceof ApiException) return { api: error.code.name, message: error.message, retryable: error.retryable };
+  if (error instanceof ApiException)
+    return { api: error.code.name, message: error.message, retryable: error.retryable };
   if (error instanceof NetworkException) return { network: error.message, statusCode: error.statusCode };
   throw error;
 }
@@ -246,6 +247,8 @@ describe('mapHttpError', () => {
   });
 
   it('names an unknown status of a non-contract reply', () => {
-    expect(factsOf(mapHttpError(new HttpFailure('badResponse', { body: [] })))).toEqual(network('服务端返回非契约错误(未知状态)'));
+    expect(factsOf(mapHttpError(new HttpFailure('badResponse', { body: [] })))).toEqual(
+      network('服务端返回非契约错误(未知状态)'),
+    );
   });
 });

@@ -50,7 +50,9 @@ export class HttpCatalogRepository implements CatalogRepository {
     return Paged.fromJson(body, parse);
   }
 
-  listCourses(options: { categoryId?: string | null; cursor?: string | null; limit?: number | null; q?: string | null } = {}) {
+  listCourses(
+    options: { categoryId?: string | null; cursor?: string | null; limit?: number | null; q?: string | null } = {},
+  ) {
     return this._page('/app/courses', CourseSummary.fromJson, {
       cursor: text(options.cursor),
       limit: num(options.limit),
@@ -63,7 +65,11 @@ export class HttpCatalogRepository implements CatalogRepository {
     return CourseDetail.fromJson(await this._object('getCourse', `/app/courses/${pathSegment(courseId, 'courseId')}`));
   }
 
-  async listLessons(courseId: string, releaseId: string, options: { cursor?: string | null; limit?: number | null } = {}) {
+  async listLessons(
+    courseId: string,
+    releaseId: string,
+    options: { cursor?: string | null; limit?: number | null } = {},
+  ) {
     return this._page(`/app/courses/${pathSegment(courseId, 'courseId')}/lessons`, LessonSummary.fromJson, {
       cursor: text(options.cursor),
       limit: num(options.limit),
@@ -97,7 +103,9 @@ export class HttpCatalogRepository implements CatalogRepository {
   }
 
   async getCategory(categoryId: string) {
-    return Taxonomy.fromJson(await this._object('getCategory', `/app/categories/${pathSegment(categoryId, 'categoryId')}`));
+    return Taxonomy.fromJson(
+      await this._object('getCategory', `/app/categories/${pathSegment(categoryId, 'categoryId')}`),
+    );
   }
 
   search(q: string, options: { kind?: string | null; cursor?: string | null } = {}) {

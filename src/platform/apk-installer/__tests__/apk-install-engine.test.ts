@@ -200,7 +200,13 @@ describe('ApkInstallEngine', () => {
     const first = t.start();
     const second: string[] = [];
     t.engine.start(
-      { url: server.url('/app/updates/android/files/app.apk'), headers: {}, fileName, sha256: packageSha, sizeBytes: packageBytes.length },
+      {
+        url: server.url('/app/updates/android/files/app.apk'),
+        headers: {},
+        fileName,
+        sha256: packageSha,
+        sizeBytes: packageBytes.length,
+      },
       (status) => second.push(status),
     );
     await settle(() => second.length > 0, 'the refusal');
@@ -210,7 +216,13 @@ describe('ApkInstallEngine', () => {
     const countAtCancel = t.statuses.length;
     const third: string[] = [];
     t.engine.start(
-      { url: server.url('/app/updates/android/files/app.apk'), headers: {}, fileName, sha256: packageSha, sizeBytes: packageBytes.length },
+      {
+        url: server.url('/app/updates/android/files/app.apk'),
+        headers: {},
+        fileName,
+        sha256: packageSha,
+        sizeBytes: packageBytes.length,
+      },
       (status) => third.push(status),
     );
     await settle(() => third.includes(ApkInstallStatus.INSTALLATION_DONE), 'the third run');
