@@ -3,6 +3,7 @@ import { NetworkException } from '../errors';
 import type { AccountHttpClient } from './account-http-client';
 import type { Fetch } from './fetch-port';
 import { HttpClient, type HttpRequest, type QueryValue } from './http-client';
+import { resolveApiPath } from './api-path';
 import { HttpFailure } from './http-failure';
 import { mapHttpError } from './map-http-error';
 
@@ -21,38 +22,6 @@ export function newAccountHttp(fetch?: Fetch): HttpClient {
     contentType: 'application/json',
     fetch,
   });
-}
-
-// URL parsers (WHATWG and OkHttp alike) read these encodings of ".." as "..", and drop
-// blanks, tabs and line breaks around or inside a segment before parsing, so each of
-// them could climb out of "/app". Only the characters a URI path and query may hold
-// get through, and the parsed URL is checked as well.
-const DOT_DOT_SEGMENT = /^(?:\.|%2e){2}$/i;
-const PATH_AND_QUERY_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*$/;
-const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
-
-function leavesApi(path: string): boolean {
-  if (!PATH_AND_QUERY_CHARS.test(path) || BAD_PERCENT.test(path)) return true;
-  if (path.includes('%2F') || path.includes('%2f')) return true;
-  if (path.split('/').includes('..')) return true;
-  const beforeQuery = path.split('?', 1)[0];
-  return beforeQuery.split('/').some((segment) => DOT_DOT_SEGMENT.test(segment));
-}
-
-/** The URL as the platform parser reads it, when it stays on the base's origin under its "/app". */
-function resolvedUnderApi(baseUrl: string, path: string): string | null {
-  let base: URL;
-  let url: URL;
-  try {
-    base = new URL(baseUrl);
-    url = new URL(`${baseUrl}${path}`);
-  } catch {
-    return null;
-  }
-  const api = `${base.pathname.replace(/\/+$/, '')}/app`;
-  if (url.origin !== base.origin || url.username !== '' || url.password !== '') return null;
-  if (url.pathname !== api && !url.pathname.startsWith(`${api}/`)) return null;
-  return url.href;
 }
 
 function withoutHeader(headers: Readonly<Record<string, string>>, name: string): Record<string, string> {
@@ -97,7 +66,7 @@ export class AccountApi implements AccountHttpClient {
   /** Keeps every request inside the service's "/app" API. */
   private _toAbsolute(path: string): string {
     if (path !== '/app' && !path.startsWith('/app/')) throw new NetworkException(`非站内 API 路径: ${path}`);
-    const url = leavesApi(path) ? null : resolvedUnderApi(this._baseUrl, path);
+    const url = resolveApiPath(this._baseUrl, path);
     if (url === null) throw new NetworkException(`非法站内路径: ${path}`);
     return url;
   }
