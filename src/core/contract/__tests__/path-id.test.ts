@@ -3,6 +3,15 @@ import * as fc from 'fast-check';
 import { ContractException } from '../../errors';
 import { pathSegment, requirePathId, wellFormedText } from '../path-id';
 
+// Any code point, with halves of a surrogate pair and the characters of dot segments
+// often enough to matter.
+const text = fc.string({
+  unit: fc.oneof(
+    fc.constantFrom('\ud83d', '\ude00', '.', '/', '%'),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  ),
+});
+
 describe('ids in a request path', () => {
   it.each(['', '.', '..', 'a\ud800', '\udc00b', '\udc00\ud800'])('%j is refused', (id) => {
     expect(() => requirePathId(id, 'courseId')).toThrow(ContractException);
@@ -24,7 +33,7 @@ describe('ids in a request path', () => {
 
   it('any accepted id stays one segment below its collection', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (id) => {
+      fc.property(text, (id) => {
         let segment: string;
         try {
           segment = pathSegment(id, 'id');
@@ -54,7 +63,7 @@ describe('wellFormedText', () => {
 
   it('agrees with URLSearchParams on any text', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => {
+      fc.property(text, (text) => {
         expect(new URLSearchParams({ q: wellFormedText(text) }).toString()).toBe(
           new URLSearchParams({ q: text }).toString(),
         );
