@@ -23,5 +23,5 @@ export {
 } from './data/models';
 export { DuplicateSubmit } from './duplicate-submit';
 export { FriendlyContext, friendlyError } from './friendly-error';
-export { AltchaSolveException, altchaSolverProvider, proofDeriveKey, solveAltchaToken, type AltchaSolver } from './captcha';
+export { AltchaSolveException, altchaSolverProvider, solveAltchaToken, type AltchaSolver } from './captcha';
 export { useAuthSession } from './use-auth-session';

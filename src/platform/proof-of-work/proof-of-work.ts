@@ -87,6 +87,11 @@ export function keepInFlight(deriveKey: DeriveKeyFunction, step: number, depth: 
   };
 }
 
+/** A slice's derivation with `depth` kept in flight where the counter mode allows it. */
+export function sliceDeriveKey(job: ProofJob, deriveKey: DeriveKeyFunction, depth: number): DeriveKeyFunction {
+  return job.counterMode === 'uint32' ? keepInFlight(deriveKey, job.counterStep, depth) : deriveKey;
+}
+
 /** Workers as plain tasks of this process: each slice searches on its own. */
 export function inProcessProofWorkers(deriveKey: DeriveKeyFunction): StartProofWorker {
   return (job) => {

@@ -1,14 +1,14 @@
-import type { Solution } from 'altcha-lib';
-
-import type { DeriveKeyFunction } from './proof-of-work';
-import { keepInFlight, solveProofSlice, type ProofJob, type StartProofWorker } from './proof-of-work';
+// The page's side of the captcha Web Workers. Only types come from the solver here, so
+// the page's bundle stays without it; the workers bundle it themselves.
+import type { ProofJob, Solution, StartProofWorker } from './proof-of-work';
 
 /** What a worker posts back once: its slice's solution (null for none) or its failure. */
-type WorkerReply = { solution: Solution | null } | { error: { name: string; message: string } };
+export type ProofWorkerReply = { solution: Solution | null } | { error: { name: string; message: string } };
 
+/** What a Web Worker's global scope offers the worker's side. */
 export interface ProofWorkerScope {
   onmessage: ((event: MessageEvent<ProofJob>) => void) | null;
-  postMessage(message: WorkerReply): void;
+  postMessage(message: ProofWorkerReply): void;
 }
 
 function failureOf(data: { name: string; message: string }): Error {
@@ -26,7 +26,7 @@ export function webProofWorkers(spawn: () => Worker): StartProofWorker {
   return (job) => {
     const worker = spawn();
     const result = new Promise<Solution | null>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      worker.onmessage = (event: MessageEvent<ProofWorkerReply>) => {
         const data = event.data;
         if ('error' in data) reject(failureOf(data.error));
         else resolve(data.solution ?? null);
@@ -43,24 +43,5 @@ export function webProofWorkers(spawn: () => Worker): StartProofWorker {
       throw error;
     }
     return { result, stop: () => worker.terminate() };
-  };
-}
-
-/** The worker's side: solves the one job it is sent and posts the outcome. */
-export function serveProofWorker(
-  scope: ProofWorkerScope,
-  deriveKey: DeriveKeyFunction,
-  inFlight: (job: ProofJob) => number,
-): void {
-  scope.onmessage = (event) => {
-    const job = event.data;
-    const derive = job.counterMode === 'uint32' ? keepInFlight(deriveKey, job.counterStep, inFlight(job)) : deriveKey;
-    solveProofSlice(job, derive).then(
-      (solution) => scope.postMessage({ solution }),
-      (error: unknown) =>
-        scope.postMessage({
-          error: error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) },
-        }),
-    );
   };
 }

@@ -4,7 +4,8 @@ import { deriveKey as shaNode } from 'altcha-lib/algorithms/sha';
 
 import { jsThreadProofWorkers } from '../js-thread-proof-workers';
 import { keepInFlight, solveProofSlice, type ProofJob } from '../proof-of-work';
-import { serveProofWorker, webProofWorkers, type ProofWorkerScope } from '../web-proof-workers';
+import { serveProofWorker } from '../serve-proof-worker';
+import { webProofWorkers, type ProofWorkerScope } from '../web-proof-workers';
 
 async function fixedCounterChallenge(algorithm: string, counter: number, deriveKey: DeriveKeyFunction): Promise<Challenge> {
   return createChallenge({ algorithm, cost: 2, counter, deriveKey, keyPrefixLength: 2 });
