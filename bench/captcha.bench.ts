@@ -41,20 +41,39 @@ const hasNodeArgon2 = 'argon2' in nodeCrypto;
 
 const cases: Case[] = [
   {
-    algorithm: 'PBKDF2/SHA-256', cost: 1_000, counter: SMOKE ? 20 : 2_000, marked: true, nodeDerive: pbkdf2Node,
+    algorithm: 'PBKDF2/SHA-256',
+    cost: 1_000,
+    counter: SMOKE ? 20 : 2_000,
+    marked: true,
+    nodeDerive: pbkdf2Node,
     bare: (password, salt) => pbkdf2Sync(password, salt, 1_000, 32, 'sha256'),
   },
   {
-    algorithm: 'SHA-256', cost: 1, counter: SMOKE ? 200 : 100_000, marked: true, nodeDerive: shaNode,
+    algorithm: 'SHA-256',
+    cost: 1,
+    counter: SMOKE ? 200 : 100_000,
+    marked: true,
+    nodeDerive: shaNode,
     bare: (password, salt) => createHash('sha256').update(salt).update(password).digest(),
   },
   {
-    algorithm: 'SCRYPT', cost: 1_024, memoryCost: 8, counter: SMOKE ? 5 : 200, marked: false, nodeDerive: scryptNode,
+    algorithm: 'SCRYPT',
+    cost: 1_024,
+    memoryCost: 8,
+    counter: SMOKE ? 5 : 200,
+    marked: false,
+    nodeDerive: scryptNode,
     bare: (password, salt) => scryptSync(password, salt, 32, { N: 1_024, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }),
   },
   {
-    algorithm: 'ARGON2ID', cost: 2, memoryCost: 1_024, parallelism: 1, counter: SMOKE ? 3 : 50, marked: false,
-    nodeDerive: null, bare: null,
+    algorithm: 'ARGON2ID',
+    cost: 2,
+    memoryCost: 1_024,
+    parallelism: 1,
+    counter: SMOKE ? 3 : 50,
+    marked: false,
+    nodeDerive: null,
+    bare: null,
   },
 ];
 
@@ -88,13 +107,15 @@ const ours: Solver = async (challenge) => {
 };
 
 /** (a) on @noble/hashes alone, the device's derivations. */
-const oursNoble: Solver = async (challenge) => (await solveProofSlice(job(challenge), nobleProofDeriveKey))?.counter ?? null;
+const oursNoble: Solver = async (challenge) =>
+  (await solveProofSlice(job(challenge), nobleProofDeriveKey))?.counter ?? null;
 
 /** (b) altcha-lib's solver with its own Node derivation. */
 const library =
   (deriveKey: DeriveKeyFunction): Solver =>
   async (challenge) =>
-    (await solveChallenge({ challenge, deriveKey, counterStart: 0, counterStep: 1, timeout: 600_000 }))?.counter ?? null;
+    (await solveChallenge({ challenge, deriveKey, counterStart: 0, counterStep: 1, timeout: 600_000 }))?.counter ??
+    null;
 
 /** (c) the limit: a bare synchronous loop with the prefix test. */
 const bareLoop =
@@ -138,7 +159,10 @@ async function main(): Promise<void> {
     const challenge = await challengeFor(c);
     const a = await rate(ours, challenge, c.counter);
     const aNoble = await rate(oursNoble, challenge, c.counter);
-    const b = c.nodeDerive && (c.algorithm !== 'ARGON2ID' || hasNodeArgon2) ? await rate(library(c.nodeDerive), challenge, c.counter) : null;
+    const b =
+      c.nodeDerive && (c.algorithm !== 'ARGON2ID' || hasNodeArgon2)
+        ? await rate(library(c.nodeDerive), challenge, c.counter)
+        : null;
     const limit = c.bare ? await rate(bareLoop(c.bare), challenge, c.counter) : null;
     let mark = '';
     if (c.marked && b !== null && limit !== null) {
@@ -147,7 +171,8 @@ async function main(): Promise<void> {
       const beatsLibrary = aVsB >= 1 ? 'ok' : aVsB >= 1 - NOISE ? 'noise' : 'FAIL';
       const nearLimit = cVsA <= 3 ? 'ok' : 'FAIL';
       mark = `a≥b ${beatsLibrary}, c/a≤3 ${nearLimit}`;
-      if (!SMOKE && beatsLibrary === 'FAIL') failures.push(`${c.algorithm}: (a) is ${((1 - aVsB) * 100).toFixed(1)} % short of (b)`);
+      if (!SMOKE && beatsLibrary === 'FAIL')
+        failures.push(`${c.algorithm}: (a) is ${((1 - aVsB) * 100).toFixed(1)} % short of (b)`);
       if (!SMOKE && nearLimit === 'FAIL') failures.push(`${c.algorithm}: (c)/(a) = ${cVsA.toFixed(2)} > 3`);
     }
     console.log(

@@ -2,8 +2,10 @@ import { ApiErrorCode, ApiException, ContractException, NetworkException } from 
 import { AltchaSolveException } from './captcha/altcha-solve-exception';
 
 /** Which flow failed; only a rejected sign-in reads differently in the SMS flows. */
-export const FriendlyContext = { generic: 'generic', sms: 'sms' } as const;
-export type FriendlyContext = (typeof FriendlyContext)[keyof typeof FriendlyContext];
+export enum FriendlyContext {
+  generic = 'generic',
+  sms = 'sms',
+}
 
 const UNFINISHED = '操作未完成，请稍后重试';
 

@@ -13,7 +13,10 @@ function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export function jsThreadProofWorkers(deriveKey: DeriveKeyFunction, now: () => number = () => Date.now()): StartProofWorker {
+export function jsThreadProofWorkers(
+  deriveKey: DeriveKeyFunction,
+  now: () => number = () => Date.now(),
+): StartProofWorker {
   let turns: Promise<unknown> = Promise.resolve();
   let workedSince = now();
 

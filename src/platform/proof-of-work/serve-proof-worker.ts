@@ -13,7 +13,10 @@ export function serveProofWorker(
       (solution) => scope.postMessage({ solution }),
       (error: unknown) =>
         scope.postMessage({
-          error: error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) },
+          error:
+            error instanceof Error
+              ? { name: error.name, message: error.message }
+              : { name: 'Error', message: String(error) },
         }),
     );
   };

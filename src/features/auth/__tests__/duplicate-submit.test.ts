@@ -31,7 +31,11 @@ describe('DuplicateSubmit', () => {
     failing.reject(new Error('offline'));
     await expect(running).rejects.toThrow('offline');
     await expect(guard.run(async () => 'next')).resolves.toBe('next');
-    await expect(guard.run(() => { throw new Error('sync'); })).rejects.toThrow('sync');
+    await expect(
+      guard.run(() => {
+        throw new Error('sync');
+      }),
+    ).rejects.toThrow('sync');
     expect(guard.inFlight).toBe(false);
   });
 });

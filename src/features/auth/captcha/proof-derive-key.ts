@@ -36,7 +36,13 @@ function subtleOf(useWebCrypto: boolean): SubtleCrypto | null {
   return useWebCrypto ? (globalThis.crypto?.subtle ?? null) : null;
 }
 
-async function webPbkdf2(subtle: SubtleCrypto, digest: DigestName, p: ChallengeParameters, salt: Uint8Array, password: Uint8Array) {
+async function webPbkdf2(
+  subtle: SubtleCrypto,
+  digest: DigestName,
+  p: ChallengeParameters,
+  salt: Uint8Array,
+  password: Uint8Array,
+) {
   const key = await subtle.importKey('raw', password as BufferSource, { name: 'PBKDF2' }, false, ['deriveBits']);
   const bits = await subtle.deriveBits(
     { name: 'PBKDF2', salt: salt as BufferSource, iterations: p.cost, hash: digest },

@@ -106,7 +106,9 @@ export class HttpAuthRepository implements AuthRepository {
   }
 
   async changePassword(request: PasswordChangeRequest): Promise<Receipt> {
-    return Receipt.fromJson(requireObject('changePassword', await this._api.patch('/app/me/password', request.toJson())));
+    return Receipt.fromJson(
+      requireObject('changePassword', await this._api.patch('/app/me/password', request.toJson())),
+    );
   }
 
   async changePhone(request: PhoneChangeRequest): Promise<Receipt> {

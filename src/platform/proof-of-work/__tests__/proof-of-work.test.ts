@@ -7,7 +7,11 @@ import { keepInFlight, solveProofSlice, type ProofJob } from '../proof-of-work';
 import { serveProofWorker } from '../serve-proof-worker';
 import { webProofWorkers, type ProofWorkerScope } from '../web-proof-workers';
 
-async function fixedCounterChallenge(algorithm: string, counter: number, deriveKey: DeriveKeyFunction): Promise<Challenge> {
+async function fixedCounterChallenge(
+  algorithm: string,
+  counter: number,
+  deriveKey: DeriveKeyFunction,
+): Promise<Challenge> {
   return createChallenge({ algorithm, cost: 2, counter, deriveKey, keyPrefixLength: 2 });
 }
 
@@ -62,7 +66,9 @@ describe('jsThreadProofWorkers', () => {
     };
     const start = jsThreadProofWorkers(derive);
     const workers = [0, 1, 2, 3].map((k) => start(job(challenge, k, 4)));
-    const found = await Promise.race(workers.map((w) => w.result.then((s) => s ?? new Promise<never>(() => undefined))));
+    const found = await Promise.race(
+      workers.map((w) => w.result.then((s) => s ?? new Promise<never>(() => undefined))),
+    );
     workers.forEach((w) => w.stop());
     const results = await Promise.all(workers.map((w) => w.result));
     expect(found.counter).toBe(10);

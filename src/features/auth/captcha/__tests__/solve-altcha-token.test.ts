@@ -5,7 +5,12 @@ import { deriveKey as scryptNode } from 'altcha-lib/algorithms/scrypt';
 import { deriveKey as shaNode } from 'altcha-lib/algorithms/sha';
 
 import type { JsonMap } from '../../../../core/contract';
-import type { ProofJob, ProofWorker, Solution, StartProofWorker } from '../../../../platform/proof-of-work/proof-of-work';
+import type {
+  ProofJob,
+  ProofWorker,
+  Solution,
+  StartProofWorker,
+} from '../../../../platform/proof-of-work/proof-of-work';
 import { AltchaSolveException } from '../altcha-solve-exception';
 import { nobleProofDeriveKey, proofDeriveKey } from '../proof-derive-key';
 import { solveAltchaToken } from '../solve-altcha-token';
@@ -62,7 +67,11 @@ describe('solveAltchaToken limits', () => {
     ['keyLength 128', { keyLength: 128 }, null],
     ['keyLength 129', { keyLength: 129 }, '人机验证密钥长度异常: keyLength=129'],
     ['a 256-character salt', { salt: 'a'.repeat(256) }, null],
-    ['a 257-character salt', { salt: 'a'.repeat(257), nonce: 'b'.repeat(32) }, '人机验证随机数长度异常: salt=257 nonce=32'],
+    [
+      'a 257-character salt',
+      { salt: 'a'.repeat(257), nonce: 'b'.repeat(32) },
+      '人机验证随机数长度异常: salt=257 nonce=32',
+    ],
     ['a 257-character nonce', { nonce: 'b'.repeat(257) }, '人机验证随机数长度异常: salt=32 nonce=257'],
   ])('%s', async (_label, extra, message) => {
     const { start, jobs } = scriptedWorkers([async () => ({ counter: 0, derivedKey: '00' }), never, never, never]);
@@ -94,7 +103,12 @@ describe('solveAltchaToken limits', () => {
 
 describe('solveAltchaToken workers', () => {
   it('splits the counters over four workers, takes the first solution and stops them all', async () => {
-    const { start, jobs, stopped } = scriptedWorkers([never, async () => ({ counter: 5, derivedKey: '00ab' }), none, never]);
+    const { start, jobs, stopped } = scriptedWorkers([
+      never,
+      async () => ({ counter: 5, derivedKey: '00ab' }),
+      none,
+      never,
+    ]);
     const token = await solveAltchaToken(withParameters({}), { startWorker: start });
     expect(jobs.map((j) => [j.counterMode, j.counterStart, j.counterStep, j.timeoutMs])).toEqual([
       ['uint32', 0, 4, 30_000],
@@ -147,7 +161,10 @@ describe('solveAltchaToken workers', () => {
   });
 
   it.each([
-    [new UnsupportedError('人机验证算法暂不支持: PBKDF2/SHA-1'), new AltchaSolveException('人机验证算法暂不支持: PBKDF2/SHA-1')],
+    [
+      new UnsupportedError('人机验证算法暂不支持: PBKDF2/SHA-1'),
+      new AltchaSolveException('人机验证算法暂不支持: PBKDF2/SHA-1'),
+    ],
     [new UnsupportedError(), new AltchaSolveException('人机验证算法暂不支持，请重试')],
     [new RangeError('out of memory'), new RangeError('out of memory')],
   ])('turns a worker failure %p into %p', async (failure, expected) => {
@@ -170,16 +187,37 @@ describe('solveAltchaToken token', () => {
     const json = {
       signature: 'sig',
       extra: 'dropped',
-      parameters: { ...parameters, data: { b: 1, a: 'x' }, expiresAt: 2_000_000_000, memoryCost: 8, parallelism: 1,
-        keySignature: 'ks', unknown: 'dropped' },
+      parameters: {
+        ...parameters,
+        data: { b: 1, a: 'x' },
+        expiresAt: 2_000_000_000,
+        memoryCost: 8,
+        parallelism: 1,
+        keySignature: 'ks',
+        unknown: 'dropped',
+      },
     };
-    const { start } = scriptedWorkers([async () => ({ counter: 7, derivedKey: '00cd', time: 12.5 }), never, never, never]);
+    const { start } = scriptedWorkers([
+      async () => ({ counter: 7, derivedKey: '00cd', time: 12.5 }),
+      never,
+      never,
+      never,
+    ]);
     const decoded = decodeToken(await solveAltchaToken(json, { startWorker: start }));
     expect(Object.keys(decoded)).toEqual(['challenge', 'solution']);
     expect(Object.keys(decoded.challenge)).toEqual(['parameters', 'signature']);
     expect(Object.keys(decoded.challenge.parameters)).toEqual([
-      'algorithm', 'cost', 'data', 'expiresAt', 'keyLength', 'keyPrefix', 'keySignature', 'memoryCost', 'nonce',
-      'parallelism', 'salt',
+      'algorithm',
+      'cost',
+      'data',
+      'expiresAt',
+      'keyLength',
+      'keyPrefix',
+      'keySignature',
+      'memoryCost',
+      'nonce',
+      'parallelism',
+      'salt',
     ]);
     expect(decoded.challenge.parameters.data).toEqual({ b: 1, a: 'x' });
     expect(decoded.challenge.signature).toBe('sig');
@@ -188,9 +226,21 @@ describe('solveAltchaToken token', () => {
 
   it('leaves out what the challenge and the solution lack', async () => {
     const { start } = scriptedWorkers([async () => ({ counter: 0, derivedKey: '00' }), never, never, never]);
-    const decoded = decodeToken(await solveAltchaToken({ parameters: { ...parameters, salt: '盐' } }, { startWorker: start }));
-    expect(decoded).toEqual({ challenge: { parameters: { ...parameters, salt: '盐' } }, solution: { counter: 0, derivedKey: '00' } });
-    expect(Object.keys(decoded.challenge.parameters)).toEqual(['algorithm', 'cost', 'keyLength', 'keyPrefix', 'nonce', 'salt']);
+    const decoded = decodeToken(
+      await solveAltchaToken({ parameters: { ...parameters, salt: '盐' } }, { startWorker: start }),
+    );
+    expect(decoded).toEqual({
+      challenge: { parameters: { ...parameters, salt: '盐' } },
+      solution: { counter: 0, derivedKey: '00' },
+    });
+    expect(Object.keys(decoded.challenge.parameters)).toEqual([
+      'algorithm',
+      'cost',
+      'keyLength',
+      'keyPrefix',
+      'nonce',
+      'salt',
+    ]);
   });
 });
 
@@ -204,8 +254,14 @@ describe('solveAltchaToken round trips', () => {
     ['SHA-384', { cost: 1, keyLength: 48 }, shaNode],
     ['SCRYPT', { cost: 16, memoryCost: 2, parallelism: 2 }, scryptNode],
   ])('%s', async (algorithm, options, deriveKey) => {
-    const challenge = await createChallenge({ algorithm, counter: 9, deriveKey, hmacSignatureSecret: SECRET, keyPrefixLength: 1,
-      ...options } as Parameters<typeof createChallenge>[0]);
+    const challenge = await createChallenge({
+      algorithm,
+      counter: 9,
+      deriveKey,
+      hmacSignatureSecret: SECRET,
+      keyPrefixLength: 1,
+      ...options,
+    } as Parameters<typeof createChallenge>[0]);
     const token = await solveAltchaToken(challenge as unknown as JsonMap);
     const decoded = decodeToken(token);
     expect(decoded.solution.counter).toBeLessThanOrEqual(9);
@@ -219,20 +275,35 @@ describe('solveAltchaToken round trips', () => {
     const direct: DeriveKeyFunction = async (p, salt, password) => ({
       derivedKey: argon2id(password, salt, { t: p.cost, m: p.memoryCost!, p: p.parallelism!, dkLen: p.keyLength }),
     });
-    const challenge = await createChallenge({ algorithm: 'ARGON2ID', cost: 2, memoryCost: 16, parallelism: 2, keyLength: 24,
-      counter: 6, keyPrefixLength: 1, deriveKey: direct, hmacSignatureSecret: SECRET });
+    const challenge = await createChallenge({
+      algorithm: 'ARGON2ID',
+      cost: 2,
+      memoryCost: 16,
+      parallelism: 2,
+      keyLength: 24,
+      counter: 6,
+      keyPrefixLength: 1,
+      deriveKey: direct,
+      hmacSignatureSecret: SECRET,
+    });
     const decoded = decodeToken(await solveAltchaToken(challenge as unknown as JsonMap));
     const verdict = await verifySolution({ ...decoded, deriveKey: direct, hmacSignatureSecret: SECRET });
     expect(verdict.verified).toBe(true);
   });
 
-  it.each(['PBKDF2/SHA-256', 'PBKDF2/SHA-384', 'pbkdf2/sha-512'])('derives %s alike on WebCrypto and on the device', async (algorithm) => {
-    expect(globalThis.crypto.subtle).toBeDefined();
-    const p = { ...parameters, algorithm, cost: 3, keyLength: 20 };
-    const salt = new Uint8Array([1, 2, 3]);
-    const password = new Uint8Array([4, 5, 6, 7]);
-    const [web, device] = await Promise.all([proofDeriveKey(p, salt, password), nobleProofDeriveKey(p, salt, password)]);
-    expect(Buffer.from(web.derivedKey).toString('hex')).toBe(Buffer.from(device.derivedKey).toString('hex'));
-    expect(web.derivedKey).toHaveLength(20);
-  });
+  it.each(['PBKDF2/SHA-256', 'PBKDF2/SHA-384', 'pbkdf2/sha-512'])(
+    'derives %s alike on WebCrypto and on the device',
+    async (algorithm) => {
+      expect(globalThis.crypto.subtle).toBeDefined();
+      const p = { ...parameters, algorithm, cost: 3, keyLength: 20 };
+      const salt = new Uint8Array([1, 2, 3]);
+      const password = new Uint8Array([4, 5, 6, 7]);
+      const [web, device] = await Promise.all([
+        proofDeriveKey(p, salt, password),
+        nobleProofDeriveKey(p, salt, password),
+      ]);
+      expect(Buffer.from(web.derivedKey).toString('hex')).toBe(Buffer.from(device.derivedKey).toString('hex'));
+      expect(web.derivedKey).toHaveLength(20);
+    },
+  );
 });

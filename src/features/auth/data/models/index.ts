@@ -1,11 +1,5 @@
 export { Paged } from './account-paged';
-export {
-  CaptchaChallengeResult,
-  Deletion,
-  DeletionState,
-  LoginCodeResult,
-  Receipt,
-} from './account-replies';
+export { CaptchaChallengeResult, Deletion, DeletionState, LoginCodeResult, Receipt } from './account-replies';
 export {
   CaptchaChallengeRequest,
   DeletionRequest,
