@@ -42,7 +42,7 @@ export class HttpAuthRepository implements AuthRepository {
   constructor(private readonly _api: AccountHttpClient) {}
 
   async refresh({ deviceId, refreshToken }: { deviceId: string; refreshToken: string }): Promise<AccountSession> {
-    const data = new RefreshRequest(refreshToken, deviceId).toJson();
+    const data = new RefreshRequest({ refreshToken, deviceId }).toJson();
     return _parseSession(requireObject('refresh', await this._api.post('/app/auth/refresh', { data })));
   }
 

@@ -5,13 +5,11 @@ import type { JsonMap } from '../../../../core/contract';
 // both spellings are the service's.
 
 export class RefreshRequest {
-  constructor(
-    readonly refreshToken: string,
-    readonly deviceId: string,
-  ) {}
+  constructor(readonly fields: { refreshToken: string; deviceId: string }) {}
 
   toJson(): JsonMap {
-    return { refreshToken: this.refreshToken, deviceId: this.deviceId };
+    const { refreshToken, deviceId } = this.fields;
+    return { refreshToken, deviceId };
   }
 }
 
