@@ -32,7 +32,11 @@ test('discover, a category, its course list and a search lead to a course', asyn
     el.scrollLeft = 0;
   });
   await dotWidened(0);
-  assertEqual(await page.getByTestId('discover-all-courses-card').getByText('人物速写', { exact: true }).count(), 1, 'course 7 as a card');
+  assertEqual(
+    await page.getByTestId('discover-all-courses-card').getByText('人物速写', { exact: true }).count(),
+    1,
+    'course 7 as a card',
+  );
   await mkdir(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, 'discover-tab.png') });
 

@@ -19,7 +19,10 @@ const TYPES = {
 
 function sendJson(res, status, body) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -112,7 +115,10 @@ export async function startFixtureBackend({ key, cert, webRoot }) {
       res.end('<!doctype html><title>blank</title>');
       return;
     }
-    const handle = url.pathname === '/app' || url.pathname.startsWith('/app/') ? serveApi(req, res, url, state) : serveWeb(res, url, root);
+    const handle =
+      url.pathname === '/app' || url.pathname.startsWith('/app/')
+        ? serveApi(req, res, url, state)
+        : serveWeb(res, url, root);
     handle.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();

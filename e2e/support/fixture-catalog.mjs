@@ -8,7 +8,15 @@ export const catalogCategories = [
 ];
 
 export const catalogAlbums = [
-  { id: 'a1', name: '写作入门专辑', description: '三门基础课', coverUrl: '', viewCount: 120, revision: 2, parentId: null },
+  {
+    id: 'a1',
+    name: '写作入门专辑',
+    description: '三门基础课',
+    coverUrl: '',
+    viewCount: 120,
+    revision: 2,
+    parentId: null,
+  },
   { id: 'a2', name: '诗歌精读专辑', description: '名篇细读', coverUrl: '', viewCount: 45, revision: 2, parentId: null },
 ];
 

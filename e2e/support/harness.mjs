@@ -20,7 +20,11 @@ export async function runAll(makeContext) {
     } catch (error) {
       failed += 1;
       console.log(`  ✕ ${name}`);
-      console.log(`      ${String(error?.stack ?? error).split('\n').join('\n      ')}`);
+      console.log(
+        `      ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n      ')}`,
+      );
     } finally {
       await context.close().catch(() => undefined);
     }
@@ -30,7 +34,8 @@ export async function runAll(makeContext) {
 }
 
 export function assertEqual(actual, expected, what) {
-  if (actual !== expected) throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  if (actual !== expected)
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
 }
 
 export function assert(condition, message) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
 import { LineIcon, type LineIconName } from '../core/widgets/line-icon';
-import { useSafeInsets } from './use-safe-insets';
+import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
 export interface ShellDestination {
   readonly label: string;

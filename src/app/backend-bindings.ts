@@ -2,7 +2,8 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
-import { UnavailableWechatPayLauncher, wechatPayLauncherProvider } from '../platform/wechat-pay/wechat-pay-launcher';
+import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
   aiRepositoryProvider,
   learningProgressRepositoryProvider,

@@ -1,7 +1,7 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
-import { wechatPayLauncherProvider } from '../../platform/wechat-pay/wechat-pay-launcher';
+import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
   aiRepositoryProvider,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandEmptyArt } from '../../app/brand-empty-art';
+import { BrandEmptyArt } from '../brand/brand-empty-art';
 import { useAppPalette } from '../theme';
 
 export interface EmptyViewProps {

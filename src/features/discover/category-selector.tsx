@@ -37,7 +37,12 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.sideways}
+        contentContainerStyle={styles.chips}
+      >
         {chip('all', '全部类别', null)}
         {items.map((c) => chip(c.id, c.name, c.id))}
       </ScrollView>
@@ -69,7 +74,13 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   selectedLabel: { color: '#FFFFFF', fontWeight: '600' },
   progress: { marginHorizontal: 16, marginTop: 2 },
-  reload: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginHorizontal: 16, paddingVertical: 6 },
+  reload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginHorizontal: 16,
+    paddingVertical: 6,
+  },
   reloadText: { fontSize: 13, marginLeft: 6 },
   note: { fontSize: 12, marginHorizontal: 16, marginBottom: 4 },
 });

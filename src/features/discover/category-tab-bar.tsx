@@ -14,7 +14,12 @@ export interface CategoryTabBarProps {
 export function CategoryTabBar({ categories, selectedId, onSelected }: CategoryTabBarProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.row}>
-      <Tab label="推荐" selected={selectedId === null} onPress={() => onSelected(null)} testID="category-tab-recommend" />
+      <Tab
+        label="推荐"
+        selected={selectedId === null}
+        onPress={() => onSelected(null)}
+        testID="category-tab-recommend"
+      />
       {categories.map((c) => (
         <Tab
           key={c.id}
@@ -40,9 +45,7 @@ function Tab(props: { label: string; selected: boolean; onPress: () => void; tes
     >
       <Text
         style={
-          props.selected
-            ? [styles.selected, { color: p.textPrimary }]
-            : [styles.unselected, { color: p.textSecondary }]
+          props.selected ? [styles.selected, { color: p.textPrimary }] : [styles.unselected, { color: p.textSecondary }]
         }
       >
         {props.label}

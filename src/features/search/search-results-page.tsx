@@ -13,7 +13,14 @@ import {
 
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { EmptyView, ErrorView } from '../../core/widgets';
-import { PageAppBar, pushPath, type SearchHit, type SearchState, usePageNavigator, useSearchNotifier } from '../catalog';
+import {
+  PageAppBar,
+  pushPath,
+  type SearchHit,
+  type SearchState,
+  usePageNavigator,
+  useSearchNotifier,
+} from '../catalog';
 import { DecoratedTextInput, DiscoverCard, pillSearchDecoration } from '../discover';
 import { HitRow } from './hit-row';
 import { searchFieldHint } from './search-entry-page';
@@ -124,7 +131,12 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
         }
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.sideways}
+          contentContainerStyle={styles.chips}
+        >
           {KIND_CHIPS.map((chip) => {
             const selected = chip.kind === kind;
             return (
@@ -178,7 +190,8 @@ function Results(props: {
     );
   }
   if (state.error !== null && none) return <ErrorView error={state.error} onRetry={props.onRetry} />;
-  if (none && !state.loading && !state.loadingMore) return <EmptyView title="没有找到相关内容" message="换个关键词试试" />;
+  if (none && !state.loading && !state.loadingMore)
+    return <EmptyView title="没有找到相关内容" message="换个关键词试试" />;
   return (
     <FlatList
       testID="search-results-list"

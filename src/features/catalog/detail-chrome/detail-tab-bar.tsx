@@ -51,10 +51,7 @@ function Tab(props: { label: string; selected: boolean; onPress: () => void; tes
         {props.label}
       </Text>
       <View
-        style={[
-          styles.indicator,
-          { width: labelWidth, backgroundColor: props.selected ? brandOrange : 'transparent' },
-        ]}
+        style={[styles.indicator, { width: labelWidth, backgroundColor: props.selected ? brandOrange : 'transparent' }]}
       />
     </Pressable>
   );
