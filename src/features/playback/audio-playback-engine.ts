@@ -50,9 +50,7 @@ function eventOf(report: AudioPlayerReport): PlaybackEvent | null {
 function playerSourceOf(source: MediaSource): AudioPlayerSource {
   // A player given an empty header map may still send it as such; a source that needs no
   // headers gets no headers at all.
-  return Object.keys(source.headers).length === 0
-    ? { uri: source.url }
-    : { uri: source.url, headers: source.headers };
+  return Object.keys(source.headers).length === 0 ? { uri: source.url } : { uri: source.url, headers: source.headers };
 }
 
 /** The engine for audio: a fresh network audio player for every load. */

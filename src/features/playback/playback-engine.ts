@@ -19,13 +19,7 @@ export class MediaKind {
 }
 
 export type PlaybackEventKindName =
-  | 'initialized'
-  | 'position'
-  | 'playing'
-  | 'paused'
-  | 'buffering'
-  | 'completed'
-  | 'error';
+  'initialized' | 'position' | 'playing' | 'paused' | 'buffering' | 'completed' | 'error';
 
 /** What an engine reports; the controller dispatches on `index`, so the order is fixed. */
 export class PlaybackEventKind {

@@ -38,7 +38,7 @@ function sizeOf(track: VideoTrack | null | undefined) {
 export class ExpoVideoPlayer implements VideoPlayer {
   private readonly _native: LibraryPlayer | null;
   private readonly _library: ExpoVideoLibrary;
-  private readonly _subscriptions: Array<{ remove(): void }> = [];
+  private readonly _subscriptions: { remove(): void }[] = [];
   private readonly _listeners = new Set<(value: VideoPlayerValue) => void>();
   private readonly _ready: Promise<void>;
   private _value: VideoPlayerValue = initialVideoPlayerValue;

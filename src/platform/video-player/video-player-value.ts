@@ -14,7 +14,11 @@ export const initialVideoPlayerValue: VideoPlayerValue = {
 
 /** The library's player events that the value is composed of. */
 export type VideoPlayerChange =
-  | { readonly type: 'status'; readonly status: 'idle' | 'loading' | 'readyToPlay' | 'error'; readonly message?: string }
+  | {
+      readonly type: 'status';
+      readonly status: 'idle' | 'loading' | 'readyToPlay' | 'error';
+      readonly message?: string;
+    }
   | { readonly type: 'playing'; readonly isPlaying: boolean }
   | { readonly type: 'time'; readonly currentTime: number }
   | { readonly type: 'playToEnd' }

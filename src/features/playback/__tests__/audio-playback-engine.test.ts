@@ -92,9 +92,12 @@ describe('AudioPlaybackEngine', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('start refused');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('start refused');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('start refused'))],
   ])('reports a start that %s as an error event with its own text', async (_name, onPlay) => {
     const { players, engine, events } = setUp();

@@ -20,7 +20,7 @@ interface Rig {
   releases(): number;
 }
 
-const rigs: Array<[string, () => Rig]> = [
+const rigs: [string, () => Rig][] = [
   [
     'in-memory engine',
     () => {
@@ -86,7 +86,7 @@ async function loaded(rig: Rig): Promise<void> {
 describe.each(rigs)('%s', (_name, makeRig) => {
   it('emits exactly one initialized, just before load returns the same duration', async () => {
     const rig = makeRig();
-    const log: Array<PlaybackEvent | 'returned'> = [];
+    const log: (PlaybackEvent | 'returned')[] = [];
     rig.engine.events.listen((e) => log.push(e));
     const result = rig.engine.load(source()).then((d) => {
       log.push('returned');

@@ -21,12 +21,28 @@ describe('mapVideoValueEvents', () => {
       { isInitialized: false, isPlaying: true },
       [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.buffering }],
     ],
-    ['buffering', { isBuffering: true, isPlaying: true }, [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.buffering }]],
-    ['completed', { isCompleted: true }, [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.completed }]],
+    [
+      'buffering',
+      { isBuffering: true, isPlaying: true },
+      [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.buffering }],
+    ],
+    [
+      'completed',
+      { isCompleted: true },
+      [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.completed }],
+    ],
     ['playing', { isPlaying: true }, [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.playing }]],
     ['paused', {}, [{ kind: K.position, position: 3500, duration: 60_000 }, { kind: K.paused }]],
-    ['a NaN position and length', { position: NaN, duration: NaN }, [{ kind: K.position, duration: 0 }, { kind: K.paused }]],
-    ['an infinite length', { duration: Infinity }, [{ kind: K.position, position: 3500, duration: 0 }, { kind: K.paused }]],
+    [
+      'a NaN position and length',
+      { position: NaN, duration: NaN },
+      [{ kind: K.position, duration: 0 }, { kind: K.paused }],
+    ],
+    [
+      'an infinite length',
+      { duration: Infinity },
+      [{ kind: K.position, position: 3500, duration: 0 }, { kind: K.paused }],
+    ],
     ['a negative length', { duration: -1 }, [{ kind: K.position, position: 3500, duration: 0 }, { kind: K.paused }]],
   ])('%s', (_name, patch, expected) => {
     expect(mapVideoValueEvents({ ...ready, ...patch })).toEqual(expected);

@@ -15,7 +15,11 @@ const loaded: AudioStatusFields = {
 
 describe('audioStatusReports', () => {
   it.each<[string, Partial<AudioStatusFields>, ReturnType<typeof audioStatusReports>]>([
-    ['not loaded', { isLoaded: false, isBuffering: true }, [{ type: 'state', processingState: 'loading', playing: false }]],
+    [
+      'not loaded',
+      { isLoaded: false, isBuffering: true },
+      [{ type: 'state', processingState: 'loading', playing: false }],
+    ],
     [
       'buffering',
       { isBuffering: true, playing: true },
@@ -64,7 +68,7 @@ describe('audioStatusReports', () => {
 
 /** A stand-in for the library's player: records calls and lets the test send status updates. */
 function fakeLibrary() {
-  const made: Array<{ source: unknown; calls: string[]; send(status: Partial<AudioStatus>): void }> = [];
+  const made: { source: unknown; calls: string[]; send(status: Partial<AudioStatus>): void }[] = [];
   const create = jest.fn((source: { uri: string; headers?: Record<string, string> }) => {
     const listeners = new Set<(s: AudioStatus) => void>();
     const calls: string[] = [];

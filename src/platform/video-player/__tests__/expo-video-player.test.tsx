@@ -17,22 +17,52 @@ describe('nextVideoPlayerValue', () => {
   it.each<[string, VideoPlayerValue, VideoPlayerChange, Partial<VideoPlayerValue>]>([
     ['ready', initialVideoPlayerValue, { type: 'status', status: 'readyToPlay' }, { isInitialized: true }],
     ['loading again', playing, { type: 'status', status: 'loading' }, { isBuffering: true }],
-    ['failed', playing, { type: 'status', status: 'error', message: 'Source error' }, { errorDescription: 'Source error' }],
+    [
+      'failed',
+      playing,
+      { type: 'status', status: 'error', message: 'Source error' },
+      { errorDescription: 'Source error' },
+    ],
     ['failed, no text', playing, { type: 'status', status: 'error' }, { errorDescription: '视频播放失败' }],
-    ['ready after a failure', { ...playing, errorDescription: 'x' }, { type: 'status', status: 'readyToPlay' }, { errorDescription: null }],
+    [
+      'ready after a failure',
+      { ...playing, errorDescription: 'x' },
+      { type: 'status', status: 'readyToPlay' },
+      { errorDescription: null },
+    ],
     ['paused', playing, { type: 'playing', isPlaying: false }, { isPlaying: false }],
     ['moved on', playing, { type: 'time', currentTime: 11.5 }, { position: 11.5 }],
     ['at the end', playing, { type: 'playToEnd' }, { isPlaying: false, isCompleted: true, position: 60 }],
-    ['playing after the end', { ...playing, isPlaying: false, isCompleted: true }, { type: 'playing', isPlaying: true }, { isPlaying: true, isCompleted: false }],
-    ['moved back after the end', { ...playing, isCompleted: true }, { type: 'seek', seconds: 5 }, { position: 5, isCompleted: false }],
+    [
+      'playing after the end',
+      { ...playing, isPlaying: false, isCompleted: true },
+      { type: 'playing', isPlaying: true },
+      { isPlaying: true, isCompleted: false },
+    ],
+    [
+      'moved back after the end',
+      { ...playing, isCompleted: true },
+      { type: 'seek', seconds: 5 },
+      { position: 5, isCompleted: false },
+    ],
     [
       'loaded',
       initialVideoPlayerValue,
       { type: 'sourceLoad', duration: 95, size: { width: 1280, height: 720 } },
       { duration: 95, width: 1280, height: 720 },
     ],
-    ['loaded without a track', initialVideoPlayerValue, { type: 'sourceLoad', duration: 95, size: null }, { duration: 95 }],
-    ['a new track size', playing, { type: 'videoTrack', size: { width: 640, height: 360 } }, { width: 640, height: 360 }],
+    [
+      'loaded without a track',
+      initialVideoPlayerValue,
+      { type: 'sourceLoad', duration: 95, size: null },
+      { duration: 95 },
+    ],
+    [
+      'a new track size',
+      playing,
+      { type: 'videoTrack', size: { width: 640, height: 360 } },
+      { width: 640, height: 360 },
+    ],
   ])('%s', (_name, before, change, patch) => {
     expect(nextVideoPlayerValue(before, change)).toEqual({ ...before, ...patch });
   });
@@ -40,7 +70,11 @@ describe('nextVideoPlayerValue', () => {
 
 /** A stand-in for the library: records the source, the settings and calls, and sends events. */
 function fakeLibrary() {
-  const made: Array<{ source: VideoSourceObject; native: Record<string, unknown>; send(event: string, payload?: unknown): void }> = [];
+  const made: {
+    source: VideoSourceObject;
+    native: Record<string, unknown>;
+    send(event: string, payload?: unknown): void;
+  }[] = [];
   const createVideoPlayer = jest.fn((source: VideoSourceObject) => {
     const listeners = new Map<string, Set<(payload: unknown) => void>>();
     const calls: string[] = [];
@@ -76,7 +110,11 @@ const browser = { sendsHeaders: false, loadsWithoutPicture: false };
 
 describe('ExpoVideoPlayer', () => {
   it.each([
-    ['a file without headers', { uri: 'https://m.example.com/v', isHlsPlaylist: false }, { uri: 'https://m.example.com/v' }],
+    [
+      'a file without headers',
+      { uri: 'https://m.example.com/v', isHlsPlaylist: false },
+      { uri: 'https://m.example.com/v' },
+    ],
     [
       'a playlist with headers',
       { uri: 'https://m.example.com/p?sig=1', headers: { 'X-Sig': 'abc' }, isHlsPlaylist: true },
