@@ -21,17 +21,17 @@ export class PlaybackEventEmitter implements PlaybackEventStream {
 
   emit(event: PlaybackEvent): void {
     if (this._closed) return;
+    let failure: { error: unknown } | null = null;
     for (const listener of [...this._listeners]) {
-      if (this._closed) return;
+      if (this._closed) break;
       try {
         listener(event);
       } catch (error) {
-        // A failing listener must not cost the others their event, nor throw into the player.
-        queueMicrotask(() => {
-          throw error;
-        });
+        // The others still hear the event; the first failure is not hidden.
+        failure ??= { error };
       }
     }
+    if (failure !== null) throw failure.error;
   }
 
   close(): void {
