@@ -1,3 +1,5 @@
+import type { AssetKind } from '../study';
+
 // The seam between the playback controller and the players: the controller loads media into
 // an engine and learns of everything the player does from the engine's events.
 
@@ -70,8 +72,8 @@ export interface MediaSource {
   readonly start: number;
   /** The lease's required headers, name to value; empty when it needs none. */
   readonly headers: Readonly<Record<string, string>>;
-  /** The asset is an HLS playlist, which the video player must be told. */
-  readonly isHlsPlaylist?: boolean;
+  /** The kind of the leased asset: an HLS playlist's signed URL need not end in ".m3u8", so the player is told. */
+  readonly assetKind: AssetKind;
 }
 
 export type PlaybackEventListener = (event: PlaybackEvent) => void;

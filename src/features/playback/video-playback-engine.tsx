@@ -7,6 +7,7 @@ import type {
   VideoPlayerSource,
   VideoPlayerValue,
 } from '../../platform/video-player/video-player-port';
+import { AssetKind } from '../study';
 import { durationFromSeconds, positionFromSeconds, secondsFromMillis } from './media-time';
 import {
   PlaybackEventKind,
@@ -44,7 +45,7 @@ export function videoAspectRatio(width: number, height: number): number {
 }
 
 function playerSourceOf(source: MediaSource): VideoPlayerSource {
-  const isHlsPlaylist = source.isHlsPlaylist === true;
+  const isHlsPlaylist = source.assetKind === AssetKind.hlsPlaylist;
   return Object.keys(source.headers).length === 0
     ? { uri: source.url, isHlsPlaylist }
     : { uri: source.url, headers: source.headers, isHlsPlaylist };

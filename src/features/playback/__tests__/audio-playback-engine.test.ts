@@ -1,6 +1,7 @@
 import type { AudioPlayerReport } from '../../../platform/audio-player/audio-player-port';
 import { AUDIO_PLAYBACK_ERROR_MESSAGE, AudioPlaybackEngine, mapAudioStateEvent } from '../audio-playback-engine';
-import { PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
+import { AssetKind } from '../../study';
+import { PlaybackEventKind, type MediaSource, type PlaybackEvent } from '../playback-engine';
 import { StubAudioPlayerFactory } from '../testing/stub-audio-player';
 
 function setUp(openWith: number | null = 10) {
@@ -10,6 +11,14 @@ function setUp(openWith: number | null = 10) {
   engine.events.listen((e) => events.push(e));
   return { players, engine, events };
 }
+
+const audioSource = (patch: Partial<MediaSource> = {}): MediaSource => ({
+  url: 'https://m.example.com/a',
+  start: 0,
+  headers: {},
+  assetKind: AssetKind.audio,
+  ...patch,
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -37,7 +46,7 @@ describe('AudioPlaybackEngine', () => {
     ],
   ])('opens the player with headers: %s', async (_name, headers, expected) => {
     const { players, engine } = setUp();
-    await engine.load({ url: 'https://m.example.com/a.m4a', start: 0, headers });
+    await engine.load(audioSource({ url: 'https://m.example.com/a.m4a', headers }));
     expect(players.last.source).toStrictEqual(expected);
   });
 
@@ -46,7 +55,7 @@ describe('AudioPlaybackEngine', () => {
     [4500, ['open', 'seekTo 4.5']],
   ])('positions at a start of %i ms before it reports the load', async (start, calls) => {
     const { players, engine, events } = setUp();
-    await engine.load({ url: 'https://m.example.com/a', start, headers: {} });
+    await engine.load(audioSource({ start }));
     expect(players.last.calls).toEqual(calls);
     expect(events).toEqual([{ kind: PlaybackEventKind.initialized, duration: 10_000 }]);
   });
@@ -59,7 +68,7 @@ describe('AudioPlaybackEngine', () => {
     ['fractional seconds', 61.2345, 61_235],
   ])('reads a reported length that is %s as %i ms', async (_name, seconds, duration) => {
     const { engine, events } = setUp(seconds);
-    expect(await engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} })).toBe(duration);
+    expect(await engine.load(audioSource())).toBe(duration);
     expect(events).toEqual([{ kind: PlaybackEventKind.initialized, duration }]);
   });
 
@@ -76,7 +85,7 @@ describe('AudioPlaybackEngine', () => {
     ],
   ])('turns %s into its events', async (_name, report, expected) => {
     const { players, engine, events } = setUp();
-    await engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} });
+    await engine.load(audioSource());
     events.length = 0;
     players.last.report(report);
     expect(events).toEqual(expected);
@@ -84,7 +93,7 @@ describe('AudioPlaybackEngine', () => {
 
   it('returns from play without waiting for the player to start', async () => {
     const { players, engine, events } = setUp();
-    await engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} });
+    await engine.load(audioSource());
     // The stub's play never settles: awaiting it would hang this test.
     await engine.play();
     expect(players.last.calls).toEqual(['open', 'play']);
@@ -101,7 +110,7 @@ describe('AudioPlaybackEngine', () => {
     ['rejects', () => Promise.reject(new Error('start refused'))],
   ])('reports a start that %s as an error event with its own text', async (_name, onPlay) => {
     const { players, engine, events } = setUp();
-    await engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} });
+    await engine.load(audioSource());
     events.length = 0;
     players.last.onPlay = onPlay as () => Promise<void>;
     await expect(engine.play()).resolves.toBeUndefined();
@@ -111,7 +120,7 @@ describe('AudioPlaybackEngine', () => {
 
   it('says nothing of a failed start once the engine is disposed', async () => {
     const { players, engine, events } = setUp();
-    await engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} });
+    await engine.load(audioSource());
     let fail: (e: Error) => void = () => undefined;
     players.last.onPlay = () => new Promise<void>((_, reject) => (fail = reject));
     await engine.play();
@@ -124,7 +133,7 @@ describe('AudioPlaybackEngine', () => {
 
   it('passes pause, seek in seconds and speed to the current player', async () => {
     const { players, engine } = setUp();
-    await engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} });
+    await engine.load(audioSource());
     await engine.pause();
     await engine.seek(90_250);
     await engine.setSpeed(1.25);
@@ -133,7 +142,7 @@ describe('AudioPlaybackEngine', () => {
 
   it('raises a failed open to the caller, with no initialized', async () => {
     const { players, engine, events } = setUp(null);
-    const result = engine.load({ url: 'https://m.example.com/a', start: 0, headers: {} });
+    const result = engine.load(audioSource());
     await flush();
     players.last.failOpen(new Error('HTTP 403'));
     await expect(result).rejects.toThrow('HTTP 403');

@@ -1,9 +1,10 @@
+import { AssetKind } from '../../study';
 import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
 import { InMemoryPlaybackEngineFactory } from '../testing/in-memory-playback-engine';
 
 // The controller's tests script this engine; what they rely on beyond the shared contract.
 
-const source = { url: 'https://m.example.com/a', start: 3000, headers: { 'X-Sig': 'abc' } };
+const source = { url: 'https://m.example.com/a', start: 3000, headers: { 'X-Sig': 'abc' }, assetKind: AssetKind.audio };
 
 describe('InMemoryPlaybackEngine', () => {
   it('opens at once with its scripted length and logs every call', async () => {

@@ -1,3 +1,4 @@
+import { AssetKind } from '../../study';
 import { AudioPlaybackEngine } from '../audio-playback-engine';
 import { PlaybackEventKind, type MediaSource, type PlaybackEngine, type PlaybackEvent } from '../playback-engine';
 import { InMemoryPlaybackEngine } from '../testing/in-memory-playback-engine';
@@ -63,7 +64,12 @@ const rigs: [string, () => Rig][] = [
   ],
 ];
 
-const source = (url = 'https://media.example.com/a'): MediaSource => ({ url, start: 0, headers: {} });
+const source = (url = 'https://media.example.com/a'): MediaSource => ({
+  url,
+  start: 0,
+  headers: {},
+  assetKind: AssetKind.audio,
+});
 
 function record(engine: PlaybackEngine): PlaybackEvent[] {
   const events: PlaybackEvent[] = [];

@@ -2,7 +2,8 @@ import { render, screen, act } from '@testing-library/react-native';
 
 import type { VideoPlayerValue } from '../../../platform/video-player/video-player-port';
 import { initialVideoPlayerValue } from '../../../platform/video-player/video-player-value';
-import { PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
+import { AssetKind } from '../../study';
+import { PlaybackEventKind, type MediaSource, type PlaybackEvent } from '../playback-engine';
 import { StubVideoPlayerFactory } from '../testing/stub-video-player';
 import { mapVideoValueEvents, VideoPlaybackEngine, videoAspectRatio } from '../video-playback-engine';
 
@@ -72,20 +73,28 @@ function setUp() {
   return { players, engine, events };
 }
 
+const videoSource = (patch: Partial<MediaSource> = {}): MediaSource => ({
+  url: 'https://m.example.com/v',
+  start: 0,
+  headers: {},
+  assetKind: AssetKind.video,
+  ...patch,
+});
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('VideoPlaybackEngine', () => {
   it.each([
-    ['no headers, a file', {}, false, { uri: 'https://m.example.com/v', isHlsPlaylist: false }],
+    ['no headers, a file', {}, AssetKind.video, { uri: 'https://m.example.com/v', isHlsPlaylist: false }],
     [
       'the lease map, a playlist',
       { Cookie: 'CloudFront-Policy=x' },
-      true,
+      AssetKind.hlsPlaylist,
       { uri: 'https://m.example.com/v', headers: { Cookie: 'CloudFront-Policy=x' }, isHlsPlaylist: true },
     ],
-  ])('makes its player with %s', async (_name, headers, isHlsPlaylist, expected) => {
+  ])('makes its player with %s', async (_name, headers, assetKind, expected) => {
     const { players, engine } = setUp();
-    void engine.load({ url: 'https://m.example.com/v', start: 0, headers, isHlsPlaylist });
+    void engine.load(videoSource({ headers, assetKind }));
     await flush();
     expect(players.last.source).toStrictEqual(expected);
   });
@@ -102,7 +111,7 @@ describe('VideoPlaybackEngine', () => {
     [7250, ['initialize', 'seekTo 7.25']],
   ])('positions at a start of %i ms after initialising', async (start, calls) => {
     const { players, engine } = setUp();
-    const result = engine.load({ url: 'https://m.example.com/v', start, headers: {} });
+    const result = engine.load(videoSource({ start }));
     await flush();
     players.last.finishInitialize(42);
     expect(await result).toBe(42_000);
@@ -111,7 +120,7 @@ describe('VideoPlaybackEngine', () => {
 
   it('raises a failed initialisation to the caller, with no initialized', async () => {
     const { players, engine, events } = setUp();
-    const result = engine.load({ url: 'https://m.example.com/v', start: 0, headers: {} });
+    const result = engine.load(videoSource());
     await flush();
     players.last.failInitialize(new Error('HTTP 403'));
     await expect(result).rejects.toThrow('HTTP 403');
@@ -120,7 +129,7 @@ describe('VideoPlaybackEngine', () => {
 
   it('passes play, pause, seek in seconds and speed to its player', async () => {
     const { players, engine } = setUp();
-    const result = engine.load({ url: 'https://m.example.com/v', start: 0, headers: {} });
+    const result = engine.load(videoSource());
     await flush();
     players.last.finishInitialize(42);
     await result;
@@ -133,7 +142,7 @@ describe('VideoPlaybackEngine', () => {
 
   it('detaches from its player once disposed', async () => {
     const { players, engine } = setUp();
-    void engine.load({ url: 'https://m.example.com/v', start: 0, headers: {} });
+    void engine.load(videoSource());
     await flush();
     expect(players.last.listenerCount).toBe(1);
     await engine.dispose();
@@ -146,7 +155,7 @@ describe('VideoPlaybackEngine', () => {
       await render(engine.buildSurface());
       expect(screen.getByTestId('video-surface-empty')).toHaveStyle({ width: 0, height: 0 });
 
-      const result = engine.load({ url: 'https://m.example.com/v', start: 0, headers: {} });
+      const result = engine.load(videoSource());
       await act(flush);
       expect(screen.queryByTestId('video-picture')).toBeNull();
 
@@ -164,7 +173,7 @@ describe('VideoPlaybackEngine', () => {
     it('shows a picture of unknown size square', async () => {
       const { players, engine } = setUp();
       await render(engine.buildSurface());
-      const result = engine.load({ url: 'https://m.example.com/v', start: 0, headers: {} });
+      const result = engine.load(videoSource());
       await act(flush);
       await act(async () => {
         players.last.finishInitialize(42, 0, 0);
