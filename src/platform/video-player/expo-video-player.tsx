@@ -74,6 +74,10 @@ export class ExpoVideoPlayer implements VideoPlayer {
     this._ready.catch(() => undefined);
     this._subscriptions.push(
       native.addListener('statusChange', (payload: StatusChangeEventPayload) => {
+        if (payload.status === 'readyToPlay' && !(this._value.duration > 0)) {
+          // Ready before its load event, or with a load event that knew no length.
+          this._apply({ type: 'sourceLoad', duration: native.duration, size: sizeOf(native.videoTrack) });
+        }
         if (payload.status === 'readyToPlay') this._settleReady?.(null);
         if (payload.status === 'error') this._settleReady?.(new Error(payload.error?.message ?? 'video failed'));
         this._apply({ type: 'status', status: payload.status, message: payload.error?.message });

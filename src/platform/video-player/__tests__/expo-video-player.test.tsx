@@ -160,6 +160,15 @@ describe('ExpoVideoPlayer', () => {
     expect(values).toHaveLength(5);
   });
 
+  it('takes the length and size from the player when ready before its load event', async () => {
+    const { library, made } = fakeLibrary();
+    const player = new ExpoVideoPlayer({ uri: 'https://m.example.com/v', isHlsPlaylist: true }, library, device);
+    Object.assign(made[0].native, { duration: 42, videoTrack: { size: { width: 640, height: 480 } } });
+    made[0].send('statusChange', { status: 'readyToPlay' });
+    await player.initialize();
+    expect(player.value).toMatchObject({ duration: 42, width: 640, height: 480, isInitialized: true });
+  });
+
   it('fails initialisation on an error that comes first', async () => {
     const { library, made } = fakeLibrary();
     const player = new ExpoVideoPlayer({ uri: 'https://m.example.com/v', isHlsPlaylist: false }, library, device);
