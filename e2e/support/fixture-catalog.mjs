@@ -1,6 +1,7 @@
 // A small catalog in the service's JSON form: two categories, two albums, a handful of
 // courses and a search over their titles. Covers are left empty so that no image is
 // fetched from outside the fixture.
+import { apiError, route } from './fixture-reply.mjs';
 
 export const catalogCategories = [
   { id: 'k1', name: '散文写作', description: '从身边小事写起', revision: 1, parentId: null },
@@ -51,13 +52,13 @@ function pageOf(items, cursor, limit) {
   return { items: items.slice(start, end), nextCursor: end < items.length ? String(end) : null };
 }
 
-/** The catalog's answer to a GET under "/app", or null when the path is not the catalog's. */
-export function catalogReply(pathname, query) {
-  if (pathname === '/app/categories') return { items: catalogCategories, nextCursor: null };
-  if (pathname === '/app/albums') return { items: catalogAlbums, nextCursor: null };
-  const category = /^\/app\/categories\/([^/]+)$/.exec(pathname);
-  if (category) return catalogCategories.find((c) => c.id === decodeURIComponent(category[1])) ?? undefined;
-  if (pathname === '/app/courses') {
+const notFound = () => apiError(404, 'NOT_FOUND', '内容不存在');
+
+export const catalogRoutes = [
+  route('GET', '/app/categories', () => ({ items: catalogCategories, nextCursor: null })),
+  route('GET', '/app/albums', () => ({ items: catalogAlbums, nextCursor: null })),
+  route('GET', /^\/app\/categories\/([^/]+)$/, ({ params: [id] }) => catalogCategories.find((c) => c.id === id) ?? notFound()),
+  route('GET', '/app/courses', ({ query }) => {
     const categoryId = query.get('categoryId');
     const q = query.get('q');
     const matching = courses
@@ -65,8 +66,8 @@ export function catalogReply(pathname, query) {
       .filter((c) => q === null || c.course.title.includes(q))
       .map((c) => c.course);
     return pageOf(matching, query.get('cursor'), query.get('limit'));
-  }
-  if (pathname === '/app/search') {
+  }),
+  route('GET', '/app/search', ({ query }) => {
     const q = query.get('q') ?? '';
     const kind = query.get('kind');
     const hits = [
@@ -74,6 +75,5 @@ export function catalogReply(pathname, query) {
       ...catalogAlbums.map((a) => ({ kind: 'album', id: a.id, title: a.name, summary: a.description })),
     ].filter((h) => h.title.includes(q.trim()) && (kind === null || h.kind === kind));
     return pageOf(hits, query.get('cursor'), null);
-  }
-  return null;
-}
+  }),
+];

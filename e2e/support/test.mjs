@@ -1,0 +1,37 @@
+// The `test` every walk imports: the system's Chromium trusting only the fixture's key,
+// the page's origin set to the configured build, and the two fixture services as `app`
+// (reset for each test) and `unconfigured`.
+import { readFileSync } from 'node:fs';
+import { expect, test as base } from '@playwright/test';
+
+import { findChromium, runsAsRoot, trustOnlyKeyOf } from './chromium.mjs';
+import { fixtureControl } from './fixture-control.mjs';
+
+function fromSetup(name) {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
+  return value;
+}
+
+export const test = base.extend({
+  launchOptions: [
+    async ({}, use) => {
+      const executablePath = findChromium();
+      if (executablePath === null) throw new Error('no Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
+      const cert = readFileSync(fromSetup('E2E_CERT_FILE'));
+      // Playwright turns the sandbox off unless told otherwise.
+      await use({ executablePath, chromiumSandbox: !runsAsRoot, args: [trustOnlyKeyOf(cert)] });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({}, use) => use(fromSetup('E2E_APP_URL')),
+  app: async ({}, use) => {
+    const url = fromSetup('E2E_APP_URL');
+    const control = fixtureControl(url, readFileSync(fromSetup('E2E_CERT_FILE')));
+    await control.reset();
+    await use({ url, requests: control.requests, acceptRefreshToken: control.acceptRefreshToken });
+  },
+  unconfigured: async ({}, use) => use({ url: fromSetup('E2E_UNCONFIGURED_URL') }),
+});
+
+export { expect };
