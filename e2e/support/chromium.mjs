@@ -23,10 +23,7 @@ export function findChromium() {
   return null;
 }
 
-/**
- * Every other certificate error still fails. Chromium heeds this switch only with a
- * profile of its own (`--user-data-dir`), which Playwright and the demo both give it.
- */
+/** Every other certificate error still fails. */
 export function trustOnlyKeyOf(certPem) {
   return `--ignore-certificate-errors-spki-list=${spkiHash(certPem)}`;
 }
