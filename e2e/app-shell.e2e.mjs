@@ -1,7 +1,6 @@
 // The routed app in the browser: the configuration screen, the shell, the sign-in
 // gate, deep links and the tab stacks.
-import { fixtureUser } from './support/fixture-account.mjs';
-import { storeSession } from './support/stored-session.mjs';
+import { signInStored } from './support/stored-session.mjs';
 import { expect, test } from './support/test.mjs';
 import { expectLocation, lookAt, visit } from './support/walk.mjs';
 
@@ -27,21 +26,21 @@ test('a signed-out visit to "/me" lands on sign-in with the return path', async 
   await expect(page.getByTestId('route-page-me')).toHaveCount(0);
 });
 
-test('a deep link to a catalog path opens there', async ({ page }) => {
-  await visit(page, '/courses/c1?albumId=a1', { ready: 'route-page-courses-courseId', name: 'deep-link-course' });
-  await expect(page.getByText('课程详情')).toBeVisible();
-  await expectLocation(page, '/courses/c1?albumId=a1');
-});
+const deepLinks = [
+  { location: '/courses/c1?albumId=a1', ready: 'route-page-courses-courseId', shows: '课程详情', name: 'deep-link-course' },
+  // A first page that loads the categories itself, its loading bar running meanwhile.
+  { location: '/courses?categoryId=k2', ready: 'course-list-page', shows: '现代诗入门', name: 'deep-link-course-list' },
+];
+for (const link of deepLinks) {
+  test(`a deep link to "${link.location}" opens there`, async ({ page }) => {
+    await visit(page, link.location, { ready: link.ready, name: link.name });
+    await expect(page.getByText(link.shows, { exact: true })).toBeVisible();
+    await expectLocation(page, link.location);
+  });
+}
 
 test('tab stacks survive a switch', async ({ page, app }) => {
-  // An expired stored sign-in: the app renews it with the fixture before it shows anything.
-  await app.acceptRefreshToken('refresh-stored');
-  await storeSession(page, app.url, {
-    accessToken: 'access-stored',
-    refreshToken: 'refresh-stored',
-    expiresAt: new Date(Date.now() - 60_000).toISOString(),
-    user: fixtureUser,
-  });
+  await signInStored(page, app);
   await visit(page, '/discover', { ready: 'discover-page', name: 'signed-in-discover' });
   const refresh = (await app.requests()).find((r) => r.path === '/app/auth/refresh');
   expect(refresh, 'the stored sign-in was renewed').toBeDefined();
@@ -62,4 +61,14 @@ test('tab stacks survive a switch', async ({ page, app }) => {
   const discover = page.getByTestId('discover-page');
   await expect(discover).toHaveAttribute('data-e2e-mark', 'kept');
   await expect(page.getByTestId('route-page-learn')).toHaveCount(1);
+});
+
+test('a location no route serves shows the not-found page, which leads to the discover tab', async ({ page, app }) => {
+  // Signed in, so the gate lets the location through to the router.
+  await signInStored(page, app);
+  await visit(page, '/no-such-page', { ready: 'not-found-page', name: 'not-found' });
+  await expect(page.getByText('页面不存在').first()).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await page.getByTestId('discover-page').waitFor();
+  await expectLocation(page, '/discover');
 });

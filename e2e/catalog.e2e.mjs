@@ -56,6 +56,9 @@ test('discover, a category, its course list and a search lead to a course', asyn
 
   await page.getByTestId('discover-search-field').click();
   await page.getByTestId('search-entry-page').waitFor();
+  await page.getByTestId('search-entry-field').focus();
+  // The pill is the field's only frame: no focus ring of the browser inside it.
+  await expect(page.getByTestId('search-entry-field')).toHaveCSS('outline-style', 'none');
   await page.getByTestId('search-entry-field').fill('  现代诗 ');
   await page.getByTestId('search-entry-field').press('Enter');
   await page.getByTestId('search-results-page').waitFor();

@@ -1,6 +1,6 @@
 // The `test` every walk imports: the system's Chromium trusting only the fixture's key,
-// the page's origin set to the configured build, and the two fixture services as `app`
-// (reset for each test) and `unconfigured`.
+// the page's origin set to the configured build, a console that must stay free of
+// warnings, and the two fixture services as `app` (reset for each test) and `unconfigured`.
 import { readFileSync } from 'node:fs';
 import { expect, test as base } from '@playwright/test';
 
@@ -25,6 +25,15 @@ export const test = base.extend({
     { scope: 'worker' },
   ],
   baseURL: async ({}, use) => use(fromSetup('E2E_APP_URL')),
+  // A warning in the browser's console fails the test: the web build is meant to run clean.
+  page: async ({ page }, use) => {
+    const warnings = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await use(page);
+    expect(warnings, 'warnings in the browser console').toEqual([]);
+  },
   app: async ({}, use) => {
     const url = fromSetup('E2E_APP_URL');
     const control = fixtureControl(url, readFileSync(fromSetup('E2E_CERT_FILE')));
