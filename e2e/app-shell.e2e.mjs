@@ -27,7 +27,12 @@ test('a signed-out visit to "/me" lands on sign-in with the return path', async 
 });
 
 const deepLinks = [
-  { location: '/courses/c1?albumId=a1', ready: 'route-page-courses-courseId', shows: '课程详情', name: 'deep-link-course' },
+  {
+    location: '/courses/c1?albumId=a1',
+    ready: 'route-page-courses-courseId',
+    shows: '课程详情',
+    name: 'deep-link-course',
+  },
   // A first page that loads the categories itself, its loading bar running meanwhile.
   { location: '/courses?categoryId=k2', ready: 'course-list-page', shows: '现代诗入门', name: 'deep-link-course-list' },
 ];

@@ -1,7 +1,7 @@
 // A visitor browses the fixture's catalog as a user would: the discover tab, a category,
 // that category's course list with a search text, and the search pages.
 import { expect, test } from './support/test.mjs';
-import { expectLocation, lookAt, visit } from './support/walk.mjs';
+import { expectLocation, lookAt } from './support/walk.mjs';
 
 test('discover, a category, its course list and a search lead to a course', async ({ page, app }) => {
   await page.goto('/discover');
@@ -68,7 +68,10 @@ test('discover, a category, its course list and a search lead to a course', asyn
   await expect(page.getByTestId('search-hit-1')).toHaveCount(0);
   await lookAt(page, 'search-results');
   const searches = (await app.requests()).filter((r) => r.path === '/app/search');
-  expect(searches.map((r) => r.query.q), 'the search asked the service for the trimmed text').toContain('现代诗');
+  expect(
+    searches.map((r) => r.query.q),
+    'the search asked the service for the trimmed text',
+  ).toContain('现代诗');
   await hit.click();
   await expectLocation(page, '/courses/c4');
 });

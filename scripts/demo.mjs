@@ -103,7 +103,7 @@ async function main() {
     profileDir = await mkdtemp(path.join(os.tmpdir(), 'demo-chromium-'));
     browser = await openChromium(chromium, url, cert, profileDir);
     if (browser !== null) {
-      console.log('Chromium opened it with a fresh profile that trusts only this run\'s key.');
+      console.log("Chromium opened it with a fresh profile that trusts only this run's key.");
       browser.once('exit', () => {
         browser = null;
         console.log('Chromium closed; the demo keeps serving until Ctrl-C.');

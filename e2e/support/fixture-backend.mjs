@@ -1,7 +1,8 @@
 // A local stand-in for the course service over HTTPS on 127.0.0.1. It serves one web
 // build of the app (any path that is neither a file nor under /app gets index.html,
 // as a deep link would) and answers the service's JSON contract from a table of routes
-// (the catalog's, the account's), the demo's data as much as the browser tests'.
+// (the account's, the catalog's, the lesson's), the demo's data as much as the browser
+// tests'.
 // Every API request is recorded; with `control` on, the browser tests read the record
 // and prepare the fixture through /__fixture/… from their own process.
 import { readFile, stat } from 'node:fs/promises';
@@ -10,10 +11,11 @@ import path from 'node:path';
 
 import { accountRoutes } from './fixture-account.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
+import { lessonRoutes } from './fixture-lesson.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -118,7 +120,8 @@ function isUnder(pathname, prefix) {
  * the fixture's address.
  */
 export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
-  const state = { requests: [], refreshTokens: new Set() };
+  // `origin` is known once the server listens; leases point there.
+  const state = { requests: [], refreshTokens: new Set(), origin: '' };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
@@ -143,8 +146,9 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
       resolve();
     });
   });
+  state.origin = `https://127.0.0.1:${server.address().port}`;
   return {
-    url: `https://127.0.0.1:${server.address().port}`,
+    url: state.origin,
     requests: state.requests,
     /** Makes `token` acceptable to the next refresh. */
     acceptRefreshToken: (token) => state.refreshTokens.add(token),

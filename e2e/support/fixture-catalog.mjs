@@ -9,7 +9,15 @@ export const catalogCategories = [
 ];
 
 export const catalogAlbums = [
-  { id: 'a1', name: '写作入门专辑', description: '三门基础课', coverUrl: '', viewCount: 120, revision: 2, parentId: null },
+  {
+    id: 'a1',
+    name: '写作入门专辑',
+    description: '三门基础课',
+    coverUrl: '',
+    viewCount: 120,
+    revision: 2,
+    parentId: null,
+  },
   { id: 'a2', name: '诗歌精读专辑', description: '名篇细读', coverUrl: '', viewCount: 45, revision: 2, parentId: null },
 ];
 
@@ -45,7 +53,7 @@ const courses = [
 export const catalogCourses = courses.map((c) => c.course);
 
 /** One page of `items` after `cursor` (an index in text), `limit` at a time. */
-function pageOf(items, cursor, limit) {
+export function pageOf(items, cursor, limit) {
   const start = cursor === null ? 0 : Number(cursor);
   const size = limit === null ? 20 : Math.max(1, Number(limit));
   const end = start + size;
@@ -57,7 +65,11 @@ const notFound = () => apiError(404, 'NOT_FOUND', '内容不存在');
 export const catalogRoutes = [
   route('GET', '/app/categories', () => ({ items: catalogCategories, nextCursor: null })),
   route('GET', '/app/albums', () => ({ items: catalogAlbums, nextCursor: null })),
-  route('GET', /^\/app\/categories\/([^/]+)$/, ({ params: [id] }) => catalogCategories.find((c) => c.id === id) ?? notFound()),
+  route(
+    'GET',
+    /^\/app\/categories\/([^/]+)$/,
+    ({ params: [id] }) => catalogCategories.find((c) => c.id === id) ?? notFound(),
+  ),
   route('GET', '/app/courses', ({ query }) => {
     const categoryId = query.get('categoryId');
     const q = query.get('q');

@@ -7,24 +7,29 @@ import { expect, test as base } from '@playwright/test';
 import { findChromium, runsAsRoot, trustOnlyKeyOf } from './chromium.mjs';
 import { fixtureControl } from './fixture-control.mjs';
 
-function fromSetup(name) {
-  const value = process.env[name];
+/** A value the global set-up left in the environment. */
+function fromSetup(value, name) {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
   return value;
 }
+
+const appUrl = () => fromSetup(process.env.E2E_APP_URL, 'E2E_APP_URL');
+const unconfiguredUrl = () => fromSetup(process.env.E2E_UNCONFIGURED_URL, 'E2E_UNCONFIGURED_URL');
+const fixtureCert = () => readFileSync(fromSetup(process.env.E2E_CERT_FILE, 'E2E_CERT_FILE'));
 
 export const test = base.extend({
   launchOptions: [
     async ({}, use) => {
       const executablePath = findChromium();
-      if (executablePath === null) throw new Error('no Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
-      const cert = readFileSync(fromSetup('E2E_CERT_FILE'));
+      if (executablePath === null)
+        throw new Error('no Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
+      const cert = fixtureCert();
       // Playwright turns the sandbox off unless told otherwise.
       await use({ executablePath, chromiumSandbox: !runsAsRoot, args: [trustOnlyKeyOf(cert)] });
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({}, use) => use(fromSetup('E2E_APP_URL')),
+  baseURL: async ({}, use) => use(appUrl()),
   // A warning in the browser's console fails the test: the web build is meant to run clean.
   page: async ({ page }, use) => {
     const warnings = [];
@@ -35,12 +40,12 @@ export const test = base.extend({
     expect(warnings, 'warnings in the browser console').toEqual([]);
   },
   app: async ({}, use) => {
-    const url = fromSetup('E2E_APP_URL');
-    const control = fixtureControl(url, readFileSync(fromSetup('E2E_CERT_FILE')));
+    const url = appUrl();
+    const control = fixtureControl(url, fixtureCert());
     await control.reset();
     await use({ url, requests: control.requests, acceptRefreshToken: control.acceptRefreshToken });
   },
-  unconfigured: async ({}, use) => use({ url: fromSetup('E2E_UNCONFIGURED_URL') }),
+  unconfigured: async ({}, use) => use({ url: unconfiguredUrl() }),
 });
 
 export { expect };

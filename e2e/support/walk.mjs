@@ -23,9 +23,12 @@ export async function visit(page, url, { ready, name }) {
 /** Waits for the location as the router sees it (path, then query), reporting the last one seen. */
 export async function expectLocation(page, expected) {
   await expect
-    .poll(() => {
-      const url = new URL(page.url());
-      return url.pathname + url.search;
-    }, { message: 'location' })
+    .poll(
+      () => {
+        const url = new URL(page.url());
+        return url.pathname + url.search;
+      },
+      { message: 'location' },
+    )
     .toBe(expected);
 }

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppTheme, AppThemeScope } from '../core/theme';
-import { brandAssets, brandName } from './brand-assets';
-import { useSafeInsets } from './use-safe-insets';
+import { brandAssets, brandName } from '../core/brand/brand-assets';
+import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
 const splashGreen = '#135239';
 const splashGold = '#F2D58A';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
-import { brandName } from './brand-assets';
-import { BrandMark } from './brand-mark';
+import { brandName } from '../core/brand/brand-assets';
+import { BrandMark } from '../core/brand/brand-mark';
 
 /**
  * Shown when the build's service address is unusable. There is nothing to retry: the

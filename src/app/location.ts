@@ -55,7 +55,10 @@ export function queryParameter(location: string, key: string): string | null {
  * A location from a path and decoded query values, each encoded as a query
  * component; absent values are left out.
  */
-export function buildLocation(path: string, query: Record<string, string | readonly string[] | null | undefined>): string {
+export function buildLocation(
+  path: string,
+  query: Record<string, string | readonly string[] | null | undefined>,
+): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;

@@ -5,7 +5,7 @@ import { brandOrange, useAppTheme } from '../core/theme';
 import { EmptyView } from '../core/widgets';
 import { PageAppBar } from '../features/catalog';
 import { HOME_PATH } from './route-gate';
-import { usePopOrGoRoot } from './use-pop-or-go-root';
+import { usePopOrGoRoot } from '../core/navigation/use-pop-or-go-root';
 
 export const notFoundTexts = {
   title: '页面不存在',

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../core/theme';
 import { LineIcon } from '../core/widgets';
 import { routeTitle } from './route-table';
-import { usePopOrGoRoot } from './use-pop-or-go-root';
-import { useSafeInsets } from './use-safe-insets';
+import { usePopOrGoRoot } from '../core/navigation/use-pop-or-go-root';
+import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
 /** A stable element id from a route pattern: "/courses/:courseId" gives "route-page-courses-courseId". */
 export function routePageTestId(pattern: string): string {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LineIcon } from '../core/widgets/line-icon';
 import { brandOrange } from '../core/theme';
-import { useSafeInsets } from './use-safe-insets';
+import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
 /** The strip that tells a preview build apart; shown only in preview mode. */
 export function PreviewBanner() {

@@ -43,7 +43,10 @@ function allowedKeys(path: string): readonly string[] | null {
   }
   if (segments.length === 3 && isValidStableId(segments[1])) {
     const [section, , leaf] = segments;
-    if ((section === 'courses' && leaf === 'outline') || (section === 'learn' && (leaf === 'video' || leaf === 'audio'))) {
+    if (
+      (section === 'courses' && leaf === 'outline') ||
+      (section === 'learn' && (leaf === 'video' || leaf === 'audio'))
+    ) {
       return ['releaseId'];
     }
   }

@@ -39,7 +39,10 @@ export function RootLayout() {
         <Stack screenOptions={{ headerShown: false }} />
         {redirecting ? (
           // The page behind a redirect stays mounted for a frame; it must not be seen.
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.pageBackground }]} testID="route-gate-cover" />
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.pageBackground }]}
+            testID="route-gate-cover"
+          />
         ) : null}
       </PageWrapper>
     </ThemeProvider>

@@ -2,9 +2,7 @@
 // session is restored, or the routed application.
 
 export type RootView =
-  | { readonly kind: 'unready'; readonly message: string }
-  | { readonly kind: 'splash' }
-  | { readonly kind: 'routed' };
+  { readonly kind: 'unready'; readonly message: string } | { readonly kind: 'splash' } | { readonly kind: 'routed' };
 
 export interface RootViewInput {
   readonly config: { readonly isConfigured: boolean; readonly errorMessage: string | null };

@@ -1,10 +1,16 @@
 // Named providers of the services that start-up builds and hands to the container,
 // for the services whose own modules do not declare them yet. Each provider moves
 // next to its service when that service is built; its name and default stay.
-import { provider, providerFamily, requiredProvider, UnimplementedError, overrideWith, type Override, type Provider } from '../core/di';
+import {
+  provider,
+  providerFamily,
+  requiredProvider,
+  UnimplementedError,
+  overrideWith,
+  type Override,
+  type Provider,
+} from '../core/di';
 
-/** Lessons, assets, leases and view reports. */
-export type StudyContentRepository = object;
 /** Lesson bodies and transcripts, fetched through reading leases. */
 export type ReaderContentRepository = object;
 /** Library, history, saved fragments and the learning summary. */
@@ -18,7 +24,6 @@ export type PlaybackAudioHandler = object;
 /** The per-account queue of unsent learning events. */
 export type ProgressEventStore = object;
 
-export const studyContentRepositoryProvider = requiredProvider<StudyContentRepository>('studyContentRepositoryProvider');
 export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
   'readerContentRepositoryProvider',
 );

@@ -4,13 +4,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
-import { brandName } from './brand-assets';
-import { BrandMark } from './brand-mark';
+import { brandName } from '../core/brand/brand-assets';
+import { BrandMark } from '../core/brand/brand-mark';
 
 type StartupState =
-  | { readonly kind: 'starting' }
-  | { readonly kind: 'ready'; readonly app: ReactElement }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'starting' } | { readonly kind: 'ready'; readonly app: ReactElement } | { readonly kind: 'failed' };
 
 /**
  * Hands the application to the view registered at load time. Android asks for the

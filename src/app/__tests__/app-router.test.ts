@@ -1,5 +1,12 @@
 import type { AuthSession } from '../../core/auth/auth-session';
-import { createAppStore, disposeStore, overrideWithValue, readProvider, type AppStore, type Provider } from '../../core/di';
+import {
+  createAppStore,
+  disposeStore,
+  overrideWithValue,
+  readProvider,
+  type AppStore,
+  type Provider,
+} from '../../core/di';
 import { authSessionProvider } from '../../features/auth';
 import { MAX_REDIRECTS, createAppRouter } from '../app-router';
 import { appRouterProvider, bindAccountCaches } from '../app-router-provider';
@@ -18,7 +25,11 @@ jest.mock('../../features/catalog/catalog-providers', () => {
     });
   return {
     ...jest.requireActual('../../features/catalog/catalog-providers'),
-    catalogProvidersInvalidatedOnEpochChange: [fake('categoriesProvider'), fake('albumsProvider'), fake('searchProvider')],
+    catalogProvidersInvalidatedOnEpochChange: [
+      fake('categoriesProvider'),
+      fake('albumsProvider'),
+      fake('searchProvider'),
+    ],
     built,
   };
 });
@@ -134,7 +145,9 @@ describe('appRouterProvider', () => {
   });
 
   it('turns the gate off in preview mode', () => {
-    const preview = createAppStore({ overrides: [...sessionOverrides(), overrideWithValue(previewModeProvider, true)] });
+    const preview = createAppStore({
+      overrides: [...sessionOverrides(), overrideWithValue(previewModeProvider, true)],
+    });
     expect(readProvider(preview, appRouterProvider).requireLogin).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AppTheme, AppThemeScope } from '../../core/theme';
 import { LoadingView } from '../../core/widgets';
-import { BrandLoader } from '../brand-loader';
+import { BrandLoader } from '../../core/brand/brand-loader';
 import { BrandSplash } from '../brand-splash';
 import { EnvironmentUnreadyScreen } from '../environment-unready-screen';
 

@@ -6,10 +6,16 @@ describe('decideRootView', () => {
 
   it.each<[string, AppConfig, boolean, boolean, ReturnType<typeof decideRootView>]>([
     ['no base URL', new AppConfig(), false, true, { kind: 'unready', message: '尚未配置课程服务地址' }],
-    ['http base URL', new AppConfig('http://api.example.com'), false, false, {
-      kind: 'unready',
-      message: '正式环境需要安全连接；本机调试可使用本地服务',
-    }],
+    [
+      'http base URL',
+      new AppConfig('http://api.example.com'),
+      false,
+      false,
+      {
+        kind: 'unready',
+        message: '正式环境需要安全连接；本机调试可使用本地服务',
+      },
+    ],
     ['invalid in preview', new AppConfig(''), true, true, { kind: 'unready', message: '尚未配置课程服务地址' }],
     ['restoring', valid, false, false, { kind: 'splash' }],
     ['restored', valid, false, true, { kind: 'routed' }],

@@ -21,7 +21,6 @@ export class AuthUser {
   }
 }
 
-
 /** The tokens of a signed-in user, as kept across restarts. */
 export class AccountSession {
   readonly accessToken: string;

@@ -359,10 +359,7 @@ export function readProvider<T>(store: AppStore, p: Provider<T>): T {
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- any value type may be invalidated */
 export type Invalidatable =
-  | Provider<any>
-  | AsyncProvider<any>
-  | ProviderFamily<any, any>
-  | AsyncProviderFamily<any, any>;
+  Provider<any> | AsyncProvider<any> | ProviderFamily<any, any> | AsyncProviderFamily<any, any>;
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** Rebuilds a provider (or every member of a family) on its next read; watchers rebuild at once. */

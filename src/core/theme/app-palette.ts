@@ -108,7 +108,10 @@ function channels(color: ColorText): [number, number, number, number] {
 }
 
 function hex2(n: number): string {
-  return Math.round(Math.min(255, Math.max(0, n))).toString(16).toUpperCase().padStart(2, '0');
+  return Math.round(Math.min(255, Math.max(0, n)))
+    .toString(16)
+    .toUpperCase()
+    .padStart(2, '0');
 }
 
 /** Linear interpolation of two colours per ARGB channel, as colour transitions are usually drawn. */

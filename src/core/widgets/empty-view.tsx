@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandEmptyArt } from '../../app/brand-empty-art';
+import { BrandEmptyArt } from '../brand/brand-empty-art';
 import { useAppPalette } from '../theme';
 
 export interface EmptyViewProps {

@@ -4,7 +4,9 @@
  */
 export function errorDetailText(error: unknown): string | null {
   if (error === null || error === undefined) return null;
-  const detail = textOf(error).replace(/^[A-Za-z]*Exception/, '').trim();
+  const detail = textOf(error)
+    .replace(/^[A-Za-z]*Exception/, '')
+    .trim();
   return detail === '' ? null : detail;
 }
 

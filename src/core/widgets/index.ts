@@ -7,10 +7,16 @@ export { ErrorView, errorViewHeadline, type ErrorViewProps } from './error-view'
 export { LinearProgressBar, type LinearProgressBarProps } from './linear-progress-bar';
 export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
-export {
-  autoLoadDistance,
-  pagedListTexts,
-  type PagedListViewState,
-} from './paged-list-rules';
+export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';
+export {
+  bottomNavigationRole,
+  mainLandmarkRole,
+  radioGroupRole,
+  radioRole,
+  sliderRole,
+  switchRole,
+  tabListRole,
+  tabRole,
+} from './accessibility-roles';

@@ -46,7 +46,16 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
     case 'book':
       return [
         { left: 2, top: 5, width: 10, height: 14, borderTopLeftRadius: 3, borderBottomLeftRadius: 1, ...line, ...fill },
-        { left: 12, top: 5, width: 10, height: 14, borderTopRightRadius: 3, borderBottomRightRadius: 1, ...line, ...fill },
+        {
+          left: 12,
+          top: 5,
+          width: 10,
+          height: 14,
+          borderTopRightRadius: 3,
+          borderBottomRightRadius: 1,
+          ...line,
+          ...fill,
+        },
       ];
     case 'person':
       return [
@@ -79,7 +88,15 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
     case 'search':
       return [
         { left: 3, top: 3, width: 13, height: 13, borderRadius: 6.5, ...line },
-        { left: 16.5, top: 13, width: 2.5, height: 8, borderRadius: 1, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+        {
+          left: 16.5,
+          top: 13,
+          width: 2.5,
+          height: 8,
+          borderRadius: 1,
+          backgroundColor: color,
+          transform: [{ rotate: '-45deg' }],
+        },
       ];
     case 'eye':
       return [
@@ -94,13 +111,31 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
       ];
     case 'bookmark':
       return [
-        { left: 6, top: 3, width: 12, height: 16, borderTopLeftRadius: 2, borderTopRightRadius: 2, ...line, borderBottomWidth: 0, ...fill },
+        {
+          left: 6,
+          top: 3,
+          width: 12,
+          height: 16,
+          borderTopLeftRadius: 2,
+          borderTopRightRadius: 2,
+          ...line,
+          borderBottomWidth: 0,
+          ...fill,
+        },
         ...notch(color),
       ];
     case 'stack':
       return [
         { left: 7, top: 2, width: 14, height: 16, borderRadius: 2, ...line },
-        { left: 3, top: 6, width: 14, height: 16, borderRadius: 2, ...line, backgroundColor: solid ? color : 'transparent' },
+        {
+          left: 3,
+          top: 6,
+          width: 14,
+          height: 16,
+          borderRadius: 2,
+          ...line,
+          backgroundColor: solid ? color : 'transparent',
+        },
       ];
     case 'interests':
       return [
@@ -111,11 +146,29 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
       ];
     case 'chevron-right':
       return [
-        { left: 5, top: 7, width: 10, height: 10, borderTopWidth: 2, borderRightWidth: 2, borderColor: color, transform: [{ rotate: '45deg' }] },
+        {
+          left: 5,
+          top: 7,
+          width: 10,
+          height: 10,
+          borderTopWidth: 2,
+          borderRightWidth: 2,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        },
       ];
     case 'arrow-back':
       return [
-        { left: 6, top: 7, width: 10, height: 10, borderBottomWidth: 2, borderLeftWidth: 2, borderColor: color, transform: [{ rotate: '45deg' }] },
+        {
+          left: 6,
+          top: 7,
+          width: 10,
+          height: 10,
+          borderBottomWidth: 2,
+          borderLeftWidth: 2,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        },
         { left: 6, top: 11, width: 14, height: 2, backgroundColor: color },
       ];
     case 'play':
@@ -128,7 +181,15 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
     case 'lock':
       return [
         { left: 7, top: 2, width: 10, height: 11, borderTopLeftRadius: 5, borderTopRightRadius: 5, ...line },
-        { left: 4, top: 10, width: 16, height: 12, borderRadius: 2, ...line, backgroundColor: solid ? color : 'transparent' },
+        {
+          left: 4,
+          top: 10,
+          width: 16,
+          height: 12,
+          borderRadius: 2,
+          ...line,
+          backgroundColor: solid ? color : 'transparent',
+        },
       ];
     case 'close':
       return [

@@ -37,7 +37,12 @@ function RunningSegment({ color }: { color: string }) {
     // The web build has no native driver and warns when asked for one.
     const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
-      Animated.timing(position, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      Animated.timing(position, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();

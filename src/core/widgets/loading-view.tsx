@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BrandLoader } from '../../app/brand-loader';
+import { BrandLoader } from '../brand/brand-loader';
 
 export function LoadingView() {
   return (

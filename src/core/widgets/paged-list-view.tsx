@@ -27,8 +27,7 @@ import {
 } from './paged-list-rules';
 
 export type PagedListPadding =
-  | number
-  | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
+  number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
 
 export interface PagedListViewProps<T> {
   list: PagedListViewState<T>;
@@ -158,7 +157,15 @@ function PagedRows<T>({ list, onLoadMore, onRetry, itemBuilder, padding, itemKey
   );
 }
 
-function Footer<T>({ list, onLoadMore, onRetry }: { list: PagedListViewState<T>; onLoadMore: () => void; onRetry: () => void }) {
+function Footer<T>({
+  list,
+  onLoadMore,
+  onRetry,
+}: {
+  list: PagedListViewState<T>;
+  onLoadMore: () => void;
+  onRetry: () => void;
+}) {
   const p = useAppPalette();
   switch (pagedListFooter(list)) {
     case 'loading-more':

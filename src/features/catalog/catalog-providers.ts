@@ -9,7 +9,14 @@ import {
 import { accountEpochProvider } from '../study/study-scopes';
 import { AlbumCoursesNotifier } from './album-courses-notifier';
 import { CourseListNotifier, type CourseListArgs } from './course-list-notifier';
-import { catalogRepositoryProvider, type AlbumTocSection, type CourseDetail, type CourseSummary, type Paged, type Taxonomy } from './data';
+import {
+  catalogRepositoryProvider,
+  type AlbumTocSection,
+  type CourseDetail,
+  type CourseSummary,
+  type Paged,
+  type Taxonomy,
+} from './data';
 import { LessonsNotifier, type LessonArgs } from './lessons-notifier';
 import type { PagedListNotifier } from './paged-list-notifier';
 import { SearchNotifier } from './search-notifier';
@@ -41,8 +48,9 @@ export const lessonsProvider = providerFamily<LessonsNotifier, LessonArgs>(
 );
 
 /** The courses of an album by album id. */
-export const albumCoursesProvider = providerFamily<AlbumCoursesNotifier, string>('albumCoursesProvider', (ref, albumId) =>
-  ownedList(ref, new AlbumCoursesNotifier(albumId, () => ref.read(catalogRepositoryProvider))),
+export const albumCoursesProvider = providerFamily<AlbumCoursesNotifier, string>(
+  'albumCoursesProvider',
+  (ref, albumId) => ownedList(ref, new AlbumCoursesNotifier(albumId, () => ref.read(catalogRepositoryProvider))),
 );
 
 /** The last search, kept while the app runs, so the results page shows it again when reopened. */
@@ -78,8 +86,9 @@ export const albumTocProvider = asyncProviderFamily<readonly AlbumTocSection[], 
   { autoDispose: true },
 );
 
-export const categoryDetailProvider = asyncProviderFamily<Taxonomy, string>('categoryDetailProvider', (ref, categoryId) =>
-  ref.watch(catalogRepositoryProvider).getCategory(categoryId),
+export const categoryDetailProvider = asyncProviderFamily<Taxonomy, string>(
+  'categoryDetailProvider',
+  (ref, categoryId) => ref.watch(catalogRepositoryProvider).getCategory(categoryId),
 );
 
 /** The first page of all courses, for the discover page. */

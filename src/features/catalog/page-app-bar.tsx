@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSafeInsets } from '../../app/use-safe-insets';
+import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme } from '../../core/theme';
 import { LineIcon } from '../../core/widgets';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useMemo } from 'react';
 
-import { usePopOrGoRoot } from '../../app/use-pop-or-go-root';
+import { usePopOrGoRoot } from '../../core/navigation/use-pop-or-go-root';
 import { ContractException } from '../../core/errors';
 
 /** What the catalog pages ask of the router: a push, and the shared back action. */

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppPaths } from '../../app/app-paths';
+import { AppPaths } from '../../core/navigation/app-paths';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { AsyncStateView, EmptyView, LineIcon } from '../../core/widgets';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore, invalidate, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LinearProgressBar, LineIcon } from '../../core/widgets';
+import { LinearProgressBar, LineIcon, radioGroupRole, radioRole } from '../../core/widgets';
 import { categoriesProvider } from '../catalog';
 
 export interface CategorySelectorProps {
@@ -25,8 +25,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
       <Pressable
         key={key}
         testID={`category-chip-${key}`}
-        accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        {...radioRole(selected)}
         onPress={() => onSelected(id)}
         style={[theme.chip.container, selected ? { backgroundColor: brandOrange } : null]}
       >
@@ -37,7 +36,13 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
 
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.chips}>
+      <ScrollView
+        {...radioGroupRole}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.sideways}
+        contentContainerStyle={styles.chips}
+      >
         {chip('all', '全部类别', null)}
         {items.map((c) => chip(c.id, c.name, c.id))}
       </ScrollView>
@@ -69,7 +74,13 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   selectedLabel: { color: '#FFFFFF', fontWeight: '600' },
   progress: { marginHorizontal: 16, marginTop: 2 },
-  reload: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginHorizontal: 16, paddingVertical: 6 },
+  reload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginHorizontal: 16,
+    paddingVertical: 6,
+  },
   reloadText: { fontSize: 13, marginLeft: 6 },
   note: { fontSize: 12, marginHorizontal: 16, marginBottom: 4 },
 });

@@ -75,7 +75,13 @@ export function CourseListPage({ categoryId }: { categoryId: string | null }) {
   const p = theme.palette;
   const clearButton =
     text !== '' ? (
-      <Pressable testID="course-list-clear" accessibilityRole="button" accessibilityLabel="清空搜索" onPress={clear} style={styles.clear}>
+      <Pressable
+        testID="course-list-clear"
+        accessibilityRole="button"
+        accessibilityLabel="清空搜索"
+        onPress={clear}
+        style={styles.clear}
+      >
         <LineIcon name="close" color={p.textTertiary} size={16} />
       </Pressable>
     ) : null;

@@ -1,10 +1,25 @@
-import { AppPaths } from '../../app/app-paths';
+import { AppPaths } from '../../core/navigation/app-paths';
 import { EmptyView, PagedListView } from '../../core/widgets';
-import { CourseCard, courseListProvider, pushPath, usePagedList, usePageNavigator, type CourseListArgs } from '../catalog';
+import {
+  CourseCard,
+  courseListProvider,
+  pushPath,
+  usePagedList,
+  usePageNavigator,
+  type CourseListArgs,
+} from '../catalog';
 import { DiscoverCard } from './discover-card';
 
 /** The shared paged course list of one filter, a card per course, for the category and course list pages. */
-export function CourseListView({ args, emptyTitle, testID }: { args: CourseListArgs; emptyTitle: string; testID?: string }) {
+export function CourseListView({
+  args,
+  emptyTitle,
+  testID,
+}: {
+  args: CourseListArgs;
+  emptyTitle: string;
+  testID?: string;
+}) {
   const navigator = usePageNavigator();
   const { list, notifier } = usePagedList(courseListProvider(args));
   return (

@@ -14,7 +14,12 @@ const defaultMargin: ViewStyle = { marginHorizontal: 16, marginVertical: 6 };
 const defaultPadding: ViewStyle = { padding: 12 };
 
 /** The rounded content card of the catalog pages; it clips what it holds to its corners. */
-export function DiscoverCard({ children, margin = defaultMargin, padding = defaultPadding, testID }: DiscoverCardProps) {
+export function DiscoverCard({
+  children,
+  margin = defaultMargin,
+  padding = defaultPadding,
+  testID,
+}: DiscoverCardProps) {
   const p = useAppPalette();
   return (
     <View testID={testID} style={[margin, styles.card, { backgroundColor: p.surface }]}>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppPaths } from '../../app/app-paths';
-import { useSafeInsets } from '../../app/use-safe-insets';
+import { AppPaths } from '../../core/navigation/app-paths';
+import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { invalidate, readProvider, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { EmptyView, LineIcon } from '../../core/widgets';
@@ -98,7 +98,9 @@ export function DiscoverPage() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[brandOrange]} tintColor={brandOrange} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[brandOrange]} tintColor={brandOrange} />
+        }
       >
         {selectedId === null ? (
           <RecommendView navigator={navigator} onOpenCourse={openCourse} />
@@ -115,7 +117,13 @@ export function DiscoverPage() {
   );
 }
 
-function RecommendView({ navigator, onOpenCourse }: { navigator: PageNavigator; onOpenCourse: (c: CourseSummary) => void }) {
+function RecommendView({
+  navigator,
+  onOpenCourse,
+}: {
+  navigator: PageNavigator;
+  onOpenCourse: (c: CourseSummary) => void;
+}) {
   const store = useAppStore();
   const albums = useProvider(albumsProvider);
   const highlights = useProvider(courseHighlightsProvider);
@@ -152,7 +160,11 @@ function RecommendView({ navigator, onOpenCourse }: { navigator: PageNavigator; 
   );
 }
 
-function Highlights(props: { courses: readonly CourseSummary[]; onSeeAll: () => void; onOpenCourse: (c: CourseSummary) => void }) {
+function Highlights(props: {
+  courses: readonly CourseSummary[];
+  onSeeAll: () => void;
+  onOpenCourse: (c: CourseSummary) => void;
+}) {
   const { courses } = props;
   const more = courses.slice(stripCourseCount, stripCourseCount + highlightCardCount);
   return (

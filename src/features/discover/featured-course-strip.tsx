@@ -15,7 +15,13 @@ export interface FeaturedCourseStripProps {
 export function FeaturedCourseStrip({ courses, onTap }: FeaturedCourseStripProps) {
   const p = useAppPalette();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.row} testID="discover-course-strip">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.sideways}
+      contentContainerStyle={styles.row}
+      testID="discover-course-strip"
+    >
       {courses.map((course, i) => (
         <Pressable
           key={`${i}-${course.id}`}

@@ -1,5 +1,13 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppPalette } from '../../core/theme';
 import { LineIcon } from '../../core/widgets';

@@ -1,4 +1,4 @@
-import { AppPaths } from '../../app/app-paths';
+import { AppPaths } from '../../core/navigation/app-paths';
 import { type SearchHit, SearchHitKind } from '../catalog';
 
 export const searchResultsPath = '/search/results';

@@ -12,8 +12,15 @@ import {
 } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { EmptyView, ErrorView } from '../../core/widgets';
-import { PageAppBar, pushPath, type SearchHit, type SearchState, usePageNavigator, useSearchNotifier } from '../catalog';
+import { EmptyView, ErrorView, radioGroupRole, radioRole } from '../../core/widgets';
+import {
+  PageAppBar,
+  pushPath,
+  type SearchHit,
+  type SearchState,
+  usePageNavigator,
+  useSearchNotifier,
+} from '../catalog';
 import { DecoratedTextInput, DiscoverCard, pillSearchDecoration } from '../discover';
 import { HitRow } from './hit-row';
 import { searchFieldHint } from './search-entry-page';
@@ -124,15 +131,20 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
         }
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sideways} contentContainerStyle={styles.chips}>
+        <ScrollView
+          {...radioGroupRole}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.sideways}
+          contentContainerStyle={styles.chips}
+        >
           {KIND_CHIPS.map((chip) => {
             const selected = chip.kind === kind;
             return (
               <Pressable
                 key={chip.id}
                 testID={`search-kind-chip-${chip.id}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                {...radioRole(selected)}
                 onPress={() => apply(query, chip.kind)}
                 style={[theme.chip.container, selected ? { backgroundColor: p.accentSoft } : null]}
               >
@@ -178,7 +190,8 @@ function Results(props: {
     );
   }
   if (state.error !== null && none) return <ErrorView error={state.error} onRetry={props.onRetry} />;
-  if (none && !state.loading && !state.loadingMore) return <EmptyView title="没有找到相关内容" message="换个关键词试试" />;
+  if (none && !state.loading && !state.loadingMore)
+    return <EmptyView title="没有找到相关内容" message="换个关键词试试" />;
   return (
     <FlatList
       testID="search-results-list"

@@ -1,10 +1,4 @@
-import {
-  AppSettings,
-  clampTextScale,
-  lockedRate,
-  type AppThemeMode,
-  type UserSetting,
-} from './data/app-settings';
+import { AppSettings, clampTextScale, lockedRate, type AppThemeMode, type UserSetting } from './data/app-settings';
 import type { SettingsRepository } from './data/settings-repository';
 
 /**

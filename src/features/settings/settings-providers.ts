@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 
 import { provider } from '../../core/di';
 import type { ThemeMode } from '../../core/theme';
-import { keyValueStoreProvider } from '../../platform/key-value-store';
+import { keyValueStoreProvider } from '../../core/storage';
 import type { AppSettings } from './data/app-settings';
 import { LocalSettingsRepository } from './data/local-settings-repository';
 import type { SettingsRepository } from './data/settings-repository';

@@ -20,7 +20,9 @@ export function newUpdateHttp(fetch?: Fetch): HttpClient {
 
 /** Any reply below 500 is an answer (only 200 carries an offer); 500 and up is a failure. */
 function isAnswerWithoutOffer(error: unknown): boolean {
-  return error instanceof HttpFailure && error.kind === 'badResponse' && error.statusCode !== null && error.statusCode < 500;
+  return (
+    error instanceof HttpFailure && error.kind === 'badResponse' && error.statusCode !== null && error.statusCode < 500
+  );
 }
 
 /** The offer is public: no bearer token is sent. */

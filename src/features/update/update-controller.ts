@@ -8,13 +8,7 @@ import {
 import type { UpdateRepository } from './update-repository';
 import { isForced, isRecentlySkipped } from './update-rules';
 import type { UpdateSkipStore } from './update-skip-store';
-import {
-  updateAvailable,
-  updateDownloading,
-  updateFailed,
-  UpdateIdle,
-  type UpdateState,
-} from './update-state';
+import { updateAvailable, updateDownloading, updateFailed, UpdateIdle, type UpdateState } from './update-state';
 
 export interface UpdateControllerDeps {
   readonly repository: UpdateRepository;

@@ -45,7 +45,12 @@ export function UpdatePrompt({ state, onDismiss, onStart }: Props) {
         pointerEvents="box-none"
         style={[
           styles.centre,
-          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
         ]}
       >
         <View style={[styles.card, { backgroundColor: colors.surface }]} testID="update-card">

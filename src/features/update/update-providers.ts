@@ -3,7 +3,7 @@ import { asyncProvider, provider } from '../../core/di';
 import { createApkInstaller } from '../../platform/apk-installer/apk-installer';
 import { readAppBuildNumber } from '../../platform/app-info/app-info';
 import { createDeviceAbis } from '../../platform/device-abis/device-abis';
-import { keyValueStoreProvider } from '../../platform/key-value-store';
+import { keyValueStoreProvider } from '../../core/storage';
 import { ApkUpdateInstaller } from './apk-update-installer';
 import { HttpUpdateRepository, newUpdateHttp } from './http-update-repository';
 import { PrefsUpdateSkipStore } from './prefs-update-skip-store';

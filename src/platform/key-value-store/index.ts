@@ -1,4 +1,3 @@
 export { createAsyncStorageKeyValueStore } from './async-storage-key-value-store';
 export { TypedKeyValueStore, type KeyValueStore, type TextStorage } from './key-value-store';
-export { keyValueStoreProvider } from './key-value-store-provider';
 export { MemoryKeyValueStore, MemoryTextStorage } from './memory-key-value-store';

@@ -1,5 +1,3 @@
-import { provider } from '../../core/di';
-
 /** The server-signed parameters of one WeChat app payment. */
 export interface WechatPayParams {
   readonly appId: string;
@@ -23,9 +21,3 @@ export interface WechatPayLauncher {
 export const UnavailableWechatPayLauncher: WechatPayLauncher = {
   pay: async () => 'unavailable',
 };
-
-/** Kept while the container lives; callers read it each time they pay. */
-export const wechatPayLauncherProvider = provider<WechatPayLauncher>(
-  'wechatPayLauncherProvider',
-  () => UnavailableWechatPayLauncher,
-);

@@ -203,11 +203,23 @@ describe('renewal outcomes', () => {
   }
 
   it.each<[string, () => Promise<AccountSession> | AccountSession, 'signedOut' | 'transient']>([
-    ['UNAUTHENTICATED', () => Promise.reject(new ApiException(ApiErrorCode.unauthenticated, '登录失效', false)), 'signedOut'],
+    [
+      'UNAUTHENTICATED',
+      () => Promise.reject(new ApiException(ApiErrorCode.unauthenticated, '登录失效', false)),
+      'signedOut',
+    ],
     ['RATE_LIMITED', () => Promise.reject(new ApiException(ApiErrorCode.rateLimited, '太频繁', true)), 'transient'],
     ['a network failure', () => Promise.reject(new NetworkException('接收超时')), 'transient'],
     ['a malformed reply', () => Promise.reject(new TypeError('accessToken')), 'transient'],
-    ['another subject', () => new AccountSession({ ...fields(), user: new AuthUser({ subjectId: 'sub-2', displayName: 'x', avatarUrl: null, accountId: null }) }), 'signedOut'],
+    [
+      'another subject',
+      () =>
+        new AccountSession({
+          ...fields(),
+          user: new AuthUser({ subjectId: 'sub-2', displayName: 'x', avatarUrl: null, accountId: null }),
+        }),
+      'signedOut',
+    ],
     ['an empty refresh token', () => new AccountSession({ ...fields(), refreshToken: '' }), 'signedOut'],
     ['an empty access token', () => new AccountSession({ ...fields(), accessToken: '' }), 'signedOut'],
     ['an expiry in the past', () => new AccountSession({ ...fields(), expiresAt: new Date(0) }), 'signedOut'],
@@ -278,7 +290,11 @@ describe('ensureFresh', () => {
     await auth.applySession(session(time, 3600), 0);
     const reply = deferred<AccountSession>();
     refresher.mockReturnValue(reply.promise);
-    const calls = [auth.ensureFresh({ force: true }), auth.ensureFresh({ force: true }), auth.ensureFresh({ force: true })];
+    const calls = [
+      auth.ensureFresh({ force: true }),
+      auth.ensureFresh({ force: true }),
+      auth.ensureFresh({ force: true }),
+    ];
     reply.resolve(session(time, 3600, 'a2'));
     expect(await Promise.all(calls)).toEqual([true, true, true]);
     expect(refresher).toHaveBeenCalledTimes(1);
@@ -460,7 +476,12 @@ describe('applySession and updateProfile', () => {
     notified.mockClear();
     const other = new AuthUser({ subjectId: 'sub-1', displayName: '新名字', avatarUrl: null, accountId: 'acc-2' });
     expect(await auth.updateProfile(other, 1)).toBe(false);
-    const renamed = new AuthUser({ subjectId: 'sub-1', displayName: '新名字', avatarUrl: 'https://cdn.example.com/a.png', accountId: 'acc-1' });
+    const renamed = new AuthUser({
+      subjectId: 'sub-1',
+      displayName: '新名字',
+      avatarUrl: 'https://cdn.example.com/a.png',
+      accountId: 'acc-1',
+    });
     expect(await auth.updateProfile(renamed, 1)).toBe(true);
     expect(auth.user?.displayName).toBe('新名字');
     expect(auth.epoch).toBe(1);

@@ -40,7 +40,12 @@ describe('stored session', () => {
     expect((await storage.read())?.user).toEqual(new AuthUser({ subjectId: 'sub-1', displayName: '小林' }));
   });
 
-  const valid = { accessToken: 'a', refreshToken: 'r', expiresAt: '2031-05-04T03:02:01Z', user: { subjectId: 's', displayName: 'd' } };
+  const valid = {
+    accessToken: 'a',
+    refreshToken: 'r',
+    expiresAt: '2031-05-04T03:02:01Z',
+    user: { subjectId: 's', displayName: 'd' },
+  };
   it.each([
     ['an empty string', ''],
     ['the JSON text null', 'null'],

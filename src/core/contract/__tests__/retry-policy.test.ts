@@ -1,4 +1,11 @@
-import { ApiErrorCode, ApiException, ContractException, NetworkException, StateError, UnimplementedError } from '../../errors';
+import {
+  ApiErrorCode,
+  ApiException,
+  ContractException,
+  NetworkException,
+  StateError,
+  UnimplementedError,
+} from '../../errors';
 import { appRetryPolicy, DependencyFailure } from '../retry-policy';
 
 describe('appRetryPolicy', () => {

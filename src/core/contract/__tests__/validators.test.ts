@@ -75,7 +75,11 @@ describe('non-negative integers', () => {
 describe('mergeDedupById', () => {
   it('keeps existing items and the first of each new id', () => {
     const existing = [{ id: 'a' }, { id: 'b', from: 'old' }];
-    const incoming = [{ id: 'b', from: 'new' }, { id: 'c', n: 1 }, { id: 'c', n: 2 }];
+    const incoming = [
+      { id: 'b', from: 'new' },
+      { id: 'c', n: 1 },
+      { id: 'c', n: 2 },
+    ];
     const merged = mergeDedupById(existing, incoming, (x) => x.id);
     expect(merged).toEqual([{ id: 'a' }, { id: 'b', from: 'old' }, { id: 'c', n: 1 }]);
     expect(existing).toHaveLength(2);

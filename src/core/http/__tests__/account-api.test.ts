@@ -41,7 +41,8 @@ async function thrown(work: Promise<unknown>): Promise<unknown> {
 
 // Jest compares errors by message alone; these spell out every field that matters.
 function factsOf(error: unknown): object {
-  if (error instanceof ApiException) return { api: error.code.name, message: error.message, retryable: error.retryable };
+  if (error instanceof ApiException)
+    return { api: error.code.name, message: error.message, retryable: error.retryable };
   if (error instanceof NetworkException) return { network: error.message, statusCode: error.statusCode };
   throw error;
 }
@@ -210,6 +211,8 @@ describe('mapHttpError', () => {
   });
 
   it('names an unknown status of a non-contract reply', () => {
-    expect(factsOf(mapHttpError(new HttpFailure('badResponse', { body: [] })))).toEqual(network('服务端返回非契约错误(未知状态)'));
+    expect(factsOf(mapHttpError(new HttpFailure('badResponse', { body: [] })))).toEqual(
+      network('服务端返回非契约错误(未知状态)'),
+    );
   });
 });

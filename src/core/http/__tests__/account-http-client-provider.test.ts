@@ -28,7 +28,10 @@ describe('accountHttpClientProvider', () => {
       ],
     });
     tokens.token = 't1';
-    expect(wiring(readProvider(store, accountHttpClientProvider))).toEqual({ baseUrl: 'https://a.example.com', token: 't1' });
+    expect(wiring(readProvider(store, accountHttpClientProvider))).toEqual({
+      baseUrl: 'https://a.example.com',
+      token: 't1',
+    });
     baseUrl = 'https://b.example.com';
     invalidate(store, appConfigProvider);
     expect(wiring(readProvider(store, accountHttpClientProvider)).baseUrl).toBe('https://b.example.com');

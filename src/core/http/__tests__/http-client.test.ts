@@ -46,7 +46,11 @@ describe('requests', () => {
       headers: { 'x-trace': 't1', 'content-type': 'application/json; charset=utf-8' },
       body: { name: '翠枢' },
     });
-    expect(reply).toEqual({ status: 201, headers: expect.objectContaining({ 'x-reply': 'yes' }), data: { got: { name: '翠枢' } } });
+    expect(reply).toEqual({
+      status: 201,
+      headers: expect.objectContaining({ 'x-reply': 'yes' }),
+      data: { got: { name: '翠枢' } },
+    });
     const [req] = server.requests;
     expect(req.url).toBe('/echo?a=1&q=a%20b%2F%C3%BC&tag=x&tag=y&n=3');
     expect(req.headers['x-trace']).toBe('t1');
@@ -108,7 +112,9 @@ describe('time-outs', () => {
     server.on('GET', '/slow', { headersDelayMs: 250, json: {} });
     // 100 + 200 ms is enough for headers that take 250 ms.
     await expect(client().request({ method: 'GET', url: server.url('/slow') })).resolves.toMatchObject({ status: 200 });
-    const failure = await failureOf(client({ receiveTimeoutMs: 100 }).request({ method: 'GET', url: server.url('/slow') }));
+    const failure = await failureOf(
+      client({ receiveTimeoutMs: 100 }).request({ method: 'GET', url: server.url('/slow') }),
+    );
     expect(failure.kind).toBe('receiveTimeout');
   });
 
@@ -134,7 +140,9 @@ describe('cancellation', () => {
     server.on('GET', '/x', { json: {} });
     const controller = new AbortController();
     controller.abort();
-    const failure = await failureOf(client().request({ method: 'GET', url: server.url('/x'), signal: controller.signal }));
+    const failure = await failureOf(
+      client().request({ method: 'GET', url: server.url('/x'), signal: controller.signal }),
+    );
     expect(failure.kind).toBe('cancelled');
     expect(server.requests).toHaveLength(0);
   });
@@ -142,7 +150,11 @@ describe('cancellation', () => {
   it('cancels while waiting for headers', async () => {
     server.on('GET', '/held', { holdHeaders: true });
     const controller = new AbortController();
-    const pending = client({ receiveTimeoutMs: 5000 }).request({ method: 'GET', url: server.url('/held'), signal: controller.signal });
+    const pending = client({ receiveTimeoutMs: 5000 }).request({
+      method: 'GET',
+      url: server.url('/held'),
+      signal: controller.signal,
+    });
     setTimeout(() => controller.abort(), 50);
     expect((await failureOf(pending)).kind).toBe('cancelled');
   });
@@ -196,7 +208,9 @@ describe('byte cap', () => {
 
   it('refuses a declared length over the cap before reading, for any response type', async () => {
     server.on('GET', '/doc', { headers: { 'Content-Length': '9' }, body: '123456789' });
-    const failure = await failureOf(client().request({ method: 'GET', url: server.url('/doc'), responseType: 'bytes', maxBytes: 8 }));
+    const failure = await failureOf(
+      client().request({ method: 'GET', url: server.url('/doc'), responseType: 'bytes', maxBytes: 8 }),
+    );
     expect(failure.kind).toBe('bodyTooLarge');
   });
 });
@@ -207,23 +221,52 @@ describe('transport failures', () => {
     const refused = await failureOf(client().request({ method: 'GET', url: `${nowhere}/x` }));
     expect(refused.kind).toBe('connectionError');
     server.on('GET', '/x', { json: {} });
-    const untrusted = await failureOf(client({ fetch: server.untrustedFetch }).request({ method: 'GET', url: server.url('/x') }));
+    const untrusted = await failureOf(
+      client({ fetch: server.untrustedFetch }).request({ method: 'GET', url: server.url('/x') }),
+    );
     expect(untrusted.kind).toBe('badCertificate');
   });
 
-  const coded = (code: string, extra: object = {}) => new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code, ...extra }) });
+  const coded = (code: string, extra: object = {}) =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code, ...extra }) });
   it.each<[string, unknown, HttpFailureKind]>([
     ['undici connect time-out', coded('UND_ERR_CONNECT_TIMEOUT'), 'connectionTimeout'],
     ['Node connect ETIMEDOUT', coded('ETIMEDOUT', { syscall: 'connect' }), 'connectionTimeout'],
     ['undici header time-out', coded('UND_ERR_HEADERS_TIMEOUT'), 'receiveTimeout'],
     ['undici refused', coded('ECONNREFUSED'), 'connectionError'],
-    ['undici happy-eyeballs refusal', new TypeError('fetch failed', { cause: new AggregateError([coded('ECONNREFUSED').cause]) }), 'connectionError'],
+    [
+      'undici happy-eyeballs refusal',
+      new TypeError('fetch failed', { cause: new AggregateError([coded('ECONNREFUSED').cause]) }),
+      'connectionError',
+    ],
     ['undici expired certificate', coded('CERT_HAS_EXPIRED'), 'badCertificate'],
-    ['OkHttp connect time-out', new Error('fetch failed: failed to connect to api.example.com/1.2.3.4 (port 443) from /10.0.2.16 (port 41234) after 10000ms'), 'connectionTimeout'],
-    ['OkHttp kernel time-out', new Error('fetch failed: failed to connect to /1.2.3.4 (port 443): connect failed: ETIMEDOUT (Connection timed out)'), 'connectionTimeout'],
-    ['OkHttp unknown host', new Error('fetch failed: Unable to resolve host "api.example.com": No address associated with hostname'), 'connectionError'],
+    [
+      'OkHttp connect time-out',
+      new Error(
+        'fetch failed: failed to connect to api.example.com/1.2.3.4 (port 443) from /10.0.2.16 (port 41234) after 10000ms',
+      ),
+      'connectionTimeout',
+    ],
+    [
+      'OkHttp kernel time-out',
+      new Error(
+        'fetch failed: failed to connect to /1.2.3.4 (port 443): connect failed: ETIMEDOUT (Connection timed out)',
+      ),
+      'connectionTimeout',
+    ],
+    [
+      'OkHttp unknown host',
+      new Error('fetch failed: Unable to resolve host "api.example.com": No address associated with hostname'),
+      'connectionError',
+    ],
     ['OkHttp refused', new Error('fetch failed: Failed to connect to /1.2.3.4:443'), 'connectionError'],
-    ['OkHttp certificate', new Error('fetch failed: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.'), 'badCertificate'],
+    [
+      'OkHttp certificate',
+      new Error(
+        'fetch failed: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      ),
+      'badCertificate',
+    ],
     ['browser', new TypeError('Failed to fetch'), 'connectionError'],
     ['an invalid header value', new TypeError('Headers.append: "a\nb" is an invalid header value.'), 'unknown'],
     ['anything else', new Error('boom'), 'unknown'],

@@ -50,9 +50,7 @@ describe('AsyncStateView', () => {
 
   it('hands the error and the retry action to the error view', async () => {
     const onRetry = jest.fn();
-    await renderThemed(
-      <AsyncStateView value={v('error', undefined, failure)} data={() => null} onRetry={onRetry} />,
-    );
+    await renderThemed(<AsyncStateView value={v('error', undefined, failure)} data={() => null} onRetry={onRetry} />);
     expect(screen.getByText(': 课程列表缺失')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('重试'));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -19,7 +19,15 @@ describe('errorDetailText', () => {
     ['letters run up to Exception', { toString: () => 'HttpException  : 断开 ' }, ': 断开'],
     ['no error', null, null],
     ['undefined error', undefined, null],
-    ['a throwing text form', { toString: () => { throw new Error('no'); } }, null],
+    [
+      'a throwing text form',
+      {
+        toString: () => {
+          throw new Error('no');
+        },
+      },
+      null,
+    ],
   ])('%s', (_name, error, expected) => {
     expect(errorDetailText(error)).toBe(expected);
   });

@@ -43,7 +43,9 @@ describe('authSessionProvider', () => {
     expect(session.restored).toBe(true);
     expect(tokens.token).toBe('a1');
 
-    refresh.mockResolvedValueOnce(new AccountSession({ accessToken: 'a2', refreshToken: 'r2', expiresAt: later(7200), user }));
+    refresh.mockResolvedValueOnce(
+      new AccountSession({ accessToken: 'a2', refreshToken: 'r2', expiresAt: later(7200), user }),
+    );
     expect(await tokens.renew!()).toBe(true);
     expect(refresh).toHaveBeenCalledWith({ deviceId: 'mobile', refreshToken: 'r1' });
     expect(tokens.token).toBe('a2');
@@ -64,7 +66,9 @@ describe('authSessionProvider', () => {
     store.get(accountEpochProvider);
     await settle();
     const session = store.get(authSessionProvider);
-    refresh.mockResolvedValueOnce(new AccountSession({ accessToken: 'a2', refreshToken: 'r2', expiresAt: later(7200), user }));
+    refresh.mockResolvedValueOnce(
+      new AccountSession({ accessToken: 'a2', refreshToken: 'r2', expiresAt: later(7200), user }),
+    );
     await session.ensureFresh({ force: true });
     await session.signOut();
     expect(states.length).toBeGreaterThanOrEqual(2);

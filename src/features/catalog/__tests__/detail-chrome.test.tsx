@@ -28,7 +28,15 @@ describe('LessonRow', () => {
   it('is one button under its semantic label, and the whole row runs the tap', async () => {
     const onTap = jest.fn();
     await renderThemed(
-      <LessonRow title="第一讲" subtitle="12 分钟" allowed onTap={onTap} semanticLabel="第1节 第一讲" studied progress={0.5} />,
+      <LessonRow
+        title="第一讲"
+        subtitle="12 分钟"
+        allowed
+        onTap={onTap}
+        semanticLabel="第1节 第一讲"
+        studied
+        progress={0.5}
+      />,
     );
     const row = screen.getByRole('button', { name: '第1节 第一讲，已学习，学习进度 50%' });
     await fireEvent.press(row);

@@ -1,4 +1,4 @@
-import { AppPaths } from '../../../app/app-paths';
+import { AppPaths } from '../../../core/navigation/app-paths';
 import { pushPath } from '../page-navigator';
 import { FakePageNavigator } from '../testing/fake-page-navigator';
 

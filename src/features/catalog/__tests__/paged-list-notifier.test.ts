@@ -43,7 +43,11 @@ describe('PagedList', () => {
       isLoadingMore: true,
       error,
     });
-    expect(list.copyWith({ nextCursor: null, error: null })).toMatchObject({ nextCursor: null, error: null, items: [1, 2] });
+    expect(list.copyWith({ nextCursor: null, error: null })).toMatchObject({
+      nextCursor: null,
+      error: null,
+      items: [1, 2],
+    });
     expect(PagedList.initial().items).toBe(PagedList.initial().items);
   });
 });
@@ -143,7 +147,14 @@ describe('PagedListNotifier', () => {
     expect(notifier.getState().error).toBeInstanceOf(Error);
   });
 
-  it.each<[string, (repo: FakeCatalogRepository) => { loadFirst(): Promise<void>; loadMore(): Promise<void> }, string, unknown[][]]>([
+  it.each<
+    [
+      string,
+      (repo: FakeCatalogRepository) => { loadFirst(): Promise<void>; loadMore(): Promise<void> },
+      string,
+      unknown[][],
+    ]
+  >([
     [
       'CourseListNotifier',
       (repo) => new CourseListNotifier(new CourseListArgs({ categoryId: 'cat1', q: '写作' }), () => repo),

@@ -17,7 +17,10 @@ export interface CatalogRepository {
   ): Promise<Paged<LessonSummary>>;
   listAlbums(): Promise<Paged<Taxonomy>>;
   getAlbum(albumId: string): Promise<Taxonomy>;
-  getAlbumCourses(albumId: string, options?: { cursor?: string | null; limit?: number | null }): Promise<Paged<CourseSummary>>;
+  getAlbumCourses(
+    albumId: string,
+    options?: { cursor?: string | null; limit?: number | null },
+  ): Promise<Paged<CourseSummary>>;
   getAlbumToc(albumId: string): Promise<readonly AlbumTocSection[]>;
   listCategories(): Promise<Paged<Taxonomy>>;
   getCategory(categoryId: string): Promise<Taxonomy>;

@@ -52,7 +52,9 @@ export class HttpCatalogRepository implements CatalogRepository {
     return Paged.fromJson(body, parse);
   }
 
-  listCourses(options: { categoryId?: string | null; cursor?: string | null; limit?: number | null; q?: string | null } = {}) {
+  listCourses(
+    options: { categoryId?: string | null; cursor?: string | null; limit?: number | null; q?: string | null } = {},
+  ) {
     return this._page('/app/courses', CourseSummary.fromJson, {
       cursor: text(options.cursor),
       limit: num(options.limit),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSafeInsets } from '../../../app/use-safe-insets';
+import { useSafeInsets } from '../../../core/navigation/use-safe-insets';
 import { useAppPalette } from '../../../core/theme';
 
 /** The page's action bar, kept above the system's gesture area. */

@@ -17,7 +17,16 @@ const COVER_WIDTH = 136;
 const COVER_HEIGHT = 76.5;
 
 /** The cover and headline of a course or album, drawn on the header band. */
-export function DetailHero({ coverUrl, kindLabel, title, summary, chips, coverLabel, freeLesson, viewCount }: DetailHeroProps) {
+export function DetailHero({
+  coverUrl,
+  kindLabel,
+  title,
+  summary,
+  chips,
+  coverLabel,
+  freeLesson,
+  viewCount,
+}: DetailHeroProps) {
   return (
     <View style={styles.row}>
       <View style={styles.cover}>

@@ -7,7 +7,10 @@ import { LineIcon } from '../../../core/widgets';
 export function LessonPlayBadge({ allowed }: { allowed: boolean }) {
   const p = useAppPalette();
   return (
-    <View style={[styles.circle, { backgroundColor: p.fill }]} testID={allowed ? 'lesson-play-badge' : 'lesson-lock-badge'}>
+    <View
+      style={[styles.circle, { backgroundColor: p.fill }]}
+      testID={allowed ? 'lesson-play-badge' : 'lesson-lock-badge'}
+    >
       {allowed ? (
         <LineIcon name="play" color={p.textPrimary} size={16} />
       ) : (

@@ -1,10 +1,5 @@
 import { CourseSummary, LessonSummary, Paged, SearchHit, Taxonomy } from '../data';
-import {
-  courseSummaryJson,
-  lessonSummaryJson,
-  searchHitJson,
-  taxonomyJson,
-} from '../data/models/testing/catalog-json';
+import { courseSummaryJson, lessonSummaryJson, searchHitJson, taxonomyJson } from '../data/models/testing/catalog-json';
 
 // Parsed catalog records for tests of the lists, providers and views.
 

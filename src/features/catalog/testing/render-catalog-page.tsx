@@ -18,7 +18,10 @@ export async function settle(): Promise<void> {
 /** A catalog page in a store over a fake catalog, with its navigation recorded. */
 export async function renderCatalogPage(
   page: ReactElement,
-  { repository = new FakeCatalogRepository(), overrides = [] }: { repository?: FakeCatalogRepository; overrides?: Override[] } = {},
+  {
+    repository = new FakeCatalogRepository(),
+    overrides = [],
+  }: { repository?: FakeCatalogRepository; overrides?: Override[] } = {},
 ) {
   const store = createAppStore({ overrides: [overrideWithValue(catalogRepositoryProvider, repository), ...overrides] });
   const navigator = new FakePageNavigator();

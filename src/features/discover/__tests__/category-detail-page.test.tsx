@@ -6,14 +6,22 @@ import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-reposi
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
 import { CategoryDetailPage } from '../category-detail-page';
 
-const courses = (n: number) => page(ids('c', n).map((id) => course(id, { title: `课程${id}` })), n >= 20 ? 'p2' : null);
+const courses = (n: number) =>
+  page(
+    ids('c', n).map((id) => course(id, { title: `课程${id}` })),
+    n >= 20 ? 'p2' : null,
+  );
 
 async function renderCategory(id = 'k1') {
   const repository = new FakeCatalogRepository();
   return renderCatalogPage(<CategoryDetailPage id={id} />, { repository });
 }
 
-async function settleNext(t: { repository: FakeCatalogRepository }, method: 'getCategory' | 'listCourses', value: unknown) {
+async function settleNext(
+  t: { repository: FakeCatalogRepository },
+  method: 'getCategory' | 'listCourses',
+  value: unknown,
+) {
   await act(async () => {
     const call = t.repository.next(method);
     if (value instanceof Error) call.reject(value);

@@ -55,7 +55,9 @@ describe('DiscoverPage recommendation', () => {
     expect(t.repository.argsOf('listCourses')).toEqual([[]]);
     expect(screen.getByRole('tab', { name: '推荐', selected: true })).toBeOnTheScreen();
     expect(screen.getByTestId('category-tab-k2')).toHaveTextContent('分类k2');
-    expect(within(screen.getByTestId('category-tab-recommend')).getByTestId('category-tab-underline')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('category-tab-recommend')).getByTestId('category-tab-underline'),
+    ).toBeOnTheScreen();
     expect(screen.getAllByTestId('category-tab-underline')).toHaveLength(1);
     expect(screen.getByTestId('discover-quick-entries')).toHaveTextContent(/全部分类.*课程专辑.*全部课程.*学习记录/);
 
@@ -195,7 +197,11 @@ describe('DiscoverPage categories', () => {
     expect(screen.queryByTestId('course-card-x1')).toBeNull();
 
     await fireEvent.press(within(screen.getByTestId('discover-category-error')).getByText('重试'));
-    expect(categoryCalls(t.repository)).toEqual([[{ categoryId: 'k1' }], [{ categoryId: 'k2' }], [{ categoryId: 'k2' }]]);
+    expect(categoryCalls(t.repository)).toEqual([
+      [{ categoryId: 'k1' }],
+      [{ categoryId: 'k2' }],
+      [{ categoryId: 'k2' }],
+    ]);
     expect(screen.getByTestId('discover-category-error')).toBeOnTheScreen();
     await reply(t.repository, 'listCourses', courses(0));
     expect(screen.getByText('这个分类暂无课程')).toBeOnTheScreen();

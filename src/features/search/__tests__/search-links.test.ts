@@ -31,7 +31,11 @@ describe('searchHitLocation', () => {
     ['a course', { kind: 'course', id: 'c9', locator: MISSING, releaseId: MISSING }, '/courses/c9'],
     ['an album', { kind: 'album', id: 'a9', locator: MISSING, releaseId: MISSING }, '/albums/a9'],
     ['a lesson with its release', { id: 'l9', releaseId: 'r9' }, '/learn/l9/video?releaseId=r9'],
-    ['a lesson with only a locator', { id: 'l9', releaseId: null, locator: locatorJson({ releaseId: 'r7' }) }, '/learn/l9/video?releaseId=r7'],
+    [
+      'a lesson with only a locator',
+      { id: 'l9', releaseId: null, locator: locatorJson({ releaseId: 'r7' }) },
+      '/learn/l9/video?releaseId=r7',
+    ],
     ['a lesson with neither', { id: 'l9', releaseId: MISSING, locator: MISSING }, '/learn/l9/video'],
   ])('%s', (_name, overrides, location) => {
     expect(searchHitLocation(hit(overrides))).toBe(location);

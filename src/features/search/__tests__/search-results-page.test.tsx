@@ -7,9 +7,11 @@ import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-reposi
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
 import { SearchResultsPage } from '../search-results-page';
 
-const courseHit = (id: string, title = `课程${id}`) => hit({ kind: 'course', id, title, locator: MISSING, releaseId: MISSING });
+const courseHit = (id: string, title = `课程${id}`) =>
+  hit({ kind: 'course', id, title, locator: MISSING, releaseId: MISSING });
 const albumHit = (id: string) => hit({ kind: 'album', id, title: `专辑${id}`, locator: MISSING, releaseId: MISSING });
-const lessonHit = (id: string, extra: Record<string, unknown>) => hit({ kind: 'lesson', id, title: `课节${id}`, ...extra });
+const lessonHit = (id: string, extra: Record<string, unknown>) =>
+  hit({ kind: 'lesson', id, title: `课节${id}`, ...extra });
 
 async function renderResults(q: string, kind: string | null = null) {
   const repository = new FakeCatalogRepository();
@@ -17,7 +19,11 @@ async function renderResults(q: string, kind: string | null = null) {
   return t;
 }
 
-async function answer(t: { repository: FakeCatalogRepository }, items: ReturnType<typeof hit>[], cursor: string | null = null) {
+async function answer(
+  t: { repository: FakeCatalogRepository },
+  items: ReturnType<typeof hit>[],
+  cursor: string | null = null,
+) {
   await act(async () => t.repository.next('search').resolve(page(items, cursor)));
   await settle();
 }
@@ -43,7 +49,7 @@ describe('SearchResultsPage', () => {
     await answer(t, [courseHit('c1'), albumHit('a1')]);
     expect(screen.getByTestId('search-hit-0')).toHaveTextContent(/课程c1/);
     expect(screen.getByTestId('search-hit-1')).toHaveTextContent(/专辑a1/);
-    expect(screen.getByRole('radio', { name: '课程', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '课程', checked: true })).toBeOnTheScreen();
   });
 
   it('prompts for a query and searches nothing when opened without one', async () => {
@@ -105,15 +111,23 @@ describe('SearchResultsPage', () => {
     await answer(t, [albumHit('a1')]);
     await fireEvent.press(screen.getByTestId('search-kind-chip-all'));
     expect(t.repository.argsOf('search').map(([, o]) => o?.kind)).toEqual(['album', 'album', null]);
-    expect(screen.getByRole('radio', { name: '全部', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部', checked: true })).toBeOnTheScreen();
   });
 
   it.each([
     ['a course', courseHit('c7'), ['/courses/c7']],
     ['an album', albumHit('a7'), ['/albums/a7']],
     ['a lesson with its release', lessonHit('l7', { releaseId: 'r7' }), ['/learn/l7/video?releaseId=r7']],
-    ['a lesson known by its locator', lessonHit('l7', { releaseId: MISSING, locator: locatorJson({ releaseId: 'r8' }) }), ['/learn/l7/video?releaseId=r8']],
-    ['a lesson without release or locator', lessonHit('l7', { releaseId: MISSING, locator: MISSING }), ['/learn/l7/video']],
+    [
+      'a lesson known by its locator',
+      lessonHit('l7', { releaseId: MISSING, locator: locatorJson({ releaseId: 'r8' }) }),
+      ['/learn/l7/video?releaseId=r8'],
+    ],
+    [
+      'a lesson without release or locator',
+      lessonHit('l7', { releaseId: MISSING, locator: MISSING }),
+      ['/learn/l7/video'],
+    ],
     ['a course whose id no path accepts', courseHit('../me'), []],
     ['an album whose id no path accepts', albumHit('a 1'), []],
   ])('opens %s', async (_name, h, pushed) => {

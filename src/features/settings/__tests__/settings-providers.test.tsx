@@ -2,8 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppStoreProvider, createAppStore, disposeStore, overrideWithValue, readProvider, useProvider } from '../../../core/di';
-import { keyValueStoreProvider, MemoryKeyValueStore } from '../../../platform/key-value-store';
+import {
+  AppStoreProvider,
+  createAppStore,
+  disposeStore,
+  overrideWithValue,
+  readProvider,
+  useProvider,
+} from '../../../core/di';
+import { keyValueStoreProvider } from '../../../core/storage';
+import { MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { AppSettings } from '../data/app-settings';
 import { LocalSettingsRepository } from '../data/local-settings-repository';
 import {

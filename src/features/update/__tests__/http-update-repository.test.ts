@@ -28,7 +28,10 @@ describe('HttpUpdateRepository.fetchLatest', () => {
   it.each([
     ['an invalid offer', { json: offerJson({ sha256: 'A'.repeat(64) }) }],
     ['a body that is not JSON', { body: 'maintenance', headers: { 'Content-Type': 'text/plain' } }],
-    ['404 with an error body', { status: 404, json: { code: 'NOT_FOUND', message: '没有更新', requestId: 'r1', retryable: false } }],
+    [
+      '404 with an error body',
+      { status: 404, json: { code: 'NOT_FOUND', message: '没有更新', requestId: 'r1', retryable: false } },
+    ],
     ['204', { status: 204, body: '' }],
     ['a redirect, which is not followed', { status: 302, headers: { Location: 'https://elsewhere.test/' }, body: '' }],
   ])('gives no offer for %s', async (_, reply) => {
@@ -43,7 +46,9 @@ describe('HttpUpdateRepository.fetchLatest', () => {
 
   it('fails on a server that does not answer in time', async () => {
     server.on('GET', '/app/updates/android', { holdHeaders: true });
-    const error = await repository().fetchLatest().catch((e: unknown) => e);
+    const error = await repository()
+      .fetchLatest()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe('receiveTimeout');
   });

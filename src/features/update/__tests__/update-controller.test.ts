@@ -8,13 +8,15 @@ import { FakeInstaller, FakeSkipStore, FakeUpdateRepository } from '../testing/u
 const tenOClock = new Date(2026, 2, 1, 10, 0, 0);
 const hours = (n: number) => n * 3_600_000;
 
-function setUp(options: {
-  installed?: number | null;
-  offer?: AppUpdateInfo | null | Error;
-  abis?: readonly string[];
-  skip?: UpdateSkipRecord | null;
-  supported?: boolean;
-} = {}) {
+function setUp(
+  options: {
+    installed?: number | null;
+    offer?: AppUpdateInfo | null | Error;
+    abis?: readonly string[];
+    skip?: UpdateSkipRecord | null;
+    supported?: boolean;
+  } = {},
+) {
   let now = tenOClock;
   const offered = 'offer' in options ? options.offer : offer();
   const repository = new FakeUpdateRepository(() =>
@@ -48,8 +50,16 @@ function setUp(options: {
 
 describe('UpdateController.check', () => {
   it.each([
-    ['an optional offer', { installed: 41, offer: offer({ minSupportedVersionCode: 40 }) }, { kind: 'available', forced: false }],
-    ['a forced offer', { installed: 41, offer: offer({ minSupportedVersionCode: 42 }) }, { kind: 'available', forced: true }],
+    [
+      'an optional offer',
+      { installed: 41, offer: offer({ minSupportedVersionCode: 40 }) },
+      { kind: 'available', forced: false },
+    ],
+    [
+      'a forced offer',
+      { installed: 41, offer: offer({ minSupportedVersionCode: 42 }) },
+      { kind: 'available', forced: true },
+    ],
     ['the installed version', { installed: 42, offer: offer() }, { kind: 'idle' }],
     ['an older version', { installed: 43, offer: offer() }, { kind: 'idle' }],
     ['no offer', { offer: null }, { kind: 'idle' }],
@@ -59,11 +69,27 @@ describe('UpdateController.check', () => {
     ['an ABI the device has', { offer: offer({ abis: ['x86_64', 'arm64-v8a'] }) }, { kind: 'available' }],
     ['a device that reports no ABIs', { offer: offer({ abis: ['arm64-v8a'] }), abis: [] }, { kind: 'idle' }],
     ['an unsupported platform', { supported: false }, { kind: 'idle' }],
-    ['a skip of this version an hour ago', { skip: { code: 42, at: new Date(tenOClock.getTime() - hours(1)) } }, { kind: 'idle' }],
-    ['a skip of this version just under a day ago', { skip: { code: 42, at: new Date(tenOClock.getTime() - hours(24) + 1) } }, { kind: 'idle' }],
-    ['a skip of this version a day ago', { skip: { code: 42, at: new Date(tenOClock.getTime() - hours(24)) } }, { kind: 'available' }],
+    [
+      'a skip of this version an hour ago',
+      { skip: { code: 42, at: new Date(tenOClock.getTime() - hours(1)) } },
+      { kind: 'idle' },
+    ],
+    [
+      'a skip of this version just under a day ago',
+      { skip: { code: 42, at: new Date(tenOClock.getTime() - hours(24) + 1) } },
+      { kind: 'idle' },
+    ],
+    [
+      'a skip of this version a day ago',
+      { skip: { code: 42, at: new Date(tenOClock.getTime() - hours(24)) } },
+      { kind: 'available' },
+    ],
     ['a skip of another version', { skip: { code: 41, at: tenOClock } }, { kind: 'available' }],
-    ['a skip recorded in the future', { skip: { code: 42, at: new Date(tenOClock.getTime() + hours(48)) } }, { kind: 'idle' }],
+    [
+      'a skip recorded in the future',
+      { skip: { code: 42, at: new Date(tenOClock.getTime() + hours(48)) } },
+      { kind: 'idle' },
+    ],
     [
       'a skip of a forced version',
       { offer: offer({ minSupportedVersionCode: 42 }), skip: { code: 42, at: tenOClock } },

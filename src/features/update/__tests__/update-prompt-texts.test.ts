@@ -21,7 +21,14 @@ describe('updatePromptModel', () => {
     [
       'an optional offer',
       updateAvailable(optional, false),
-      { sizeLine: '安装包 1.0 MB', download: null, errorMessage: null, canPostpone: true, startLabel: '立即更新', canReinstall: false },
+      {
+        sizeLine: '安装包 1.0 MB',
+        download: null,
+        errorMessage: null,
+        canPostpone: true,
+        startLabel: '立即更新',
+        canReinstall: false,
+      },
     ],
     [
       'a forced offer',
@@ -36,7 +43,12 @@ describe('updatePromptModel', () => {
     [
       'a finished download',
       updateDownloading(optional, true, 100, true),
-      { download: { value: null, label: '已下载，正在打开安装界面…' }, canPostpone: false, startLabel: null, canReinstall: true },
+      {
+        download: { value: null, label: '已下载，正在打开安装界面…' },
+        canPostpone: false,
+        startLabel: null,
+        canReinstall: true,
+      },
     ],
     [
       'a failed optional attempt',

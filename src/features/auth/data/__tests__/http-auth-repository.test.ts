@@ -13,7 +13,12 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 function repository(): HttpAuthRepository {
-  const http = new HttpClient({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000, contentType: 'application/json', fetch: server.fetch });
+  const http = new HttpClient({
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+    contentType: 'application/json',
+    fetch: server.fetch,
+  });
   const tokens = new MemorySessionTokenStore();
   tokens.token = 'old-access';
   return new HttpAuthRepository(new AccountApi(server.origin, http, tokens.read));
@@ -33,7 +38,12 @@ describe('HttpAuthRepository.refresh', () => {
     expect(session.accessToken).toBe('a2');
     expect(session.refreshToken).toBe('r2');
     expect(session.expiresAt.toISOString()).toBe('2031-05-04T03:02:01.000Z');
-    expect(session.user).toMatchObject({ subjectId: 'sub-1', displayName: '小安', avatarUrl: null, accountId: 'acc-1' });
+    expect(session.user).toMatchObject({
+      subjectId: 'sub-1',
+      displayName: '小安',
+      avatarUrl: null,
+      accountId: 'acc-1',
+    });
     const [request] = server.requests;
     expect(request!.json()).toEqual({ refreshToken: 'r1', deviceId: 'mobile' });
     expect(request!.headers.authorization).toBe('Bearer old-access');

@@ -1,6 +1,10 @@
 import { ApiException, ContractException, NetworkException } from '../../../../core/errors';
 import { HttpClient } from '../../../../core/http/http-client';
-import { redirectTo, startHttpsTestServer, type HttpsTestServer } from '../../../../core/http/testing/https-test-server';
+import {
+  redirectTo,
+  startHttpsTestServer,
+  type HttpsTestServer,
+} from '../../../../core/http/testing/https-test-server';
 import { createAppStore } from '../../../../core/di';
 import { catalogRepositoryProvider } from '../catalog-repository';
 import { HttpCatalogRepository } from '../http-catalog-repository';
@@ -26,7 +30,12 @@ beforeEach(() => {
 });
 
 function repository(baseUrl = server.origin): HttpCatalogRepository {
-  const http = new HttpClient({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000, contentType: 'application/json', fetch: server.fetch });
+  const http = new HttpClient({
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
+    contentType: 'application/json',
+    fetch: server.fetch,
+  });
   return new HttpCatalogRepository(baseUrl, http, () => token);
 }
 
@@ -50,20 +59,50 @@ describe('requested URLs', () => {
       '/app/courses?cursor=c%2F2&limit=20&categoryId=cat1&q=%E5%86%99%E4%BD%9C%20%E5%85%A5%E9%97%A8',
       page([]),
     ],
-    ['listCourses, empty texts left out', (r) => r.listCourses({ categoryId: '', q: '', cursor: '' }), '/app/courses', page([])],
+    [
+      'listCourses, empty texts left out',
+      (r) => r.listCourses({ categoryId: '', q: '', cursor: '' }),
+      '/app/courses',
+      page([]),
+    ],
     ['getCourse', (r) => r.getCourse('c1'), '/app/courses/c1', { json: courseDetailJson() }],
-    ['listLessons, empty release id still sent', (r) => r.listLessons('c1', ''), '/app/courses/c1/lessons?releaseId=', page([lessonSummaryJson()])],
-    ['listLessons, paged', (r) => r.listLessons('c1', 'r1', { cursor: 'n', limit: 2 }), '/app/courses/c1/lessons?cursor=n&limit=2&releaseId=r1', page([])],
+    [
+      'listLessons, empty release id still sent',
+      (r) => r.listLessons('c1', ''),
+      '/app/courses/c1/lessons?releaseId=',
+      page([lessonSummaryJson()]),
+    ],
+    [
+      'listLessons, paged',
+      (r) => r.listLessons('c1', 'r1', { cursor: 'n', limit: 2 }),
+      '/app/courses/c1/lessons?cursor=n&limit=2&releaseId=r1',
+      page([]),
+    ],
     ['listAlbums', (r) => r.listAlbums(), '/app/albums', page([taxonomyJson()])],
     ['getAlbum', (r) => r.getAlbum('a1'), '/app/albums/a1', { json: taxonomyJson() }],
     ['getAlbumCourses', (r) => r.getAlbumCourses('a1', { limit: 20 }), '/app/albums/a1/courses?limit=20', page([])],
     ['getAlbumToc', (r) => r.getAlbumToc('a1'), '/app/albums/a1/toc', page([albumTocSectionJson()])],
     ['listCategories', (r) => r.listCategories(), '/app/categories', page([taxonomyJson()])],
     ['getCategory', (r) => r.getCategory('k1'), '/app/categories/k1', { json: taxonomyJson() }],
-    ['search, padded query kept', (r) => r.search('  诗 '), '/app/search?q=%20%20%E8%AF%97%20', page([searchHitJson()])],
-    ['search, kind and cursor', (r) => r.search('诗', { kind: 'course', cursor: 'p2' }), '/app/search?cursor=p2&q=%E8%AF%97&kind=course', page([])],
+    [
+      'search, padded query kept',
+      (r) => r.search('  诗 '),
+      '/app/search?q=%20%20%E8%AF%97%20',
+      page([searchHitJson()]),
+    ],
+    [
+      'search, kind and cursor',
+      (r) => r.search('诗', { kind: 'course', cursor: 'p2' }),
+      '/app/search?cursor=p2&q=%E8%AF%97&kind=course',
+      page([]),
+    ],
     ['search, empty kind left out', (r) => r.search('', { kind: '' }), '/app/search?q=', page([])],
-    ['an id is one encoded segment', (r) => r.getCourse('a/b?c'), '/app/courses/a%2Fb%3Fc', { json: courseDetailJson() }],
+    [
+      'an id is one encoded segment',
+      (r) => r.getCourse('a/b?c'),
+      '/app/courses/a%2Fb%3Fc',
+      { json: courseDetailJson() },
+    ],
   ])('%s', async (_label, call, url, reply) => {
     server.on('GET', url.split('?')[0]!, reply);
     await call(repository());
@@ -102,7 +141,13 @@ describe('replies', () => {
     ['getAlbum', (r) => r.getAlbum('a1'), '/app/albums/a1', { json: 'x' }, 'getAlbum 响应不是对象'],
     ['getCategory', (r) => r.getCategory('k1'), '/app/categories/k1', { json: null }, 'getCategory 响应不是对象'],
     ['listAlbums', (r) => r.listAlbums(), '/app/albums', { json: [] }, '分页响应不是对象'],
-    ['getAlbumToc', (r) => r.getAlbumToc('a1'), '/app/albums/a1/toc', page([albumTocSectionJson()], 'more'), 'getAlbumToc 必须一次返回完整目录'],
+    [
+      'getAlbumToc',
+      (r) => r.getAlbumToc('a1'),
+      '/app/albums/a1/toc',
+      page([albumTocSectionJson()], 'more'),
+      'getAlbumToc 必须一次返回完整目录',
+    ],
   ])('%s refuses a reply of the wrong shape', async (_label, call, path, reply, message) => {
     server.on('GET', path, reply);
     const error = await failure(call(repository()));
@@ -111,10 +156,26 @@ describe('replies', () => {
   });
 
   it.each<[string, object, object]>([
-    ['503 with an HTML body', { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } }, { network: '服务端返回非契约错误(503)', statusCode: 503 }],
-    ['403 with retryable as text', { status: 403, json: { code: 'FORBIDDEN', message: '无权访问', retryable: 'yes' } }, { api: 'forbidden', message: '无权访问', retryable: false }],
-    ['429 retryable', { status: 429, json: { code: 'RATE_LIMITED', message: '慢一点', retryable: true, requestId: 'q1' } }, { api: 'rateLimited', message: '慢一点', retryable: true }],
-    ['a redirect, not followed', redirectTo('https://elsewhere.example/app/albums'), { network: '服务端返回非契约错误(302)', statusCode: 302 }],
+    [
+      '503 with an HTML body',
+      { status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' } },
+      { network: '服务端返回非契约错误(503)', statusCode: 503 },
+    ],
+    [
+      '403 with retryable as text',
+      { status: 403, json: { code: 'FORBIDDEN', message: '无权访问', retryable: 'yes' } },
+      { api: 'forbidden', message: '无权访问', retryable: false },
+    ],
+    [
+      '429 retryable',
+      { status: 429, json: { code: 'RATE_LIMITED', message: '慢一点', retryable: true, requestId: 'q1' } },
+      { api: 'rateLimited', message: '慢一点', retryable: true },
+    ],
+    [
+      'a redirect, not followed',
+      redirectTo('https://elsewhere.example/app/albums'),
+      { network: '服务端返回非契约错误(302)', statusCode: 302 },
+    ],
   ])('maps %s', async (_label, reply, expected) => {
     server.on('GET', '/app/albums', reply);
     const error = await failure(repository().listAlbums());

@@ -28,9 +28,7 @@ export class AlbumTocSection {
       if (!isJsonMap(element)) throw new ContractException('AlbumTocSection lessons 含非对象元素');
       const lesson = LessonSummary.fromJson(element);
       if (lesson.courseId !== course.id || lesson.releaseId !== course.releaseId) {
-        throw new ContractException(
-          `AlbumTocSection 讲 ${lesson.id} 不属于课程 ${course.id}@${course.releaseId}`,
-        );
+        throw new ContractException(`AlbumTocSection 讲 ${lesson.id} 不属于课程 ${course.id}@${course.releaseId}`);
       }
       lessons.push(lesson);
     }

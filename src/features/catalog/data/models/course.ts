@@ -1,9 +1,4 @@
-import {
-  isValidStableId,
-  requireNonNegativeInt,
-  requireStableId,
-  type JsonMap,
-} from '../../../../core/contract';
+import { isValidStableId, requireNonNegativeInt, requireStableId, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
 import { Access } from './access';
 import { allStrings, hasKey, isAbsent, isJsonMap } from './json-shape';

@@ -1,9 +1,4 @@
-import {
-  optionalNonNegativeInt,
-  optionalStableId,
-  requireStableId,
-  type JsonMap,
-} from '../../../../core/contract';
+import { optionalNonNegativeInt, optionalStableId, requireStableId, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
 
 /** The kind of position a locator names. */

@@ -21,7 +21,13 @@ describe('CourseCard', () => {
   });
 
   it('leaves out an empty summary, the badge of a course without free lessons and an unknown count', async () => {
-    const c = course('c8', { coverUrl: '', summary: '', hasFreeLesson: false, viewCount: MISSING, resourceModes: ['audio'] });
+    const c = course('c8', {
+      coverUrl: '',
+      summary: '',
+      hasFreeLesson: false,
+      viewCount: MISSING,
+      resourceModes: ['audio'],
+    });
     await renderThemed(<CourseCard course={c} onTap={() => undefined} />);
     expect(screen.queryByText('从一句话开始')).toBeNull();
     expect(screen.queryByTestId('free-lesson-badge')).toBeNull();

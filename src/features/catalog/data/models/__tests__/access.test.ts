@@ -55,8 +55,8 @@ describe('Access.fromJson', () => {
 
   it('reports the first violation in key order', () => {
     expect(contractMessage(() => Access.fromJson({ reason: 3, policyId: 4 }))).toBe('access 缺少布尔字段 allowed');
-    expect(contractMessage(() => Access.fromJson({ allowed: true, reason: 'x', policyId: 4, entitlementRevision: 4 }))).toBe(
-      'access 字段 policyId 类型错误',
-    );
+    expect(
+      contractMessage(() => Access.fromJson({ allowed: true, reason: 'x', policyId: 4, entitlementRevision: 4 })),
+    ).toBe('access 字段 policyId 类型错误');
   });
 });

@@ -21,9 +21,17 @@ describe('AlbumTocSection.fromJson', () => {
     ['an extra key first', { course: null, lessons: 1, title: 'x' }, 'AlbumTocSection 含未定义字段 title'],
     ['no course', { course: MISSING }, 'AlbumTocSection 缺少 course 对象'],
     ['a course that is not an object', { course: 'c1' }, 'AlbumTocSection 缺少 course 对象'],
-    ['a broken course', { course: courseSummaryJson({ authors: MISSING }), lessons: 1 }, 'CourseSummary 缺少 authors 数组'],
+    [
+      'a broken course',
+      { course: courseSummaryJson({ authors: MISSING }), lessons: 1 },
+      'CourseSummary 缺少 authors 数组',
+    ],
     ['no lessons', { lessons: MISSING }, 'AlbumTocSection 缺少 lessons 数组'],
-    ['a lesson that is not an object', { lessons: [lessonSummaryJson(), 'l2'] }, 'AlbumTocSection lessons 含非对象元素'],
+    [
+      'a lesson that is not an object',
+      { lessons: [lessonSummaryJson(), 'l2'] },
+      'AlbumTocSection lessons 含非对象元素',
+    ],
     ['a broken lesson', { lessons: [lessonSummaryJson({ order: MISSING })] }, 'LessonSummary 缺少 order'],
     [
       'a lesson of another release',

@@ -1,13 +1,7 @@
 import { AccessReason } from '../access';
 import { CourseDetail, CourseSummary, IntroductionReference } from '../course';
 import { ResourceMode } from '../resource-mode';
-import {
-  accessJson,
-  contractMessage,
-  courseDetailJson,
-  courseSummaryJson,
-  MISSING,
-} from '../testing/catalog-json';
+import { accessJson, contractMessage, courseDetailJson, courseSummaryJson, MISSING } from '../testing/catalog-json';
 
 describe('CourseSummary.fromJson', () => {
   it('reads a course', () => {
@@ -83,7 +77,8 @@ describe('CourseSummary.fromJson', () => {
 });
 
 describe('IntroductionReference.fromJson', () => {
-  const images = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i}.png`, `img${i}`]));
+  const images = (count: number) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`p${i}.png`, `img${i}`]));
 
   it('reads the asset and the image names in order', () => {
     const intro = IntroductionReference.fromJson({ assetId: 'md1', images: { 'b.png': 'i2', 'a.png': 'i1' } });
@@ -127,7 +122,9 @@ describe('IntroductionReference.fromJson', () => {
 
 describe('CourseDetail.fromJson', () => {
   it('reads a course page body', () => {
-    const detail = CourseDetail.fromJson(courseDetailJson({ access: accessJson({ allowed: false, reason: 'expired' }) }));
+    const detail = CourseDetail.fromJson(
+      courseDetailJson({ access: accessJson({ allowed: false, reason: 'expired' }) }),
+    );
     expect(detail.course.id).toBe('c1');
     expect(detail.description).toBe('一门写作课');
     expect(detail.audience).toEqual(['初学者', '职场人']);

@@ -80,7 +80,9 @@ describe('LessonSummary.fromJson', () => {
   });
 
   it('reports the first violation in key order', () => {
-    expect(contractMessage(() => read({ summary: MISSING, order: MISSING }))).toBe('LessonSummary 缺少必填字段 summary');
+    expect(contractMessage(() => read({ summary: MISSING, order: MISSING }))).toBe(
+      'LessonSummary 缺少必填字段 summary',
+    );
     expect(contractMessage(() => read({ access: { allowed: 1 }, viewCount: -1 }))).toBe(
       'LessonSummary viewCount 必须为非负整数',
     );
@@ -90,20 +92,16 @@ describe('LessonSummary.fromJson', () => {
   });
 
   it('keeps the access verdict with a tolerated reason', () => {
-    expect(read({ access: accessJson({ allowed: false, reason: 'Expired' }) }).access.reason).toBe(AccessReason.unknown);
+    expect(read({ access: accessJson({ allowed: false, reason: 'Expired' }) }).access.reason).toBe(
+      AccessReason.unknown,
+    );
   });
 });
 
 describe('lesson labels', () => {
   it.each<[unknown[], unknown, string, string, string]>([
     [['video', 'reading'], MISSING, '视频 · 文稿', '', '视频 · 文稿'],
-    [
-      ['audio', 'other', 'vr'],
-      0,
-      '音频 · 其他资料 · 其他资料',
-      '观看 0 次',
-      '音频 · 其他资料 · 其他资料 · 观看 0 次',
-    ],
+    [['audio', 'other', 'vr'], 0, '音频 · 其他资料 · 其他资料', '观看 0 次', '音频 · 其他资料 · 其他资料 · 观看 0 次'],
     [[], 5, '', '观看 5 次', '观看 5 次'],
     [[], null, '', '', ''],
   ])('modes %j, views %p', (modes, viewCount, modeLabel, viewCountLabel, detailLabel) => {

@@ -71,22 +71,33 @@ describe('Locator.fromJson', () => {
 describe('locatorToJson', () => {
   it('writes the ids and kind, then only the fields that are set, in a fixed order', () => {
     const json = locatorToJson(new Locator({ ...ids, kind: LocatorKind.time, positionMs: 0, timelineId: 't1' }));
-    expect(Object.keys(json)).toEqual(['courseId', 'releaseId', 'lessonId', 'assetId', 'kind', 'positionMs', 'timelineId']);
+    expect(Object.keys(json)).toEqual([
+      'courseId',
+      'releaseId',
+      'lessonId',
+      'assetId',
+      'kind',
+      'positionMs',
+      'timelineId',
+    ]);
     expect(json.kind).toBe('time');
     expect(json.positionMs).toBe(0);
   });
 
   it.each<[string, Locator]>([
-    ['time range with quotes', new Locator({
-      ...ids,
-      kind: LocatorKind.time,
-      positionMs: 1200,
-      endMs: 4800,
-      timelineId: 't1',
-      exactQuote: '“一句话”',
-      prefix: '',
-      suffix: '之后',
-    })],
+    [
+      'time range with quotes',
+      new Locator({
+        ...ids,
+        kind: LocatorKind.time,
+        positionMs: 1200,
+        endMs: 4800,
+        timelineId: 't1',
+        exactQuote: '“一句话”',
+        prefix: '',
+        suffix: '之后',
+      }),
+    ],
     ['block with a position', new Locator({ ...ids, kind: LocatorKind.block, blockId: 'b1', positionMs: 10 })],
     ['cue', new Locator({ ...ids, kind: LocatorKind.cue, cueId: 'q1', timelineId: 't1' })],
     ['page', new Locator({ ...ids, kind: LocatorKind.page, page: 3 })],
@@ -112,8 +123,20 @@ describe('locatorToJson', () => {
       suffix: 's',
     });
     expect(Object.keys(locatorToJson(full))).toEqual([
-      'courseId', 'releaseId', 'lessonId', 'assetId', 'kind',
-      'positionMs', 'blockId', 'cueId', 'page', 'timelineId', 'endMs', 'exactQuote', 'prefix', 'suffix',
+      'courseId',
+      'releaseId',
+      'lessonId',
+      'assetId',
+      'kind',
+      'positionMs',
+      'blockId',
+      'cueId',
+      'page',
+      'timelineId',
+      'endMs',
+      'exactQuote',
+      'prefix',
+      'suffix',
     ]);
     expect(Locator.fromJson(locatorToJson(full))).toEqual(full);
   });

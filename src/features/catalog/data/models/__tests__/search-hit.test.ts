@@ -13,7 +13,13 @@ describe('SearchHitKind.fromWire', () => {
 describe('SearchHit.fromJson', () => {
   it('reads a lesson hit with its locator and release', () => {
     const hit = read();
-    expect(hit).toMatchObject({ kind: SearchHitKind.lesson, id: 'l1', title: '第一讲', summary: '开场', releaseId: 'r1' });
+    expect(hit).toMatchObject({
+      kind: SearchHitKind.lesson,
+      id: 'l1',
+      title: '第一讲',
+      summary: '开场',
+      releaseId: 'r1',
+    });
     expect(hit.locator?.kind).toBe(LocatorKind.time);
     expect(hit.locator?.positionMs).toBe(1000);
   });
@@ -33,7 +39,11 @@ describe('SearchHit.fromJson', () => {
     ['a numeric title', { title: 1 }, 'SearchHit 缺少必填字段 title'],
     ['no summary', { summary: null }, 'SearchHit 缺少必填字段 summary'],
     ['a broken locator', { locator: locatorJson({ timelineId: MISSING }) }, '时间或字幕定位需要 timelineId'],
-    ['a broken locator and release', { locator: locatorJson({ kind: '' }), releaseId: '' }, 'locator 缺少必填字段 kind'],
+    [
+      'a broken locator and release',
+      { locator: locatorJson({ kind: '' }), releaseId: '' },
+      'locator 缺少必填字段 kind',
+    ],
     ['an empty release id', { releaseId: '' }, 'releaseId 不是合法稳定 ID: '],
     ['a release id with a slash', { releaseId: 'r/1' }, 'releaseId 不是合法稳定 ID: r/1'],
   ])('%s fails with %j', (_, overrides, message) => {

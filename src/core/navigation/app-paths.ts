@@ -1,5 +1,5 @@
-import { isValidStableId } from '../core/contract/validators';
-import { ContractException } from '../core/errors';
+import { isValidStableId } from '../contract/validators';
+import { ContractException } from '../errors';
 
 function _check(id: string): string {
   if (isValidStableId(id)) return id;

@@ -7,7 +7,8 @@ import { popOrGoRoot } from './app-paths';
 export function usePopOrGoRoot(): () => void {
   const router = useRouter();
   return useCallback(
-    () => popOrGoRoot({ canGoBack: router.canGoBack, back: router.back, replace: (location) => router.replace(location) }),
+    () =>
+      popOrGoRoot({ canGoBack: router.canGoBack, back: router.back, replace: (location) => router.replace(location) }),
     [router],
   );
 }

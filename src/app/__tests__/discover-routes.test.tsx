@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRoutes } from '../../../app/testing/render-routes';
-import { overrideWithValue } from '../../../core/di';
-import { catalogRepositoryProvider } from '../../catalog';
-import { album, page } from '../../catalog/testing/catalog-fixtures';
-import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { settle } from '../../catalog/testing/render-catalog-page';
+import { renderRoutes } from '../testing/render-routes';
+import { overrideWithValue } from '../../core/di';
+import { catalogRepositoryProvider } from '../../features/catalog';
+import { album, page } from '../../features/catalog/testing/catalog-fixtures';
+import { FakeCatalogRepository } from '../../features/catalog/testing/fake-catalog-repository';
+import { settle } from '../../features/catalog/testing/render-catalog-page';
 
 function catalog() {
   const repository = new FakeCatalogRepository();

@@ -1,4 +1,4 @@
-import { ContractException } from '../../core/errors';
+import { ContractException } from '../../errors';
 import { AppPaths, popOrGoRoot } from '../app-paths';
 
 describe('AppPaths', () => {

@@ -1,0 +1,56 @@
+// ESLint flat config: Expo's rules, Prettier's formatting, and the layer rule. Imports
+// point one way only: routes → app → features → core → platform.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+const layer = (target, from, message) => ({ target, from, message });
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'e2e/.out/**', 'coverage/**', '.expo/**', 'expo-env.d.ts'],
+  },
+  {
+    files: ['e2e/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'bench/**/*.ts', '*.config.js', 'jest-setup.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // Playwright's fixtures take their dependencies as an object pattern (empty when there
+    // are none) and hand their value over with `use`, which is no React hook.
+    files: ['e2e/**/*.{js,mjs,ts}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    rules: {
+      // Animated values and latest-callback refs are read during render on purpose throughout
+      // the views; the compiler-oriented rule flags those idioms, so it only warns.
+      'react-hooks/refs': 'warn',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('./src/app', './src/routes', 'src/app is below src/routes.'),
+            layer('./src/features', './src/routes', 'features are below src/routes.'),
+            layer('./src/features', './src/app', 'features are below src/app: move what pages share to src/core.'),
+            layer('./src/core', './src/routes', 'src/core is below src/routes.'),
+            layer('./src/core', './src/app', 'src/core is below src/app.'),
+            layer('./src/core', './src/features', 'src/core never imports a feature.'),
+            layer('./src/platform', './src/routes', 'src/platform imports nothing of the project.'),
+            layer('./src/platform', './src/app', 'src/platform imports nothing of the project.'),
+            layer('./src/platform', './src/features', 'src/platform imports nothing of the project.'),
+            {
+              target: './src/platform',
+              from: './src/core',
+              // Tests may use the shared test server and its fetch type.
+              except: ['./http/testing', './http/fetch-port.ts', './http/index.ts'],
+              message: 'src/platform imports nothing of the project.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,1 @@
+export { keyValueStoreProvider } from './key-value-store-provider';
