@@ -7,9 +7,11 @@
 //   npm run demo -- --no-browser      only serves; prints how to open it
 //   npm run demo -- --port 8443       a fixed port instead of a free one
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import { makeCertificate } from '../e2e/support/certificate.mjs';
 import { findChromium, runsAsRoot, trustOnlyKeyOf } from '../e2e/support/chromium.mjs';
@@ -49,6 +51,8 @@ async function openChromium(executable, url, cert, profileDir) {
     '--no-first-run',
     '--no-default-browser-check',
     '--window-size=420,900',
+    // The app is in Chinese on purpose: no offer to translate it.
+    '--disable-features=Translate',
     ...(runsAsRoot ? ['--no-sandbox'] : []),
     url,
   ];
@@ -78,12 +82,23 @@ async function main() {
   const url = `${fixture.url}/discover`;
   let browser = null;
   let profileDir = null;
+  let stopping = false;
   const stop = async () => {
-    browser?.kill();
+    if (browser !== null) {
+      // Chromium writes to its profile while it shuts down: wait before removing it.
+      const exited = once(browser, 'exit');
+      browser.kill();
+      await Promise.race([exited, delay(5_000)]);
+    }
     await fixture.close();
-    if (profileDir !== null) await rm(profileDir, { recursive: true, force: true });
+    if (profileDir !== null) {
+      await rm(profileDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => {
+        console.log(`could not remove Chromium's profile ${profileDir}`);
+      });
+    }
   };
   process.once('SIGINT', () => {
+    stopping = true;
     console.log('\nstopping the demo…');
     stop().then(() => process.exit(0));
   });
@@ -106,7 +121,7 @@ async function main() {
       console.log("Chromium opened it with a fresh profile that trusts only this run's key.");
       browser.once('exit', () => {
         browser = null;
-        console.log('Chromium closed; the demo keeps serving until Ctrl-C.');
+        if (!stopping) console.log('Chromium closed; the demo keeps serving until Ctrl-C.');
       });
     } else {
       console.log(`Chromium (${chromium}) did not start.`);
