@@ -2,11 +2,11 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
-  aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   readerContentRepositoryProvider,
@@ -27,15 +27,14 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
-  // The other repositories of lesson study and the AI tutor take the client, the base
-  // URL and the token store once they exist; until then their entries keep the
-  // providers' refusing defaults.
+  // The other repositories of lesson study take the client, the base URL and the token
+  // store once they exist; until then their entries keep the providers' refusing defaults.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     unbuiltService(readerContentRepositoryProvider),
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),
-    unbuiltService(aiRepositoryProvider),
+    overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
     // No WeChat SDK ships with this build, so payments report the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
     overrideWithValue(resourceUrlPolicyProvider, policy),

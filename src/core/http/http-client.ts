@@ -1,5 +1,6 @@
 // The HTTP client every service client is built on: fetch with time-outs, no redirects,
 // optional JSON bodies, a byte cap, and one failure type (`HttpFailure`).
+import { wellFormedText } from '../contract/path-id';
 import { Exchange } from './exchange';
 import type { Fetch, FetchResponse } from './fetch-port';
 import { HttpFailure } from './http-failure';
@@ -13,7 +14,12 @@ export interface HttpClientOptions {
   readonly contentType: string | null;
   /** The fetch to run on; the platform's by default. */
   readonly fetch?: Fetch;
+  /** The most a whole-body read (and any error body) may hold; `REPLY_MAX_BYTES` by default. */
+  readonly maxBytes?: number;
 }
+
+/** A service reply is read into memory whole; on a phone, more than this is a fault, not data. */
+export const REPLY_MAX_BYTES = 8 * 1024 * 1024;
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 
@@ -28,11 +34,19 @@ export interface HttpRequest {
   /** JSON-encoded when the content type is JSON; otherwise text or bytes. null and undefined send no body. */
   readonly body?: unknown;
   readonly signal?: AbortSignal;
-  /** Replaces the client's receive time-out for this request. */
-  readonly receiveTimeoutMs?: number;
-  /** Refuse a body longer than this many bytes. */
+  /**
+   * Replaces the client's receive time-out for this request. 'off': the headers wait for
+   * the connect time-out alone and the body may pause for any length of time.
+   */
+  readonly receiveTimeoutMs?: ReceiveTimeout;
+  /**
+   * Refuse a body longer than this many bytes. A whole-body read falls back to the
+   * client's cap; a stream without one is unbounded (its reader keeps count).
+   */
   readonly maxBytes?: number;
 }
+
+export type ReceiveTimeout = number | 'off';
 
 export type ResponseType = 'json' | 'text' | 'bytes';
 
@@ -70,7 +84,10 @@ function encodeQuery(url: string, query: Readonly<Record<string, QueryValue>> | 
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
-    for (const v of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
+    // encodeURIComponent throws on a lone surrogate (a pasted half of an emoji).
+    for (const v of values) {
+      parts.push(`${encodeURIComponent(wellFormedText(key))}=${encodeURIComponent(wellFormedText(String(v)))}`);
+    }
   }
   if (parts.length === 0) return url;
   const hashAt = url.indexOf('#');
@@ -133,6 +150,7 @@ export class HttpClient {
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
   readonly contentType: string | null;
+  readonly maxBytes: number;
   private readonly fetch: Fetch;
 
   constructor(options: HttpClientOptions) {
@@ -140,6 +158,7 @@ export class HttpClient {
     this.receiveTimeoutMs = options.receiveTimeoutMs;
     this.contentType = options.contentType;
     this.fetch = options.fetch ?? platformFetch;
+    this.maxBytes = options.maxBytes ?? REPLY_MAX_BYTES;
   }
 
   /** Sends a request and reads its whole body; a status outside 200-299 fails as `badResponse`. */
@@ -148,7 +167,8 @@ export class HttpClient {
   ): Promise<HttpResponse<ResponseData<R>>> {
     const { exchange, response, receiveTimeoutMs } = await this.open(request);
     try {
-      const bytes = concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes));
+      const maxBytes = request.maxBytes ?? this.maxBytes;
+      const bytes = concat(await this.collect(response, exchange, receiveTimeoutMs, maxBytes));
       const type: ResponseType = request.responseType ?? 'json';
       const data = type === 'bytes' ? bytes : type === 'text' ? decodeText(bytes) : decodeJsonOrText(decodeText(bytes));
       return { status: response.status, headers: headerRecord(response), data: data as ResponseData<R> };
@@ -176,7 +196,7 @@ export class HttpClient {
   /** Sends the request and waits for an accepted status; a refused one is read and thrown here. */
   private async open(
     request: HttpRequest,
-  ): Promise<{ exchange: Exchange; response: FetchResponse; receiveTimeoutMs: number }> {
+  ): Promise<{ exchange: Exchange; response: FetchResponse; receiveTimeoutMs: ReceiveTimeout }> {
     const receiveTimeoutMs = request.receiveTimeoutMs ?? this.receiveTimeoutMs;
     const headers: Record<string, string> = {};
     const hasBody = request.body !== undefined && request.body !== null;
@@ -195,6 +215,8 @@ export class HttpClient {
         body,
         signal: exchange.signal,
         redirect: 'manual',
+        // The client keeps nothing outside its encrypted session entry, cookies included.
+        credentials: 'omit',
       });
       response = await exchange.within(sent, headersDeadline(this.connectTimeoutMs, receiveTimeoutMs));
     } catch (error) {
@@ -204,7 +226,8 @@ export class HttpClient {
     if (response.status >= OK_MIN && response.status <= OK_MAX) return { exchange, response, receiveTimeoutMs };
 
     try {
-      const text = decodeText(concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes)));
+      const maxBytes = request.maxBytes ?? this.maxBytes;
+      const text = decodeText(concat(await this.collect(response, exchange, receiveTimeoutMs, maxBytes)));
       throw new HttpFailure('badResponse', {
         // A browser shows a refused redirect as an opaque reply with status 0.
         statusCode: response.status > 0 ? response.status : null,
@@ -226,7 +249,7 @@ export class HttpClient {
   private async collect(
     response: FetchResponse,
     exchange: Exchange,
-    receiveTimeoutMs: number,
+    receiveTimeoutMs: ReceiveTimeout,
     maxBytes: number | undefined,
   ): Promise<Uint8Array[]> {
     const chunks: Uint8Array[] = [];
@@ -237,7 +260,7 @@ export class HttpClient {
   private async *chunks(
     response: FetchResponse,
     exchange: Exchange,
-    receiveTimeoutMs: number,
+    receiveTimeoutMs: ReceiveTimeout,
     maxBytes: number | undefined,
   ): AsyncGenerator<Uint8Array, void, undefined> {
     let complete = false;

@@ -10,6 +10,8 @@ export {
   type HttpResponse,
   type HttpStreamResponse,
   type QueryValue,
+  type ReceiveTimeout,
+  REPLY_MAX_BYTES,
   type ResponseData,
   type ResponseType,
 } from './http-client';
