@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { accountRoutes } from './fixture-account.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
+import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
 
@@ -74,6 +75,12 @@ async function serveApi(req, res, url, state, routes) {
     body,
     authorization: req.headers.authorization ?? null,
   });
+  // The learner's records keep state of their own and answer everything under /app/me/.
+  const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
+  if (learning !== null) {
+    sendJson(res, learning.status, learning.json);
+    return;
+  }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
     ? found.route.reply({ params: found.params, query: url.searchParams, body, state })
@@ -89,6 +96,7 @@ async function serveControl(req, res, url, state) {
   } else if (req.method === 'POST' && url.pathname === '/__fixture/reset') {
     state.requests.length = 0;
     state.refreshTokens.clear();
+    state.learning = createLearningState();
     sendJson(res, 200, {});
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
@@ -121,7 +129,7 @@ function isUnder(pathname, prefix) {
  */
 export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
   // `origin` is known once the server listens; leases point there.
-  const state = { requests: [], refreshTokens: new Set(), origin: '' };
+  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState() };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
