@@ -3,13 +3,13 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
   aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   readerContentRepositoryProvider,
-  studyContentRepositoryProvider,
   unbuiltService,
 } from './service-providers';
 
@@ -26,11 +26,12 @@ export function backendBindings(
   policy: ResourceUrlPolicy,
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
-  // The repositories of lesson study and the AI tutor take the client, the base URL and
-  // the token store once they exist; until then their entries keep the providers'
-  // refusing defaults.
+  const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
+  // The other repositories of lesson study and the AI tutor take the client, the base
+  // URL and the token store once they exist; until then their entries keep the
+  // providers' refusing defaults.
   return [
-    unbuiltService(studyContentRepositoryProvider),
+    overrideWithValue(studyContentRepositoryProvider, studyContent),
     unbuiltService(readerContentRepositoryProvider),
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),

@@ -11,8 +11,6 @@ import {
   type Provider,
 } from '../core/di';
 
-/** Lessons, assets, leases and view reports. */
-export type StudyContentRepository = object;
 /** Lesson bodies and transcripts, fetched through reading leases. */
 export type ReaderContentRepository = object;
 /** Library, history, saved fragments and the learning summary. */
@@ -26,9 +24,6 @@ export type PlaybackAudioHandler = object;
 /** The per-account queue of unsent learning events. */
 export type ProgressEventStore = object;
 
-export const studyContentRepositoryProvider = requiredProvider<StudyContentRepository>(
-  'studyContentRepositoryProvider',
-);
 export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
   'readerContentRepositoryProvider',
 );

@@ -2,6 +2,7 @@ import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
   aiRepositoryProvider,
@@ -10,7 +11,6 @@ import {
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
   readerContentRepositoryProvider,
-  studyContentRepositoryProvider,
 } from '../service-providers';
 import { runStartup, type StartupPlatform } from '../startup';
 
@@ -40,7 +40,6 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 
 // Services of lesson study and the AI tutor, not yet part of the build.
 const unbuilt: Provider<object>[] = [
-  studyContentRepositoryProvider,
   readerContentRepositoryProvider,
   learningRepositoryProvider,
   learningProgressRepositoryProvider,
@@ -55,6 +54,7 @@ describe('runStartup', () => {
     expect(readProvider(store, appConfigProvider).apiBaseUrl).toBe('https://api.example.com');
     expect(readProvider(store, previewModeProvider)).toBe(false);
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
+    expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
@@ -75,10 +75,11 @@ describe('runStartup', () => {
     expect(readProvider(store, appConfigProvider).errorMessage).toBe('尚未配置课程服务地址');
   });
 
-  it('leaves the catalog repository to start-up', () => {
-    expect(() => readProvider(createAppStore(), catalogRepositoryProvider)).toThrow(
-      new UnimplementedError('catalogRepositoryProvider 必须在入口覆盖'),
-    );
+  it.each([
+    ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
+    ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
+  ])('leaves %s to start-up', (name, read) => {
+    expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
   });
 
   it.each(unbuilt.map((p) => [p.providerName, p] as const))('%s refuses to work, naming itself', async (name, p) => {

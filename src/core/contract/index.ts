@@ -1,4 +1,5 @@
 export { parseIsoDateTime } from './iso-date-time';
+export { parseLenientDateTime } from './lenient-date-time';
 export { parseRawUri, type RawUri } from './raw-url';
 export { appRetryPolicy, DependencyFailure } from './retry-policy';
 export {

@@ -1,0 +1,2 @@
+export * from './data';
+export { accountEpochProvider } from './study-scopes';
