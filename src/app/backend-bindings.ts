@@ -3,13 +3,18 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import {
+  HttpReaderContentRepository,
+  newReaderHttp,
+  READER_MAX_BYTES,
+  readerContentRepositoryProvider,
+} from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
   aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
-  readerContentRepositoryProvider,
   unbuiltService,
 } from './service-providers';
 
@@ -27,12 +32,15 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
+  // Documents come from document hosts, not the service: a client of its own, which never
+  // sees the access token, with reading leases from the study repository above.
+  const readerContent = new HttpReaderContentRepository(newReaderHttp(), studyContent, READER_MAX_BYTES, policy);
   // The other repositories of lesson study and the AI tutor take the client, the base
   // URL and the token store once they exist; until then their entries keep the
   // providers' refusing defaults.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
-    unbuiltService(readerContentRepositoryProvider),
+    overrideWithValue(readerContentRepositoryProvider, readerContent),
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),
     unbuiltService(aiRepositoryProvider),

@@ -2,6 +2,7 @@ import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import { HttpReaderContentRepository, readerContentRepositoryProvider } from '../../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
@@ -10,7 +11,6 @@ import {
   learningRepositoryProvider,
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
-  readerContentRepositoryProvider,
 } from '../service-providers';
 import { runStartup, type StartupPlatform } from '../startup';
 
@@ -40,7 +40,6 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 
 // Services of lesson study and the AI tutor, not yet part of the build.
 const unbuilt: Provider<object>[] = [
-  readerContentRepositoryProvider,
   learningRepositoryProvider,
   learningProgressRepositoryProvider,
   aiRepositoryProvider,
@@ -55,6 +54,7 @@ describe('runStartup', () => {
     expect(readProvider(store, previewModeProvider)).toBe(false);
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
     expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
+    expect(readProvider(store, readerContentRepositoryProvider)).toBeInstanceOf(HttpReaderContentRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
@@ -78,6 +78,7 @@ describe('runStartup', () => {
   it.each([
     ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
     ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
+    ['readerContentRepositoryProvider', () => readProvider(createAppStore(), readerContentRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
   });

@@ -11,7 +11,11 @@ describe.each([
   it.each([
     ['ASCII', utf8('{"a":1}'), '{"a":1}'],
     ['two, three and four bytes', utf8('é中〇😀'), 'é中〇😀'],
-    ['the edges of each length', bytes(0x7f, 0xc2, 0x80, 0xef, 0xbf, 0xbf, 0xf4, 0x8f, 0xbf, 0xbf), '\u007f\u0080\uffff\u{10ffff}'],
+    [
+      'the edges of each length',
+      bytes(0x7f, 0xc2, 0x80, 0xef, 0xbf, 0xbf, 0xf4, 0x8f, 0xbf, 0xbf),
+      '\u007f\u0080\uffff\u{10ffff}',
+    ],
     ['a leading byte-order mark dropped', bytes(0xef, 0xbb, 0xbf, 0x41), 'A'],
     ['nothing', bytes(), ''],
   ])('reads %s', (_label, input, text) => {
@@ -39,7 +43,9 @@ it('agrees with a fatal TextDecoder on random bytes', () => {
   const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
   for (let round = 0; round < 3000; round++) {
     // Mostly valid text with a few bytes changed, so both outcomes occur often.
-    const input = utf8(String.fromCodePoint(...Array.from({ length: 6 }, () => next() % 0x11000)).replace(/[\ud800-\udfff]/g, 'x'));
+    const input = utf8(
+      String.fromCodePoint(...Array.from({ length: 6 }, () => next() % 0x11000)).replace(/[\ud800-\udfff]/g, 'x'),
+    );
     if (round % 2 === 0 && input.length > 0) input[next() % input.length] = next() % 256;
     let expected: string | null;
     try {
@@ -52,12 +58,14 @@ it('agrees with a fatal TextDecoder on random bytes', () => {
   }
 });
 
+// A decoder that drops its options, as an engine that ignores `fatal` would.
+const NativeDecoder = TextDecoder;
+function lenientDecoder(label?: string): TextDecoder {
+  return new NativeDecoder(label);
+}
+
 describe.each([
-  ['ignores fatal', class extends TextDecoder {
-    constructor(label?: string) {
-      super(label);
-    }
-  }],
+  ['ignores fatal', lenientDecoder],
   ['is missing', undefined],
 ])('where TextDecoder %s', (_, Replacement) => {
   const original = globalThis.TextDecoder;
@@ -66,7 +74,7 @@ describe.each([
   });
 
   it('still refuses malformed bytes', () => {
-    globalThis.TextDecoder = Replacement as typeof TextDecoder;
+    globalThis.TextDecoder = Replacement as unknown as typeof TextDecoder;
     jest.isolateModules(() => {
       const fresh = jest.requireActual<typeof import('../strict-utf8')>('../strict-utf8');
       // A fresh module has its own copy of the error class, so the message is compared.

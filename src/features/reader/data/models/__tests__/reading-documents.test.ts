@@ -44,7 +44,10 @@ describe('BodyBlock', () => {
     [{ id: 'b', type: 'image', text: 't' }, contract('image block 缺少 assetId')],
     [{ id: 'b', type: 'heading', level: 1 }, contract('heading block 缺少 text')],
     [{ id: 'b', type: 'quote', text: 1 }, contract('quote block 缺少 text')],
-    [{ id: 'b', type: 'heading', text: 't', level: '1' }, { name: 'TypeError', message: 'level 必须是数字或 null' }],
+    [
+      { id: 'b', type: 'heading', text: 't', level: '1' },
+      { name: 'TypeError', message: 'level 必须是数字或 null' },
+    ],
   ])('%j fails', (json, failure) => {
     expect(failureOf(() => BodyBlock.fromJson(json))).toEqual(failure);
   });
@@ -57,7 +60,12 @@ describe('BodyBlock', () => {
 describe('Transcript', () => {
   it('reads cues in document order, times truncated towards zero', () => {
     const transcript = Transcript.fromJson(
-      transcriptJson({ cues: [{ id: 'b', startMs: 5000.9, endMs: 4000, text: '' }, { id: 'a', startMs: -0.5, endMs: 10, text: 'x' }] }),
+      transcriptJson({
+        cues: [
+          { id: 'b', startMs: 5000.9, endMs: 4000, text: '' },
+          { id: 'a', startMs: -0.5, endMs: 10, text: 'x' },
+        ],
+      }),
     );
     expect(transcript.cues.map((c) => [c.id, c.startMs, c.endMs, c.text])).toEqual([
       ['b', 5000, 4000, ''],
@@ -67,7 +75,11 @@ describe('Transcript', () => {
   });
 
   it.each([
-    ['cues not a list, even with the rest missing', { cues: null, lessonId: undefined }, contract('Transcript 缺少 cues 数组')],
+    [
+      'cues not a list, even with the rest missing',
+      { cues: null, lessonId: undefined },
+      contract('Transcript 缺少 cues 数组'),
+    ],
     ['no lessonId', { lessonId: 1 }, contract('Transcript 缺少必填字段 lessonId')],
     ['no timelineId', { timelineId: undefined, language: undefined }, contract('Transcript 缺少必填字段 timelineId')],
     ['no language', { language: null }, contract('Transcript 缺少必填字段 language')],
@@ -127,8 +139,8 @@ describe.each([
   it('fails only as promised', async () => {
     const mutations = jsonMutations(valid);
     expect(mutations.length).toBeGreaterThan(50);
-    await expect(unpromisedFailures(mutations, (v) => fromJson(v as never), ['level 必须是数字或 null'])).resolves.toEqual(
-      [],
-    );
+    await expect(
+      unpromisedFailures(mutations, (v) => fromJson(v as never), ['level 必须是数字或 null']),
+    ).resolves.toEqual([]);
   });
 });
