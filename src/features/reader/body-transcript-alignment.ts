@@ -5,7 +5,7 @@
 // backwards through the body, is widened to the sentence around it.
 import diffSequence from '@jest/diff-sequences';
 
-import { BodyBlockType, type Body, type BodyBlock, type Transcript } from './data';
+import { BodyBlockType, type Body, type BodyBlock, type Transcript } from './data/models';
 
 /** A stretch of one block's own text, in UTF-16 code units, end exclusive. */
 export class BodyTextRange {
@@ -53,41 +53,59 @@ function normalizedUnits(): Int32Array {
   return table;
 }
 
-/** A text normalised for comparison, with the source offset of every unit kept. */
-export interface NormalizedText {
-  readonly units: number[];
-  readonly offsets: number[];
-}
-
-export function normalizeText(text: string, into: NormalizedText = { units: [], offsets: [] }): NormalizedText {
+/**
+ * Appends the normalised units of `text` to `units` from `at` on, and the source offset
+ * of each to `offsets`; returns the new length. Both arrays must have room for the text.
+ */
+export function normalizeInto(text: string, units: Uint16Array, offsets: Int32Array | null, at: number): number {
   const table = normalizedUnits();
+  let length = at;
   for (let i = 0; i < text.length; i++) {
     const unit = table[text.charCodeAt(i)];
     if (unit < 0) continue;
-    into.units.push(unit);
-    into.offsets.push(i);
+    units[length] = unit;
+    if (offsets !== null) offsets[length] = i;
+    length++;
   }
-  return into;
+  return length;
 }
 
-/** The body's paragraphs and quotes as one normalised text, each unit traced to its block. */
-interface AlignableBody {
-  readonly units: number[];
-  readonly blocks: BodyBlock[];
-  readonly offsets: number[];
+/** The normalised units of `text`, as the alignment compares them. */
+export function normalizeText(text: string): Uint16Array {
+  const units = new Uint16Array(text.length);
+  return units.subarray(0, normalizeInto(text, units, null, 0));
 }
+
+/** The body's paragraphs and quotes as one normalised text, each unit traced to its block and offset. */
+interface AlignableBody {
+  readonly units: Uint16Array;
+  readonly blocks: readonly BodyBlock[];
+  /** Per unit: the index in `blocks` of the block it came from. */
+  readonly blockOf: Int32Array;
+  readonly offsets: Int32Array;
+}
+
+const takesPart = (block: BodyBlock) => block.type === BodyBlockType.paragraph || block.type === BodyBlockType.quote;
 
 function alignableBody(body: Body): AlignableBody {
-  const units: number[] = [];
-  const blocks: BodyBlock[] = [];
-  const offsets: number[] = [];
-  for (const block of body.blocks) {
-    if (block.type !== BodyBlockType.paragraph && block.type !== BodyBlockType.quote) continue;
-    const before = units.length;
-    normalizeText(block.text ?? '', { units, offsets });
-    for (let i = before; i < units.length; i++) blocks.push(block);
-  }
-  return { units, blocks, offsets };
+  const blocks = body.blocks.filter(takesPart);
+  // Typed arrays of the largest size they can need: no growth while filling them.
+  const room = blocks.reduce((n, b) => n + (b.text ?? '').length, 0);
+  const units = new Uint16Array(room);
+  const offsets = new Int32Array(room);
+  const blockOf = new Int32Array(room);
+  let length = 0;
+  blocks.forEach((block, index) => {
+    const before = length;
+    length = normalizeInto(block.text ?? '', units, offsets, length);
+    blockOf.fill(index, before, length);
+  });
+  return {
+    units: units.subarray(0, length),
+    blocks,
+    blockOf: blockOf.subarray(0, length),
+    offsets: offsets.subarray(0, length),
+  };
 }
 
 /**
@@ -95,7 +113,7 @@ function alignableBody(body: Body): AlignableBody {
  * edit script are the matches; a match then survives only within a run of at least two
  * consecutive transcript units matched to consecutive body units.
  */
-function matchedPositions(transcript: readonly number[], body: readonly number[]): Int32Array {
+function matchedPositions(transcript: Uint16Array, body: Uint16Array): Int32Array {
   const n = transcript.length;
   const matches = new Int32Array(n).fill(-1);
   diffSequence(
@@ -140,14 +158,15 @@ export function chooseAnchors(
 }
 
 function anchors(body: AlignableBody, transcript: Transcript): (number | null)[] {
-  const text: number[] = [];
+  const text = new Uint16Array(transcript.cues.reduce((n, c) => n + c.text.length, 0));
   const spans: [number, number][] = [];
+  let length = 0;
   for (const cue of transcript.cues) {
-    const start = text.length;
-    normalizeText(cue.text, { units: text, offsets: [] });
-    spans.push([start, text.length]);
+    const start = length;
+    length = normalizeInto(cue.text, text, null, length);
+    spans.push([start, length]);
   }
-  return chooseAnchors(matchedPositions(text, body.units), spans);
+  return chooseAnchors(matchedPositions(text.subarray(0, length), body.units), spans);
 }
 
 const isDigitAt = (text: string, i: number): boolean => {
@@ -156,18 +175,21 @@ const isDigitAt = (text: string, i: number): boolean => {
   return unit >= 0x30 && unit <= 0x39;
 };
 
-const ENDS = new Set(['。', '！', '？', '!', '?', '\n']);
+const LINE_FEED = 0x0a;
+const FULL_STOP = 0x2e;
+// 。 ！ ？ ! ? and the line feed.
+const ENDS: ReadonlySet<number> = new Set([0x3002, 0xff01, 0xff1f, 0x21, 0x3f, LINE_FEED]);
 
 function isSentenceEnd(text: string, i: number): boolean {
-  const unit = text[i];
+  const unit = text.charCodeAt(i);
   if (ENDS.has(unit)) return true;
-  if (unit !== '.') return false;
+  if (unit !== FULL_STOP) return false;
   if (!isDigitAt(text, i - 1)) return true;
   if (isDigitAt(text, i + 1)) return false; // a decimal point
   let first = i - 1;
   while (isDigitAt(text, first - 1)) first--;
   // A number opening a line is a list number, not the end of a sentence.
-  return !(first === 0 || text[first - 1] === '\n');
+  return !(first === 0 || text.charCodeAt(first - 1) === LINE_FEED);
 }
 
 /**
@@ -182,7 +204,7 @@ export function alignBodyTranscript(body: Body, transcript: Transcript): Map<str
   transcript.cues.forEach((cue, i) => {
     const anchor = cueAnchors[i];
     if (anchor === null) return;
-    const block = alignable.blocks[anchor];
+    const block = alignable.blocks[alignable.blockOf[anchor]];
     const offset = alignable.offsets[anchor];
     const text = block.text ?? '';
     let start = offset;
