@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 
-import { catalogReply } from './fixture-catalog.mjs';
+import { catalogReply, isLessonView, leaseReply, lessonReply } from './fixture-catalog.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -78,8 +78,20 @@ async function serveApi(req, res, url, state) {
     sendJson(res, 200, reply);
     return;
   }
+  if (req.method === 'POST') {
+    const lease = leaseReply(url.pathname, body, state.origin);
+    if (lease !== null) {
+      sendJson(res, lease.status, lease.json);
+      return;
+    }
+    if (isLessonView(url.pathname, body)) {
+      sendJson(res, 200, { accepted: true });
+      return;
+    }
+  }
   if (req.method === 'GET') {
-    const reply = catalogReply(url.pathname, url.searchParams);
+    const catalog = catalogReply(url.pathname, url.searchParams);
+    const reply = catalog !== null ? catalog : lessonReply(url.pathname, url.searchParams);
     if (reply !== null) {
       if (reply === undefined) apiError(res, 404, 'NOT_FOUND', '内容不存在');
       else sendJson(res, 200, reply);
@@ -106,7 +118,7 @@ async function serveWeb(res, url, webRoot) {
  * serve; it may be filled only after the start, since the build needs the fixture's URL.
  */
 export async function startFixtureBackend({ key, cert, webRoot }) {
-  const state = { requests: [], refreshTokens: new Set() };
+  const state = { requests: [], refreshTokens: new Set(), origin: '' };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
@@ -126,6 +138,7 @@ export async function startFixtureBackend({ key, cert, webRoot }) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
+  state.origin = `https://127.0.0.1:${port}`;
   return {
     url: `https://127.0.0.1:${port}`,
     requests: state.requests,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../core/theme';
 import { LineIcon, type LineIconName } from '../core/widgets/line-icon';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
+import { bottomNavigationRole, tabRole } from '../core/widgets';
 
 export interface ShellDestination {
   readonly label: string;
@@ -39,7 +40,7 @@ export function AppShell({ index, onSelect, children }: AppShellProps) {
       <View style={styles.page}>{children}</View>
       <View
         testID="app-shell-bottom-nav"
-        accessibilityRole="tabbar"
+        {...bottomNavigationRole}
         style={[styles.bar, nav.container, { height: nav.height + insets.bottom, paddingBottom: insets.bottom }]}
       >
         {shellDestinations.map((d, i) => {
@@ -49,9 +50,8 @@ export function AppShell({ index, onSelect, children }: AppShellProps) {
             <Pressable
               key={d.testID}
               testID={d.testID}
-              accessibilityRole="tab"
+              {...tabRole(selected)}
               accessibilityLabel={d.label}
-              accessibilityState={{ selected }}
               onPress={() => onSelect(i, i === index)}
               style={styles.item}
             >

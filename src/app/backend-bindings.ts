@@ -2,6 +2,7 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import {
   HttpReaderContentRepository,
@@ -12,7 +13,6 @@ import {
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
 import {
-  aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   unbuiltService,
@@ -35,15 +35,14 @@ export function backendBindings(
   // Documents come from document hosts, not the service: a client of its own, which never
   // sees the access token, with reading leases from the study repository above.
   const readerContent = new HttpReaderContentRepository(newReaderHttp(), studyContent, READER_MAX_BYTES, policy);
-  // The other repositories of lesson study and the AI tutor take the client, the base
-  // URL and the token store once they exist; until then their entries keep the
-  // providers' refusing defaults.
+  // The other repositories of lesson study take the client, the base URL and the token
+  // store once they exist; until then their entries keep the providers' refusing defaults.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     overrideWithValue(readerContentRepositoryProvider, readerContent),
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),
-    unbuiltService(aiRepositoryProvider),
+    overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
     // No WeChat SDK ships with this build, so payments report the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
     overrideWithValue(resourceUrlPolicyProvider, policy),

@@ -15,8 +15,6 @@ import {
 export type LearningRepository = object;
 /** The progress sync with the service. */
 export type LearningProgressRepository = object;
-/** AI tutor sessions, messages and streamed answers. */
-export type AiRepository = object;
 /** Follows the playing lesson into the media notification. */
 export type PlaybackAudioHandler = object;
 /** The per-account queue of unsent learning events. */
@@ -26,7 +24,6 @@ export const learningRepositoryProvider = requiredProvider<LearningRepository>('
 export const learningProgressRepositoryProvider = requiredProvider<LearningProgressRepository>(
   'learningProgressRepositoryProvider',
 );
-export const aiRepositoryProvider = requiredProvider<AiRepository>('aiRepositoryProvider');
 
 /** None until start-up hands over the handler the media service made. */
 export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(

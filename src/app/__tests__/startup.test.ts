@@ -1,12 +1,12 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
+import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import { HttpReaderContentRepository, readerContentRepositoryProvider } from '../../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
-  aiRepositoryProvider,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
   playbackAudioHandlerProvider,
@@ -38,11 +38,10 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
   return { fake, calls };
 }
 
-// Services of lesson study and the AI tutor, not yet part of the build.
+// Services of lesson study, not yet part of the build.
 const unbuilt: Provider<object>[] = [
   learningRepositoryProvider,
   learningProgressRepositoryProvider,
-  aiRepositoryProvider,
 ];
 
 describe('runStartup', () => {
@@ -55,6 +54,7 @@ describe('runStartup', () => {
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
     expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
     expect(readProvider(store, readerContentRepositoryProvider)).toBeInstanceOf(HttpReaderContentRepository);
+    expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
@@ -79,6 +79,7 @@ describe('runStartup', () => {
     ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
     ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
     ['readerContentRepositoryProvider', () => readProvider(createAppStore(), readerContentRepositoryProvider)],
+    ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
   });

@@ -28,8 +28,11 @@ export interface HttpRequest {
   /** JSON-encoded when the content type is JSON; otherwise text or bytes. null and undefined send no body. */
   readonly body?: unknown;
   readonly signal?: AbortSignal;
-  /** Replaces the client's receive time-out for this request. */
-  readonly receiveTimeoutMs?: number;
+  /**
+   * Replaces the client's receive time-out for this request. 'off': the headers wait for
+   * the connect time-out alone and the body may pause for any length of time.
+   */
+  readonly receiveTimeoutMs?: ReceiveTimeout;
   /** Refuse a body longer than this many bytes. */
   readonly maxBytes?: number;
   /**
@@ -39,6 +42,8 @@ export interface HttpRequest {
    */
   readonly errorBodyMaxBytes?: number;
 }
+
+export type ReceiveTimeout = number | 'off';
 
 export type ResponseType = 'json' | 'text' | 'bytes';
 
@@ -182,7 +187,7 @@ export class HttpClient {
   /** Sends the request and waits for an accepted status; a refused one is read and thrown here. */
   private async open(
     request: HttpRequest,
-  ): Promise<{ exchange: Exchange; response: FetchResponse; receiveTimeoutMs: number }> {
+  ): Promise<{ exchange: Exchange; response: FetchResponse; receiveTimeoutMs: ReceiveTimeout }> {
     const receiveTimeoutMs = request.receiveTimeoutMs ?? this.receiveTimeoutMs;
     const headers: Record<string, string> = {};
     const hasBody = request.body !== undefined && request.body !== null;
@@ -238,7 +243,7 @@ export class HttpClient {
   private async collect(
     response: FetchResponse,
     exchange: Exchange,
-    receiveTimeoutMs: number,
+    receiveTimeoutMs: ReceiveTimeout,
     maxBytes: number | undefined,
   ): Promise<Uint8Array[]> {
     const chunks: Uint8Array[] = [];
@@ -250,7 +255,7 @@ export class HttpClient {
   private async collectUpTo(
     response: FetchResponse,
     exchange: Exchange,
-    receiveTimeoutMs: number,
+    receiveTimeoutMs: ReceiveTimeout,
     cap: number,
   ): Promise<Uint8Array[]> {
     const chunks: Uint8Array[] = [];
@@ -266,7 +271,7 @@ export class HttpClient {
   private async *chunks(
     response: FetchResponse,
     exchange: Exchange,
-    receiveTimeoutMs: number,
+    receiveTimeoutMs: ReceiveTimeout,
     maxBytes: number | undefined,
   ): AsyncGenerator<Uint8Array, void, undefined> {
     let complete = false;

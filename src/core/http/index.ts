@@ -10,6 +10,7 @@ export {
   type HttpResponse,
   type HttpStreamResponse,
   type QueryValue,
+  type ReceiveTimeout,
   type ResponseData,
   type ResponseType,
 } from './http-client';

@@ -8,6 +8,8 @@
 //   connection time-out. Nothing here ever reports a send time-out.
 // - While the body is read, a gap between two chunks longer than the receive time-out
 //   is a receive time-out. Time the caller spends between pulls of a stream is not counted.
+// - A receive time-out switched off ('off') leaves the headers to the connect time-out
+//   alone and sets no limit on the gaps of the body.
 import type { HttpFailureKind } from './http-failure';
 
 export interface Deadline {
@@ -15,12 +17,13 @@ export interface Deadline {
   readonly kind: HttpFailureKind;
 }
 
-export function headersDeadline(connectTimeoutMs: number, receiveTimeoutMs: number): Deadline {
+export function headersDeadline(connectTimeoutMs: number, receiveTimeoutMs: number | 'off'): Deadline {
+  if (receiveTimeoutMs === 'off') return { ms: connectTimeoutMs, kind: 'connectionTimeout' };
   return { ms: connectTimeoutMs + receiveTimeoutMs, kind: 'receiveTimeout' };
 }
 
-export function bodyGapDeadline(receiveTimeoutMs: number): Deadline {
-  return { ms: receiveTimeoutMs, kind: 'receiveTimeout' };
+export function bodyGapDeadline(receiveTimeoutMs: number | 'off'): Deadline {
+  return { ms: receiveTimeoutMs === 'off' ? Infinity : receiveTimeoutMs, kind: 'receiveTimeout' };
 }
 
 /** Codes that undici and Node put on the cause of a connection attempt that ran out of time. */

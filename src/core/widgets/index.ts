@@ -10,3 +10,13 @@ export { LoadingView } from './loading-view';
 export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';
+export {
+  bottomNavigationRole,
+  mainLandmarkRole,
+  radioGroupRole,
+  radioRole,
+  sliderRole,
+  switchRole,
+  tabListRole,
+  tabRole,
+} from './accessibility-roles';

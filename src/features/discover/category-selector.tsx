@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore, invalidate, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LinearProgressBar, LineIcon } from '../../core/widgets';
+import { LinearProgressBar, LineIcon, radioGroupRole, radioRole } from '../../core/widgets';
 import { categoriesProvider } from '../catalog';
 
 export interface CategorySelectorProps {
@@ -25,8 +25,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
       <Pressable
         key={key}
         testID={`category-chip-${key}`}
-        accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        {...radioRole(selected)}
         onPress={() => onSelected(id)}
         style={[theme.chip.container, selected ? { backgroundColor: brandOrange } : null]}
       >
@@ -38,6 +37,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
   return (
     <View>
       <ScrollView
+        {...radioGroupRole}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.sideways}

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
 import { type Taxonomy } from '../catalog';
+import { tabListRole, tabRole } from '../../core/widgets';
 
 export interface CategoryTabBarProps {
   categories: readonly Taxonomy[];
@@ -13,7 +14,13 @@ export interface CategoryTabBarProps {
 /** "推荐" and one tab per category; tabs only select, they never build a path. */
 export function CategoryTabBar({ categories, selectedId, onSelected }: CategoryTabBarProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.row}>
+    <ScrollView
+      {...tabListRole}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+    >
       <Tab
         label="推荐"
         selected={selectedId === null}
@@ -36,13 +43,7 @@ export function CategoryTabBar({ categories, selectedId, onSelected }: CategoryT
 function Tab(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   const p = useAppPalette();
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={styles.tab}
-    >
+    <Pressable testID={props.testID} {...tabRole(props.selected)} onPress={props.onPress} style={styles.tab}>
       <Text
         style={
           props.selected ? [styles.selected, { color: p.textPrimary }] : [styles.unselected, { color: p.textSecondary }]

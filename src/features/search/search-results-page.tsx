@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { EmptyView, ErrorView } from '../../core/widgets';
+import { EmptyView, ErrorView, radioGroupRole, radioRole } from '../../core/widgets';
 import {
   PageAppBar,
   pushPath,
@@ -132,6 +132,7 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
       />
       <View>
         <ScrollView
+          {...radioGroupRole}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.sideways}
@@ -143,8 +144,7 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
               <Pressable
                 key={chip.id}
                 testID={`search-kind-chip-${chip.id}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                {...radioRole(selected)}
                 onPress={() => apply(query, chip.kind)}
                 style={[theme.chip.container, selected ? { backgroundColor: p.accentSoft } : null]}
               >

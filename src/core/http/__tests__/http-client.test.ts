@@ -124,6 +124,18 @@ describe('time-outs', () => {
     expect(reply.data).toEqual({ ok: true });
   });
 
+  it('with the receive time-out off, bounds the headers by the connect time-out alone and lets the body pause', async () => {
+    server.on('GET', '/late', { headersDelayMs: 150, json: {} });
+    server.on('GET', '/pausing', { body: 'a', parts: [{ delayMs: 350 }, 'b'] });
+    // 150 ms passes under connect + receive (300 ms) but not under connect alone (100 ms).
+    const late = await failureOf(
+      client().request({ method: 'GET', url: server.url('/late'), receiveTimeoutMs: 'off' }),
+    );
+    expect(late.kind).toBe('connectionTimeout');
+    const stream = await client().stream({ method: 'GET', url: server.url('/pausing'), receiveTimeoutMs: 'off' });
+    expect(await drain(stream.body)).toBe(2);
+  });
+
   it('times the gap between chunks, not the whole body', async () => {
     const steady = Array.from({ length: 5 }, () => [{ delayMs: 100 }, 'x'] as const).flat();
     server.on('GET', '/steady', { body: 'x', parts: steady });

@@ -54,7 +54,10 @@ export class ApiGateway {
   async post(
     path: string,
     body: JsonMap,
-    options: { readonly extraHeaders?: Readonly<Record<string, string>> | null; readonly retryTransport?: boolean } = {},
+    options: {
+      readonly extraHeaders?: Readonly<Record<string, string>> | null;
+      readonly retryTransport?: boolean;
+    } = {},
   ): Promise<unknown> {
     const { extraHeaders = null, retryTransport = false } = options;
     try {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../../core/theme';
+import { tabListRole, tabRole } from '../../../core/widgets';
 
 export interface DetailTabBarProps {
   tabs: readonly string[];
@@ -14,7 +15,7 @@ export interface DetailTabBarProps {
 export function DetailTabBar({ tabs, selectedIndex, onSelect, testIDPrefix = 'detail-tab-' }: DetailTabBarProps) {
   const p = useAppPalette();
   return (
-    <View style={[styles.bar, { borderBottomColor: p.divider }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { borderBottomColor: p.divider }]} {...tabListRole}>
       {tabs.map((label, i) => (
         <Tab
           key={`${i}-${label}`}
@@ -34,13 +35,7 @@ function Tab(props: { label: string; selected: boolean; onPress: () => void; tes
   const [labelWidth, setLabelWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setLabelWidth(e.nativeEvent.layout.width);
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={styles.tab}
-    >
+    <Pressable testID={props.testID} {...tabRole(props.selected)} onPress={props.onPress} style={styles.tab}>
       <Text
         onLayout={onLayout}
         style={[

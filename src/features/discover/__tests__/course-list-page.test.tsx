@@ -46,7 +46,7 @@ describe('CourseListPage', () => {
     const t = await renderCourses();
     expect(screen.getByText('全部课程')).toBeOnTheScreen();
     expect(filters(t)).toEqual([[null, null]]);
-    expect(screen.getByRole('radio', { name: '全部类别', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部类别', checked: true })).toBeOnTheScreen();
     expect(screen.getByTestId('category-chip-k2')).toHaveTextContent('诗歌');
     await fireEvent.press(screen.getByTestId('course-card-c1'));
     expect(t.navigator.pushed).toEqual(['/courses/c1']);
@@ -94,7 +94,7 @@ describe('CourseListPage', () => {
       [null, null],
       ['k2', '诗'],
     ]);
-    expect(screen.getByRole('radio', { name: '诗歌', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '诗歌', checked: true })).toBeOnTheScreen();
   });
 
   it('does nothing for the chip already applied, and loads a filter used before afresh', async () => {
@@ -115,7 +115,7 @@ describe('CourseListPage', () => {
   it('filters by a route category that no chip matches, with no chip selected', async () => {
     const t = await renderCourses('k9');
     expect(filters(t)).toEqual([['k9', null]]);
-    expect(screen.queryAllByRole('radio', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 
   it('clears the text with its clear button, shown only while there is text', async () => {

@@ -49,7 +49,7 @@ describe('SearchResultsPage', () => {
     await answer(t, [courseHit('c1'), albumHit('a1')]);
     expect(screen.getByTestId('search-hit-0')).toHaveTextContent(/课程c1/);
     expect(screen.getByTestId('search-hit-1')).toHaveTextContent(/专辑a1/);
-    expect(screen.getByRole('radio', { name: '课程', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '课程', checked: true })).toBeOnTheScreen();
   });
 
   it('prompts for a query and searches nothing when opened without one', async () => {
@@ -111,7 +111,7 @@ describe('SearchResultsPage', () => {
     await answer(t, [albumHit('a1')]);
     await fireEvent.press(screen.getByTestId('search-kind-chip-all'));
     expect(t.repository.argsOf('search').map(([, o]) => o?.kind)).toEqual(['album', 'album', null]);
-    expect(screen.getByRole('radio', { name: '全部', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部', checked: true })).toBeOnTheScreen();
   });
 
   it.each([

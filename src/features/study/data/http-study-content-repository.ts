@@ -54,6 +54,10 @@ export class HttpStudyContentRepository implements StudyContentRepository {
 
   async recordView(lessonId: string, releaseId: string, assetId: string, sessionId: string): Promise<void> {
     checkIds([lessonId, releaseId, assetId, sessionId]);
-    await this.gateway.post(`/app/lessons/${lessonId}/views`, { releaseId, assetId, sessionId }, { retryTransport: true });
+    await this.gateway.post(
+      `/app/lessons/${lessonId}/views`,
+      { releaseId, assetId, sessionId },
+      { retryTransport: true },
+    );
   }
 }

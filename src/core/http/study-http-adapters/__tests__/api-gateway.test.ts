@@ -60,7 +60,8 @@ async function thrown(work: Promise<unknown>): Promise<unknown> {
 
 // Jest compares errors by message alone; these spell out every field that matters.
 function factsOf(error: unknown): object {
-  if (error instanceof ApiException) return { api: error.code.name, message: error.message, retryable: error.retryable };
+  if (error instanceof ApiException)
+    return { api: error.code.name, message: error.message, retryable: error.retryable };
   if (error instanceof NetworkException) return { network: error.message, statusCode: error.statusCode };
   throw error;
 }
@@ -118,7 +119,13 @@ describe('path rules', () => {
 
 describe('requests', () => {
   const echo = (r: RecordedRequest): TestReply => ({
-    json: { method: r.method, url: r.url, auth: r.headers.authorization ?? null, key: r.headers['idempotency-key'] ?? null, body: r.body },
+    json: {
+      method: r.method,
+      url: r.url,
+      auth: r.headers.authorization ?? null,
+      key: r.headers['idempotency-key'] ?? null,
+      body: r.body,
+    },
   });
   beforeEach(() => {
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) server.on(method, '/app/me/library/c1', echo);
@@ -142,7 +149,13 @@ describe('requests', () => {
     });
     await expect(
       g.post('/app/me/library/c1', { b: 1, a: [true] }, { extraHeaders: { 'Idempotency-Key': 'k1' } }),
-    ).resolves.toEqual({ method: 'POST', url: '/app/me/library/c1', auth: 'Bearer t1', key: 'k1', body: '{"b":1,"a":[true]}' });
+    ).resolves.toEqual({
+      method: 'POST',
+      url: '/app/me/library/c1',
+      auth: 'Bearer t1',
+      key: 'k1',
+      body: '{"b":1,"a":[true]}',
+    });
     await expect(g.put('/app/me/library/c1')).resolves.toMatchObject({ method: 'PUT', body: '' });
     await expect(g.delete('/app/me/library/c1')).resolves.toMatchObject({ method: 'DELETE', body: '' });
   });
@@ -254,7 +267,11 @@ describe('transport repetition', () => {
 
   it('repeats a post with the same body and extra headers', async () => {
     script('POST', '/app/x', [SLOW, ok]);
-    await gateway().post('/app/x', { releaseId: 'r1' }, { extraHeaders: { 'Idempotency-Key': 'k1' }, retryTransport: true });
+    await gateway().post(
+      '/app/x',
+      { releaseId: 'r1' },
+      { extraHeaders: { 'Idempotency-Key': 'k1' }, retryTransport: true },
+    );
     expect(attempts('/app/x').map((r) => [r.body, r.headers['idempotency-key']])).toEqual([
       ['{"releaseId":"r1"}', 'k1'],
       ['{"releaseId":"r1"}', 'k1'],
@@ -272,7 +289,9 @@ describe('transport repetition', () => {
   });
 
   it('never repeats an answer of the service, even one it calls retryable', async () => {
-    script('GET', '/app/x', [{ status: 503, json: { code: 'SERVICE_UNAVAILABLE', message: '稍后再试', retryable: true } }]);
+    script('GET', '/app/x', [
+      { status: 503, json: { code: 'SERVICE_UNAVAILABLE', message: '稍后再试', retryable: true } },
+    ]);
     expect(await failureOf(gateway().get('/app/x'))).toMatchObject({ message: '稍后再试', retryable: true });
     expect(attempts('/app/x')).toHaveLength(1);
   });
@@ -316,7 +335,11 @@ describe('error replies', () => {
       { status: 503, body: '<html>busy</html>', headers: { 'Content-Type': 'text/html' } },
       network('服务端返回非契约错误(503)', 503),
     ],
-    ['a code that is not a string', { status: 400, json: { code: 7, message: 'x' } }, network('服务端返回非契约错误(400)', 400)],
+    [
+      'a code that is not a string',
+      { status: 400, json: { code: 7, message: 'x' } },
+      network('服务端返回非契约错误(400)', 400),
+    ],
   ])('%s', async (_, reply, facts) => {
     server.on('GET', '/app/x', reply);
     expect(await failureOf(gateway().get('/app/x'))).toEqual(facts);

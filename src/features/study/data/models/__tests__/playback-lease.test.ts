@@ -29,7 +29,11 @@ describe('PlaybackLease.fromJson', () => {
   it.each<[string, Record<string, unknown>, object]>([
     ['allowedHosts first', { allowedHosts: MISSING, id: MISSING }, contract('PlaybackLease 缺少 allowedHosts 数组')],
     ['allowedHosts as text', { allowedHosts: 'media.example.com' }, contract('PlaybackLease 缺少 allowedHosts 数组')],
-    ['requiredHeaders before ids', { requiredHeaders: MISSING, id: MISSING }, contract('PlaybackLease 缺少 requiredHeaders 数组')],
+    [
+      'requiredHeaders before ids',
+      { requiredHeaders: MISSING, id: MISSING },
+      contract('PlaybackLease 缺少 requiredHeaders 数组'),
+    ],
     ['requiredHeaders as object', { requiredHeaders: {} }, contract('PlaybackLease 缺少 requiredHeaders 数组')],
     ['id before dates', { id: MISSING, expiresAt: MISSING }, contract('PlaybackLease 缺少必填字段 id')],
     ['assetId', { assetId: 1 }, contract('PlaybackLease 缺少必填字段 assetId')],
@@ -61,7 +65,11 @@ describe('PlaybackLease.fromJson', () => {
       { requiredHeaders: [{ name: 'X', value: 1 }], timelineId: 1 },
       contract('Header 缺少 name/value'),
     ],
-    ['revocationBoundSeconds as text', { revocationBoundSeconds: '60' }, typeError('revocationBoundSeconds 必须是数字或 null')],
+    [
+      'revocationBoundSeconds as text',
+      { revocationBoundSeconds: '60' },
+      typeError('revocationBoundSeconds 必须是数字或 null'),
+    ],
     ['timelineId as a number', { timelineId: 7 }, typeError('timelineId 必须是字符串或 null')],
   ])('%s', (_, changes, failure) => {
     expect(failureOf(() => read(changes))).toEqual(failure);
