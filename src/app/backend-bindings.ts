@@ -12,11 +12,7 @@ import {
 } from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import {
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  unbuiltService,
-} from './service-providers';
+import { learningProgressRepositoryProvider, learningRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
  * The container entries of the backend services, each service built once, in this

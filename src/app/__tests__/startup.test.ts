@@ -39,10 +39,7 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 }
 
 // Services of lesson study, not yet part of the build.
-const unbuilt: Provider<object>[] = [
-  learningRepositoryProvider,
-  learningProgressRepositoryProvider,
-];
+const unbuilt: Provider<object>[] = [learningRepositoryProvider, learningProgressRepositoryProvider];
 
 describe('runStartup', () => {
   it('runs the platform steps in order and composes the container', async () => {
