@@ -4,6 +4,7 @@ import { sessionStorageProvider } from '../../core/auth/session-providers';
 import { MemorySessionStorage, type SessionStorage } from '../../core/auth/session-storage';
 import { overrideWithValue, type Override } from '../../core/di';
 import { authRepositoryProvider } from '../../features/auth/data/auth-repository-provider';
+import { fakeAuthRepository } from '../../features/auth/testing/fake-auth-repository';
 import { updateRepositoryProvider } from '../../features/update';
 import { FakeUpdateRepository } from '../../features/update/testing/update-fakes';
 
@@ -14,7 +15,10 @@ import { FakeUpdateRepository } from '../../features/update/testing/update-fakes
 export function sessionOverrides(storage: SessionStorage = new MemorySessionStorage()): Override[] {
   return [
     overrideWithValue(sessionStorageProvider, storage),
-    overrideWithValue(authRepositoryProvider, { refresh: () => Promise.reject(new Error('no service in this test')) }),
+    overrideWithValue(
+      authRepositoryProvider,
+      fakeAuthRepository({ refresh: () => Promise.reject(new Error('no service in this test')) }),
+    ),
     overrideWithValue(updateRepositoryProvider, new FakeUpdateRepository(async () => null)),
   ];
 }

@@ -97,6 +97,8 @@ export class AuthSession {
   private _writeQueue: Promise<void> = Promise.resolve();
   private _inflightRefresh: Promise<boolean> | null = null;
   private _inflightEpoch: number | null = null;
+  private _deleteRetryTimer: CancellableTimer | null = null;
+  private _deleteBackoff = FIRST_BACKOFF_MS;
 
   private readonly _listeners = new Set<() => void>();
   private _snapshot: AuthSessionSnapshot = { epoch: 0, user: null, restored: false, version: 0 };
@@ -300,15 +302,41 @@ export class AuthSession {
 
   private _invalidateSession(): void {
     this._clearSession();
-    this._persist(null);
+    void this._deleteStored();
   }
 
-  private _persist(session: AccountSession | null): void {
-    this._enqueueWrite(session).catch(() => undefined);
+  /**
+   * Removes the stored session for the current (signed-out) epoch. A failed removal is
+   * not reported but retried, with the back-off of a failed save, until it succeeds or
+   * a new sign-in writes over it: otherwise the next start would sign the user back in.
+   */
+  private async _deleteStored(): Promise<void> {
+    this._cancelDeleteRetry();
+    // A sign-in in the meantime wrote its own session, which must stay.
+    const signedOut = () => this._session === null;
+    try {
+      await this._enqueueWrite(null, signedOut);
+    } catch {
+      if (this._disposed || !signedOut()) return;
+      const delay = this._deleteBackoff;
+      this._deleteBackoff = nextBackoffMs(delay);
+      this._deleteRetryTimer = this._timerFactory(delay, () => {
+        this._deleteRetryTimer = null;
+        if (!this._disposed && signedOut()) void this._deleteStored();
+      });
+      return;
+    }
+    if (signedOut()) this._deleteBackoff = FIRST_BACKOFF_MS;
   }
 
-  private _enqueueWrite(session: AccountSession | null): Promise<void> {
-    const write = this._writeQueue.then(() => this._storage.write(session));
+  private _cancelDeleteRetry(): void {
+    this._deleteRetryTimer?.cancel();
+    this._deleteRetryTimer = null;
+  }
+
+  /** Writes in call order; `still` is asked when the write's turn comes, and false skips it. */
+  private _enqueueWrite(session: AccountSession | null, still: () => boolean = () => true): Promise<void> {
+    const write = this._writeQueue.then(() => (still() ? this._storage.write(session) : undefined));
     this._writeQueue = write.catch(() => undefined);
     return write;
   }
@@ -379,6 +407,9 @@ export class AuthSession {
   async applySession(session: AccountSession, expectedEpoch: number): Promise<boolean> {
     if (this._disposed || expectedEpoch !== this._epoch || this._expired(session)) return false;
     this._epoch += 1;
+    // The new session's write replaces whatever a failed sign-out left behind.
+    this._cancelDeleteRetry();
+    this._deleteBackoff = FIRST_BACKOFF_MS;
     this._backoff = FIRST_BACKOFF_MS;
     this._pendingSave = null;
     this._session = session;
@@ -394,7 +425,7 @@ export class AuthSession {
         this._epoch += 1;
         this._clearInMemory();
         this._notify();
-        await this._enqueueWrite(null).catch(() => undefined);
+        await this._deleteStored();
       }
       throw error;
     }
@@ -403,7 +434,7 @@ export class AuthSession {
 
   async signOut(): Promise<void> {
     this._clearSession();
-    await this._enqueueWrite(null).catch(() => undefined);
+    await this._deleteStored();
   }
 
   async updateProfile(user: AuthUser, expectedEpoch: number): Promise<boolean> {
@@ -445,6 +476,7 @@ export class AuthSession {
     this._disposed = true;
     this._epoch += 1;
     this._cancelTimer();
+    this._cancelDeleteRetry();
     this._listeners.clear();
   }
 }

@@ -22,9 +22,16 @@ export class SecureSessionStorage implements SessionStorage {
     }
   }
 
+  /** A removal that the platform refuses leaves an empty entry, which reads as no session. */
   async write(session: AccountSession | null): Promise<void> {
     if (session === null) {
-      await this.store.deleteItem(SESSION_STORAGE_KEY);
+      try {
+        await this.store.deleteItem(SESSION_STORAGE_KEY);
+      } catch (error) {
+        await this.store.setItem(SESSION_STORAGE_KEY, '').catch(() => {
+          throw error;
+        });
+      }
       return;
     }
     await this.store.setItem(SESSION_STORAGE_KEY, JSON.stringify(session.toJson()));

@@ -2,7 +2,12 @@ import { ConfigStatus } from './config-status';
 
 /** The only configuration of the client: the backend's base URL, fixed when the app is built. */
 export class AppConfig {
-  constructor(readonly apiBaseUrl: string | null = null) {}
+  /** Trimmed as validation trims it, so every client builds its URLs from the text that was checked. */
+  readonly apiBaseUrl: string | null;
+
+  constructor(apiBaseUrl: string | null = null) {
+    this.apiBaseUrl = apiBaseUrl === null ? null : apiBaseUrl.trim();
+  }
 
   /** The bundler inlines the variable at build time; nothing is read at run time. */
   static fromEnvironment(): AppConfig {

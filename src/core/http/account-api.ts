@@ -3,6 +3,7 @@ import { NetworkException } from '../errors';
 import type { AccountHttpClient } from './account-http-client';
 import type { Fetch } from './fetch-port';
 import { HttpClient, type HttpRequest, type QueryValue } from './http-client';
+import { resolveApiPath } from './api-path';
 import { HttpFailure } from './http-failure';
 import { mapHttpError } from './map-http-error';
 
@@ -21,19 +22,6 @@ export function newAccountHttp(fetch?: Fetch): HttpClient {
     contentType: 'application/json',
     fetch,
   });
-}
-
-// URL parsers (WHATWG and OkHttp alike) read these encodings of ".." as "..", and drop
-// tabs and line breaks before parsing, so each of them could climb out of "/app".
-const DOT_DOT_SEGMENT = /^(?:\.|%2e){2}$/i;
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
-
-function leavesApi(path: string): boolean {
-  if (path.includes('\\') || path.includes('%2F') || path.includes('%2f') || path.includes('#')) return true;
-  if (path.split('/').includes('..')) return true;
-  if (CONTROL_CHARACTER.test(path)) return true;
-  const beforeQuery = path.split('?', 1)[0];
-  return beforeQuery.split('/').some((segment) => DOT_DOT_SEGMENT.test(segment));
 }
 
 function withoutHeader(headers: Readonly<Record<string, string>>, name: string): Record<string, string> {
@@ -78,8 +66,9 @@ export class AccountApi implements AccountHttpClient {
   /** Keeps every request inside the service's "/app" API. */
   private _toAbsolute(path: string): string {
     if (path !== '/app' && !path.startsWith('/app/')) throw new NetworkException(`非站内 API 路径: ${path}`);
-    if (leavesApi(path)) throw new NetworkException(`非法站内路径: ${path}`);
-    return `${this._baseUrl}${path}`;
+    const url = resolveApiPath(this._baseUrl, path);
+    if (url === null) throw new NetworkException(`非法站内路径: ${path}`);
+    return url;
   }
 
   private _headers(): Record<string, string> {

@@ -7,6 +7,7 @@ export interface FetchInit {
   readonly body?: string | Uint8Array<ArrayBuffer>;
   readonly signal: AbortSignal;
   readonly redirect: 'manual';
+  readonly credentials?: 'omit';
 }
 
 export interface FetchHeaders {

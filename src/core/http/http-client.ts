@@ -1,5 +1,6 @@
 // The HTTP client every service client is built on: fetch with time-outs, no redirects,
 // optional JSON bodies, a byte cap, and one failure type (`HttpFailure`).
+import { wellFormedText } from '../contract/path-id';
 import { Exchange } from './exchange';
 import type { Fetch, FetchResponse } from './fetch-port';
 import { HttpFailure } from './http-failure';
@@ -13,7 +14,12 @@ export interface HttpClientOptions {
   readonly contentType: string | null;
   /** The fetch to run on; the platform's by default. */
   readonly fetch?: Fetch;
+  /** The most a whole-body read (and any error body) may hold; `REPLY_MAX_BYTES` by default. */
+  readonly maxBytes?: number;
 }
+
+/** A service reply is read into memory whole; on a phone, more than this is a fault, not data. */
+export const REPLY_MAX_BYTES = 8 * 1024 * 1024;
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 
@@ -33,7 +39,10 @@ export interface HttpRequest {
    * the connect time-out alone and the body may pause for any length of time.
    */
   readonly receiveTimeoutMs?: ReceiveTimeout;
-  /** Refuse a body longer than this many bytes. */
+  /**
+   * Refuse a body longer than this many bytes. A whole-body read falls back to the
+   * client's cap; a stream without one is unbounded (its reader keeps count).
+   */
   readonly maxBytes?: number;
   /**
    * Read a refused reply's body only up to this many bytes, without losing its status to
@@ -81,7 +90,10 @@ function encodeQuery(url: string, query: Readonly<Record<string, QueryValue>> | 
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
-    for (const v of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
+    // encodeURIComponent throws on a lone surrogate (a pasted half of an emoji).
+    for (const v of values) {
+      parts.push(`${encodeURIComponent(wellFormedText(key))}=${encodeURIComponent(wellFormedText(String(v)))}`);
+    }
   }
   if (parts.length === 0) return url;
   const hashAt = url.indexOf('#');
@@ -144,6 +156,7 @@ export class HttpClient {
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
   readonly contentType: string | null;
+  readonly maxBytes: number;
   private readonly fetch: Fetch;
 
   constructor(options: HttpClientOptions) {
@@ -151,6 +164,7 @@ export class HttpClient {
     this.receiveTimeoutMs = options.receiveTimeoutMs;
     this.contentType = options.contentType;
     this.fetch = options.fetch ?? platformFetch;
+    this.maxBytes = options.maxBytes ?? REPLY_MAX_BYTES;
   }
 
   /** Sends a request and reads its whole body; a status outside 200-299 fails as `badResponse`. */
@@ -159,7 +173,8 @@ export class HttpClient {
   ): Promise<HttpResponse<ResponseData<R>>> {
     const { exchange, response, receiveTimeoutMs } = await this.open(request);
     try {
-      const bytes = concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes));
+      const maxBytes = request.maxBytes ?? this.maxBytes;
+      const bytes = concat(await this.collect(response, exchange, receiveTimeoutMs, maxBytes));
       const type: ResponseType = request.responseType ?? 'json';
       const data = type === 'bytes' ? bytes : type === 'text' ? decodeText(bytes) : decodeJsonOrText(decodeText(bytes));
       return { status: response.status, headers: headerRecord(response), data: data as ResponseData<R> };
@@ -206,6 +221,8 @@ export class HttpClient {
         body,
         signal: exchange.signal,
         redirect: 'manual',
+        // The client keeps nothing outside its encrypted session entry, cookies included.
+        credentials: 'omit',
       });
       response = await exchange.within(sent, headersDeadline(this.connectTimeoutMs, receiveTimeoutMs));
     } catch (error) {
@@ -219,7 +236,9 @@ export class HttpClient {
       const body =
         cap === undefined
           ? decodeJsonOrText(
-              decodeText(concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes))),
+              decodeText(
+                concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes ?? this.maxBytes)),
+              ),
             )
           : concat(await this.collectUpTo(response, exchange, receiveTimeoutMs, cap));
       throw new HttpFailure('badResponse', {

@@ -11,6 +11,7 @@ export {
   type HttpStreamResponse,
   type QueryValue,
   type ReceiveTimeout,
+  REPLY_MAX_BYTES,
   type ResponseData,
   type ResponseType,
 } from './http-client';

@@ -1,5 +1,27 @@
 export { authSessionProvider, authSessionStateProvider } from './auth-session-provider';
-export type { AuthRepository } from './data/auth-repository';
+export type { AuthRepository, SmsCodeArgs } from './data/auth-repository';
 export { authRepositoryProvider } from './data/auth-repository-provider';
 export { HttpAuthRepository } from './data/http-auth-repository';
+export {
+  CaptchaChallengeRequest,
+  CaptchaChallengeResult,
+  Deletion,
+  DeletionRequest,
+  DeletionState,
+  LoginCodeResult,
+  LoginRequest,
+  LoginSmsRequest,
+  Paged,
+  PasswordChangeRequest,
+  PhoneChangeRequest,
+  Receipt,
+  RefreshRequest,
+  RegisterRequest,
+  ResetRequest,
+  SmsCodeRequest,
+  UserPatch,
+} from './data/models';
+export { DuplicateSubmit } from './duplicate-submit';
+export { FriendlyContext, friendlyError } from './friendly-error';
+export { AltchaSolveException, altchaSolverProvider, solveAltchaToken, type AltchaSolver } from './captcha';
 export { useAuthSession } from './use-auth-session';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { requirePathId } from '../../core/contract';
 import { useProvider } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { ErrorView, LineIcon } from '../../core/widgets';
 import { AppBarIconButton, categoryDetailProvider, CourseListArgs, PageAppBar, usePageNavigator } from '../catalog';
 import { CourseListView } from './course-list-view';
 
@@ -12,8 +13,36 @@ export function courseListLocation(categoryId: string): string {
   return `/courses?categoryId=${encodeURIComponent(categoryId)}`;
 }
 
-/** One category's courses; the title and the list load independently of each other. */
+/** The refusal of an id that cannot name a category in a request path, or null. */
+function refusalOf(id: string): unknown {
+  try {
+    requirePathId(id, 'categoryId');
+    return null;
+  } catch (error) {
+    return error;
+  }
+}
+
+/** One category's courses; a link with an id no request can carry shows the error and loads nothing. */
 export function CategoryDetailPage({ id }: { id: string }) {
+  const refusal = refusalOf(id);
+  return refusal === null ? <CategoryDetail id={id} /> : <RefusedCategory error={refusal} />;
+}
+
+function RefusedCategory({ error }: { error: unknown }) {
+  const theme = useAppTheme();
+  const navigator = usePageNavigator();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="category-detail-page">
+      <PageAppBar onBack={() => navigator.back()} title="分类" />
+      {/* No retry: the same link would be refused again. */}
+      <ErrorView error={error} />
+    </View>
+  );
+}
+
+/** The title and the list load independently of each other. */
+function CategoryDetail({ id }: { id: string }) {
   const theme = useAppTheme();
   const navigator = usePageNavigator();
   // Made once: a page shows one category for its whole life.

@@ -1,19 +1,25 @@
+import { wellFormedText } from '../../core/contract';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { type SearchHit, SearchHitKind } from '../catalog';
 
 export const searchResultsPath = '/search/results';
 
+/** Pasted text may hold half an emoji, on which `encodeURIComponent` throws. */
+function queryText(text: string): string {
+  return encodeURIComponent(wellFormedText(text));
+}
+
 /** The results page for a submitted query; the query is trimmed and left out when blank. */
 export function searchResultsLocation(text: string): string {
   const q = text.trim();
-  return q === '' ? searchResultsPath : `${searchResultsPath}?q=${encodeURIComponent(q)}`;
+  return q === '' ? searchResultsPath : `${searchResultsPath}?q=${queryText(q)}`;
 }
 
 /** The results page narrowed to one kind, with the query only when there is one. */
 export function searchByKindLocation(text: string, kind: string): string {
   const q = text.trim();
-  const parts = q === '' ? [] : [`q=${encodeURIComponent(q)}`];
-  parts.push(`kind=${encodeURIComponent(kind)}`);
+  const parts = q === '' ? [] : [`q=${queryText(q)}`];
+  parts.push(`kind=${queryText(kind)}`);
   return `${searchResultsPath}?${parts.join('&')}`;
 }
 

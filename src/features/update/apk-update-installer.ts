@@ -14,13 +14,13 @@ function failure(kind: InstallFailure): InstallEvent {
 export class ApkUpdateInstaller implements UpdateInstaller {
   constructor(private readonly _installer: ApkInstaller) {}
 
-  install(packageUri: string, sha256: string): InstallEvents {
+  install(packageUri: string, sha256: string, sizeBytes: number): InstallEvents {
     return {
       listen: (listener) => {
         let ended = false;
         const run = this._installer.start(
           // The package is public: no authorisation header, no extra headers.
-          { url: packageUri, headers: {}, fileName: updateApkFileName, sha256 },
+          { url: packageUri, headers: {}, fileName: updateApkFileName, sha256, sizeBytes },
           (status, value) => {
             if (ended) return;
             const event = ApkUpdateInstaller._toEvent(status, value);

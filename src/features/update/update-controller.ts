@@ -104,7 +104,7 @@ export class UpdateController {
     const attempt = ++this._attempt;
     const current = () => attempt === this._attempt;
     try {
-      const events = this._deps.installer.install(this._deps.repository.apkUri(info), info.sha256);
+      const events = this._deps.installer.install(this._deps.repository.apkUri(info), info.sha256, info.sizeBytes);
       const subscription = events.listen({
         onEvent: (event) => {
           if (!current()) return;

@@ -31,8 +31,11 @@ export interface InstallEvents {
 }
 
 export interface UpdateInstaller {
-  /** Downloads the package, checks it against `sha256` (lower-case hex) and opens the system installer. */
-  install(packageUri: string, sha256: string): InstallEvents;
+  /**
+   * Downloads the package, checks it against `sha256` (lower-case hex) and its offered
+   * `sizeBytes`, and opens the system installer.
+   */
+  install(packageUri: string, sha256: string, sizeBytes: number): InstallEvents;
 }
 
 export const installFailureMessages: Readonly<Record<InstallFailure, string>> = {

@@ -37,6 +37,19 @@ export interface InstallScreen {
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
+/** The chunks as they pass, counted; `onCount` sees the running total after each. */
+async function* counted(
+  chunks: AsyncIterable<Uint8Array>,
+  onCount: (total: number) => void,
+): AsyncIterable<Uint8Array> {
+  let total = 0;
+  for await (const chunk of chunks) {
+    total += chunk.byteLength;
+    onCount(total);
+    yield chunk;
+  }
+}
+
 function percent(written: number, total: number): number | null {
   if (!(total > 0) || !(written >= 0)) return null;
   return Math.min(100, Math.floor((written * 100) / total));
@@ -91,6 +104,11 @@ export class ApkInstallEngine implements ApkInstaller {
     if (cancelled()) return;
     report(ApkInstallStatus.DOWNLOADING, '0');
     let lastPercent = 0;
+    let tooLarge = false;
+    // Its own abort, so the size cap can stop the download without cancelling the run.
+    const download = new AbortController();
+    const onCancel = () => download.abort();
+    signal.addEventListener('abort', onCancel, { once: true });
     let location: string;
     try {
       location = await this._files.download(
@@ -98,29 +116,45 @@ export class ApkInstallEngine implements ApkInstaller {
         request.fileName,
         request.headers,
         (written, total) => {
+          if (written > request.sizeBytes || total > request.sizeBytes) {
+            tooLarge = true;
+            download.abort();
+            return;
+          }
           const value = percent(written, total);
           if (value === null || value === lastPercent) return;
           lastPercent = value;
           report(ApkInstallStatus.DOWNLOADING, String(value));
         },
-        signal,
+        download.signal,
       );
     } catch {
-      if (!cancelled()) report(ApkInstallStatus.DOWNLOAD_ERROR, null);
-      return;
+      if (cancelled()) return;
+      if (!tooLarge) {
+        report(ApkInstallStatus.DOWNLOAD_ERROR, null);
+        return;
+      }
+      location = '';
+    } finally {
+      signal.removeEventListener('abort', onCancel);
     }
     if (cancelled()) return;
 
-    let actual: string | null;
-    try {
-      actual = await sha256Hex(this._files.read(location));
-    } catch {
-      actual = null;
+    let actual: string | null = null;
+    if (!tooLarge) {
+      try {
+        const content = counted(this._files.read(location), (n) => {
+          if (n > request.sizeBytes) tooLarge = true;
+        });
+        actual = await sha256Hex(content);
+      } catch {
+        actual = null;
+      }
     }
-    if (actual === null || !SHA256_HEX.test(request.sha256) || actual !== request.sha256) {
+    if (tooLarge || actual === null || !SHA256_HEX.test(request.sha256) || actual !== request.sha256) {
       // A package that does not match the offer must never reach the installer, not even later.
-      await this._files.delete(location).catch(() => undefined);
-      report(actual === null ? ApkInstallStatus.INTERNAL_ERROR : ApkInstallStatus.CHECKSUM_ERROR, null);
+      if (location !== '') await this._files.delete(location).catch(() => undefined);
+      report(!tooLarge && actual === null ? ApkInstallStatus.INTERNAL_ERROR : ApkInstallStatus.CHECKSUM_ERROR, null);
       return;
     }
     if (cancelled()) return;

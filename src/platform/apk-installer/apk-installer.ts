@@ -16,6 +16,11 @@ export interface ApkInstallRequest {
   readonly fileName: string;
   /** The package's expected SHA-256, lower-case hexadecimal; nothing else is installed. */
   readonly sha256: string;
+  /**
+   * The package's size as offered. A download that grows past it is stopped and
+   * deleted like a package that fails its checksum, so a wrong reply cannot fill the cache.
+   */
+  readonly sizeBytes: number;
 }
 
 /** `value` is the download percentage for DOWNLOADING, otherwise null. */

@@ -492,3 +492,60 @@ describe('applySession and updateProfile', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a sign-out whose delete fails', () => {
+  /** Storage whose deletes fail `failures` times; saves always work. */
+  function flakyDeletes(failures: number) {
+    const inner = new MemorySessionStorage();
+    const storage: SessionStorage = {
+      read: () => inner.read(),
+      write: async (s) => {
+        if (s === null && failures > 0) {
+          failures--;
+          throw new Error('keystore busy');
+        }
+        await inner.write(s);
+      },
+    };
+    return { inner, storage };
+  }
+
+  const signOuts: [string, (ctx: ReturnType<typeof setup>) => Promise<unknown>][] = [
+    ['signOut', (ctx) => ctx.auth.signOut()],
+    [
+      'a forced sign-out',
+      async (ctx) => {
+        ctx.refresher.mockRejectedValueOnce(new ApiException(ApiErrorCode.unauthenticated, '登录失效', false));
+        await ctx.auth.ensureFresh({ force: true });
+      },
+    ],
+  ];
+
+  it.each(signOuts)('%s retries the delete with a growing back-off until it holds', async (_label, signOut) => {
+    const { inner, storage } = flakyDeletes(2);
+    const ctx = setup({ storage });
+    await ctx.auth.hydrate();
+    await ctx.auth.applySession(session(ctx.time, 3600), 0);
+    await signOut(ctx);
+    await settle();
+    expect(ctx.auth.user).toBeNull();
+    expect(await inner.read()).not.toBeNull();
+    expect(ctx.time.pending).toEqual([60 * S]);
+    await ctx.time.advance(60 * S);
+    expect(ctx.time.pending).toEqual([120 * S]);
+    await ctx.time.advance(120 * S);
+    expect(await inner.read()).toBeNull();
+    expect(ctx.time.pending).toEqual([]);
+  });
+
+  it('stops retrying once a new sign-in has saved its session', async () => {
+    const { inner, storage } = flakyDeletes(1);
+    const ctx = setup({ storage });
+    await ctx.auth.hydrate();
+    await ctx.auth.applySession(session(ctx.time, 3600, 'old'), 0);
+    await ctx.auth.signOut();
+    await ctx.auth.applySession(session(ctx.time, 7200, 'new'), ctx.auth.epoch);
+    await ctx.time.advance(3600 * S);
+    expect((await inner.read())?.accessToken).toBe('new');
+  });
+});

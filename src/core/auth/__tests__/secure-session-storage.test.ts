@@ -109,3 +109,35 @@ describe('MemorySessionTokenStore', () => {
     expect(read()).toBe('t2');
   });
 });
+
+describe('removing the stored session', () => {
+  class FailingStore extends MemorySecureStore {
+    constructor(private readonly fails: { delete: boolean; set: boolean }) {
+      super();
+    }
+    override async deleteItem(key: string): Promise<void> {
+      if (this.fails.delete) throw new Error('delete refused');
+      await super.deleteItem(key);
+    }
+    override async setItem(key: string, value: string): Promise<void> {
+      if (this.fails.set && this.entries.has(key)) throw new Error('set refused');
+      await super.setItem(key, value);
+    }
+  }
+
+  it.each<[string, { delete: boolean; set: boolean }, 'none' | 'empty' | 'session']>([
+    ['deletes the entry', { delete: false, set: false }, 'none'],
+    ['leaves an empty entry, which reads as none, when the delete is refused', { delete: true, set: false }, 'empty'],
+    ['fails and keeps the entry when both are refused', { delete: true, set: true }, 'session'],
+  ])('%s', async (_label, fails, left) => {
+    const store = new FailingStore(fails);
+    const storage = new SecureSessionStorage(store);
+    await storage.write(session());
+    const removal = storage.write(null);
+    if (left === 'session') await expect(removal).rejects.toThrow('delete refused');
+    else await removal;
+    const entry = store.entries.get(SESSION_STORAGE_KEY);
+    expect(entry === undefined ? 'none' : entry === '' ? 'empty' : 'session').toBe(left);
+    expect(await storage.read()).toEqual(left === 'session' ? session() : null);
+  });
+});

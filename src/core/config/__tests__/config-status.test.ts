@@ -36,6 +36,16 @@ describe('ConfigStatus.validate', () => {
     ['https://api example.com', INVALID],
     ['https://api.example.com:port', INVALID],
     ['https://api.example.com/%zz', INVALID],
+    // Hosts the URI grammar allows but the platform parser refuses or reads as another name.
+    ['https://a%40b', INVALID],
+    ['https://%20', INVALID],
+    ['https://[:::]', INVALID],
+    ['https://1.2.3.4.5', INVALID],
+    ['https://%41pi.example.com', INVALID],
+    ['https://API.Example.com', null],
+    ['https://[::1]:8443', null],
+    ['https://127.0.0.1', null],
+    ['\u3000\ufeffhttps://api.example.com/\n', null],
   ])('%j → %j', (url, message) => {
     const status = ConfigStatus.validate(url);
     expect(status.isValid).toBe(message === null);
@@ -51,6 +61,16 @@ describe('AppConfig', () => {
     expect(good.isConfigured).toBe(true);
     expect(good.errorMessage).toBeNull();
     expect(good.status).toBe(ConfigStatus.valid);
+  });
+
+  it.each([
+    ['https://h.example/base/\n', 'https://h.example/base/'],
+    ['https://h.example/ ', 'https://h.example/'],
+    ['\u3000\ufeffhttps://h.example', 'https://h.example'],
+    ['  ', ''],
+  ])('hands every client the trimmed base URL %j', (raw, trimmed) => {
+    expect(new AppConfig(raw).apiBaseUrl).toBe(trimmed);
+    expect(new AppConfig(raw).status).toEqual(ConfigStatus.validate(raw));
   });
 
   it('reads the base URL the bundler inlined', () => {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ContractException } from '../../errors';
 import {
   isValidStableId,
@@ -6,6 +8,7 @@ import {
   optionalStableId,
   requireNonNegativeInt,
   requireStableId,
+  textForm,
 } from '../validators';
 
 describe('stable ids', () => {
@@ -88,5 +91,45 @@ describe('mergeDedupById', () => {
 
   it('leaves duplicates already in the existing list', () => {
     expect(mergeDedupById(['x', 'x'], ['x', 'y'], (s) => s)).toEqual(['x', 'x', 'y']);
+  });
+});
+
+describe('textForm never throws', () => {
+  const deep = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+
+  it.each<[string, unknown, string]>([
+    ['a short array', [1, 'a', null], '[1,"a",null]'],
+    ['an object', { a: 1, b: [true] }, '{"a":1,"b":[true]}'],
+    ['an array nested 5,000 deep', deep(5000), '[[[[[[[[[…]]]]]]]]]'],
+    [
+      'a deep object whose "toString" is not a function',
+      { toString: 1, a: deep(5000) },
+      '{"toString":1,"a":[[[[[[[[…]]]]]]]]}',
+    ],
+    ['an object without a prototype', Object.assign(Object.create(null) as object, { a: 1 }), '{"a":1}'],
+  ])('%s', (_, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('cuts long values short', () => {
+    expect(textForm('x'.repeat(10_000))).toBe(`${'x'.repeat(200)}…`);
+    expect(textForm(Array.from({ length: 10_000 }, () => 12345)).length).toBeLessThanOrEqual(201);
+  });
+
+  it('a reader fails with its own exception on such a value', () => {
+    for (const value of [deep(5000), { toString: 1, a: deep(5000) }]) {
+      expect(() => requireStableId({ id: value }, 'id')).toThrow(ContractException);
+      expect(() => requireNonNegativeInt({ n: value }, 'n')).toThrow(ContractException);
+    }
+  });
+
+  it('holds for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 12 }), (value) => {
+        const text = textForm(value);
+        expect(typeof text).toBe('string');
+        expect(text.length).toBeLessThanOrEqual(201);
+      }),
+    );
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { MemorySessionTokenStore } from '../../auth/session-token-store';
 import { ApiErrorCode, ApiException, NetworkException } from '../../errors';
 import { AccountApi } from '../account-api';
@@ -72,11 +74,45 @@ describe('path rule', () => {
     ['/app/.%2E/admin', '非法站内路径: /app/.%2E/admin'],
     ['/app/..?x=1', '非法站内路径: /app/..?x=1'],
     ['/app/.\t./admin', '非法站内路径: /app/.\t./admin'],
+    // Parsers strip trailing blanks from a segment, which then reads as "..".
+    ['/app/.. ', '非法站内路径: /app/.. '],
+    ['/app/%2e%2e ', '非法站内路径: /app/%2e%2e '],
+    ['/app/.%2E  ', '非法站内路径: /app/.%2E  '],
+    ['/app/a b', '非法站内路径: /app/a b'],
+    ['/app/\u3000', '非法站内路径: /app/\u3000'],
+    ['/app/me\n', '非法站内路径: /app/me\n'],
+    ['/app/<me>', '非法站内路径: /app/<me>'],
+    ['/app/%zz', '非法站内路径: /app/%zz'],
   ])('refuses %j before sending anything', async (path, message) => {
     for (const call of [() => api().get(path), () => api().post(path), () => api().patch(path, {})]) {
       expect(await failureOf(call())).toEqual(network(message));
     }
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('any path it sends lands under the base path and "/app"', async () => {
+    // Segments near the dot forms, padded with what parsers strip or encode.
+    const core = fc.oneof(
+      { weight: 3, arbitrary: fc.constantFrom('.', '..', '%2e', '%2e%2e', '.%2E', '%2E.') },
+      { weight: 2, arbitrary: fc.constantFrom('', 'a', 'me', '%2f', '\\', '#', '%', '%00', '@', ';', "'") },
+    );
+    const pad = fc.constantFrom('', ' ', '  ', ' \t', '\n', '\u3000', '\ufeff', '%20');
+    const lead = fc.constantFrom('', '', '', ' ', '\u3000');
+    const segment = fc.tuple(lead, core, pad).map((parts) => parts.join(''));
+    const query = fc.constantFrom('', '', '', '?', '?x=1', '?a=/../b', '?x=..', '#f');
+    const paths = fc
+      .tuple(fc.array(segment, { maxLength: 5 }), query)
+      .map(([segments, tail]) => `/app${segments.map((s) => `/${s}`).join('')}${tail}`);
+    const client = api({ baseUrl: `${server.origin}/base` });
+    tokens.token = 'secret';
+    await fc.assert(
+      fc.asyncProperty(paths, async (path) => {
+        server.reset();
+        await client.get(path).catch(() => undefined);
+        for (const request of server.requests) expect(request.path).toMatch(/^\/base\/app(?:\/|$)/);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('puts one slash between a base URL with trailing slashes and the path', async () => {

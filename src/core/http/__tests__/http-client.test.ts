@@ -1,5 +1,6 @@
 import { fetchErrorKind } from '../fetch-error-kind';
-import { HttpClient, type HttpClientOptions } from '../http-client';
+import type { Fetch } from '../fetch-port';
+import { HttpClient, REPLY_MAX_BYTES, type HttpClientOptions } from '../http-client';
 import { HttpFailure, type HttpFailureKind } from '../http-failure';
 import { redirectTo, startHttpsTestServer, unusedOrigin, type HttpsTestServer } from '../testing/https-test-server';
 
@@ -83,6 +84,21 @@ describe('requests', () => {
   ])('reads %s as JSON', async (_, body, data) => {
     server.on('GET', '/x', { body });
     await expect(client().request({ method: 'GET', url: server.url('/x') })).resolves.toMatchObject({ data });
+  });
+});
+
+describe('cookies', () => {
+  it('are neither sent nor kept: every request asks fetch to omit credentials', async () => {
+    server.on('GET', '/x', { headers: { 'Set-Cookie': 'sid=1' }, body: '' });
+    const seen: (string | undefined)[] = [];
+    const fetch: Fetch = (url, init) => {
+      seen.push(init.credentials);
+      return server.fetch(url, init);
+    };
+    await client({ fetch }).request({ method: 'GET', url: server.url('/x') });
+    const stream = await client({ fetch }).stream({ method: 'GET', url: server.url('/x') });
+    await drain(stream.body);
+    expect(seen).toEqual(['omit', 'omit']);
   });
 });
 
@@ -216,6 +232,36 @@ describe('byte cap', () => {
     server.on('GET', '/doc', { parts: ['1234', { delayMs: 10 }, '56789'] });
     const stream = await client().stream({ method: 'GET', url: server.url('/doc'), maxBytes: 8 });
     expect((await failureOf(drain(stream.body))).kind).toBe('bodyTooLarge');
+  });
+
+  it.each([
+    [200, REPLY_MAX_BYTES, null],
+    [200, REPLY_MAX_BYTES + 1, 'bodyTooLarge'],
+    [500, REPLY_MAX_BYTES, 'badResponse'],
+    [500, REPLY_MAX_BYTES + 1, 'bodyTooLarge'],
+  ])('reads a %i reply of %i bytes whole only up to the default cap', async (status, size, kind) => {
+    const half = Math.floor(size / 2);
+    // Sent in pieces without a length, so only counting the bytes can stop it.
+    server.on('GET', '/big', {
+      status,
+      parts: [new Uint8Array(half).fill(0x61), new Uint8Array(size - half).fill(0x61)],
+    });
+    const read = client({ receiveTimeoutMs: 5000 }).request({
+      method: 'GET',
+      url: server.url('/big'),
+      responseType: 'bytes',
+    });
+    if (kind === null) expect((await read).data.byteLength).toBe(size);
+    else expect((await failureOf(read)).kind).toBe(kind);
+  });
+
+  it('lets a request ask for a larger cap than the client default', async () => {
+    server.on('GET', '/doc', { parts: ['1234', '5678'] });
+    const small = client({ maxBytes: 4 });
+    expect((await failureOf(small.request({ method: 'GET', url: server.url('/doc') }))).kind).toBe('bodyTooLarge');
+    await expect(small.request({ method: 'GET', url: server.url('/doc'), maxBytes: 8 })).resolves.toMatchObject({
+      data: 12345678,
+    });
   });
 
   it('refuses a declared length over the cap before reading, for any response type', async () => {

@@ -6,6 +6,7 @@ import type { MemorySessionTokenStore } from '../../auth/session-token-store';
 import { ConfigStatus } from '../../config/config-status';
 import type { JsonMap } from '../../contract';
 import { NetworkException } from '../../errors';
+import { resolveApiPath } from '../api-path';
 import type { HttpClient, QueryValue } from '../http-client';
 import { HttpFailure } from '../http-failure';
 import { mapHttpError } from '../map-http-error';
@@ -125,7 +126,10 @@ export class ApiGateway {
     if (path.includes('\\') || path.split('/').includes('..') || path.includes('#')) {
       throw new NetworkException(`非法站内路径: ${path}`);
     }
-    return this.baseUrl + path;
+    // Blanks and other characters that parsers strip or rewrite, checked on the parsed URL.
+    const url = resolveApiPath(this.baseUrl, path);
+    if (url === null) throw new NetworkException(`非法站内路径: ${path}`);
+    return url;
   }
 
   private headers(extraHeaders: Readonly<Record<string, string>> | null): Record<string, string> {

@@ -7,6 +7,7 @@ import { accountEpochProvider } from '../../study/study-scopes';
 import { authSessionProvider, authSessionStateProvider } from '../auth-session-provider';
 import type { AuthRepository } from '../data/auth-repository';
 import { authRepositoryProvider } from '../data/auth-repository-provider';
+import { fakeAuthRepository } from '../testing/fake-auth-repository';
 
 const user = new AuthUser({ subjectId: 'sub-1', displayName: '小安' });
 const later = (s: number) => new Date(Date.now() + s * 1000);
@@ -22,7 +23,7 @@ function setup(stored: AccountSession | null) {
   const refresh = jest.fn<ReturnType<AuthRepository['refresh']>, Parameters<AuthRepository['refresh']>>();
   const store = createAppStore({
     overrides: [
-      overrideWithValue(authRepositoryProvider, { refresh }),
+      overrideWithValue(authRepositoryProvider, fakeAuthRepository({ refresh })),
       overrideWithValue(sessionTokenStoreProvider, tokens),
       overrideWithValue(sessionStorageProvider, storage),
     ],

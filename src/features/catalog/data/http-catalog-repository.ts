@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/contract';
+import { isJsonMap, pathSegment, type JsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import { HttpFailure, mapHttpError, type HttpClient, type QueryValue } from '../../../core/http';
 import type { CatalogRepository } from './catalog-repository';
@@ -14,8 +14,6 @@ function text(value: string | null | undefined): string | undefined {
 function num(value: number | null | undefined): number | undefined {
   return value === null || value === undefined ? undefined : value;
 }
-
-const segment = encodeURIComponent;
 
 export class HttpCatalogRepository implements CatalogRepository {
   private readonly _baseUrl: string;
@@ -64,11 +62,15 @@ export class HttpCatalogRepository implements CatalogRepository {
   }
 
   async getCourse(courseId: string) {
-    return CourseDetail.fromJson(await this._object('getCourse', `/app/courses/${segment(courseId)}`));
+    return CourseDetail.fromJson(await this._object('getCourse', `/app/courses/${pathSegment(courseId, 'courseId')}`));
   }
 
-  listLessons(courseId: string, releaseId: string, options: { cursor?: string | null; limit?: number | null } = {}) {
-    return this._page(`/app/courses/${segment(courseId)}/lessons`, LessonSummary.fromJson, {
+  async listLessons(
+    courseId: string,
+    releaseId: string,
+    options: { cursor?: string | null; limit?: number | null } = {},
+  ) {
+    return this._page(`/app/courses/${pathSegment(courseId, 'courseId')}/lessons`, LessonSummary.fromJson, {
       cursor: text(options.cursor),
       limit: num(options.limit),
       releaseId,
@@ -80,18 +82,18 @@ export class HttpCatalogRepository implements CatalogRepository {
   }
 
   async getAlbum(albumId: string) {
-    return Taxonomy.fromJson(await this._object('getAlbum', `/app/albums/${segment(albumId)}`));
+    return Taxonomy.fromJson(await this._object('getAlbum', `/app/albums/${pathSegment(albumId, 'albumId')}`));
   }
 
-  getAlbumCourses(albumId: string, options: { cursor?: string | null; limit?: number | null } = {}) {
-    return this._page(`/app/albums/${segment(albumId)}/courses`, CourseSummary.fromJson, {
+  async getAlbumCourses(albumId: string, options: { cursor?: string | null; limit?: number | null } = {}) {
+    return this._page(`/app/albums/${pathSegment(albumId, 'albumId')}/courses`, CourseSummary.fromJson, {
       cursor: text(options.cursor),
       limit: num(options.limit),
     });
   }
 
   async getAlbumToc(albumId: string) {
-    const page = await this._page(`/app/albums/${segment(albumId)}/toc`, AlbumTocSection.fromJson);
+    const page = await this._page(`/app/albums/${pathSegment(albumId, 'albumId')}/toc`, AlbumTocSection.fromJson);
     if (page.nextCursor !== null) throw new ContractException('getAlbumToc 必须一次返回完整目录');
     return page.items;
   }
@@ -101,7 +103,9 @@ export class HttpCatalogRepository implements CatalogRepository {
   }
 
   async getCategory(categoryId: string) {
-    return Taxonomy.fromJson(await this._object('getCategory', `/app/categories/${segment(categoryId)}`));
+    return Taxonomy.fromJson(
+      await this._object('getCategory', `/app/categories/${pathSegment(categoryId, 'categoryId')}`),
+    );
   }
 
   search(q: string, options: { kind?: string | null; cursor?: string | null } = {}) {

@@ -54,6 +54,14 @@ describe('CategoryDetailPage', () => {
     expect(screen.getByText('分类')).toBeOnTheScreen();
   });
 
+  it.each(['', '.', '..', '\ud800'])('shows the error state for the id %j and asks for nothing', async (id) => {
+    const t = await renderCategory(id);
+    expect(screen.getByText('加载失败，请稍后重试')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-view-detail')).toHaveTextContent(/categoryId 不能用作请求路径/);
+    expect(screen.queryByRole('button', { name: '搜索本类别课程' })).toBeNull();
+    expect(t.repository.calls).toEqual([]);
+  });
+
   it('says "该分类下暂无课程" for a category without courses', async () => {
     const t = await renderCategory();
     await settleNext(t, 'listCourses', courses(0));

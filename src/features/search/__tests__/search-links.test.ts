@@ -9,6 +9,7 @@ describe('searchResultsLocation', () => {
     ['a&b=c #d', '/search/results?q=a%26b%3Dc%20%23d'],
     ['', '/search/results'],
     ['   ', '/search/results'],
+    ['诗\ud83d', '/search/results?q=%E8%AF%97%EF%BF%BD'],
   ])('%p opens %s', (text, location) => {
     expect(searchResultsLocation(text)).toBe(location);
   });
@@ -19,6 +20,7 @@ describe('searchByKindLocation', () => {
     [' 诗 ', 'course', '/search/results?q=%E8%AF%97&kind=course'],
     ['', 'lesson', '/search/results?kind=lesson'],
     ['  ', 'album', '/search/results?kind=album'],
+    ['\ude00', 'course', '/search/results?q=%EF%BF%BD&kind=course'],
   ])('%p by %s opens %s', (text, kind, location) => {
     expect(searchByKindLocation(text, kind)).toBe(location);
   });

@@ -55,13 +55,14 @@ describe('ApkUpdateInstaller.install', () => {
     const events: InstallEvent[] = [];
     let ended = 0;
     new ApkUpdateInstaller(installer)
-      .install('https://api.test/app/updates/android/files/app.apk', 'b'.repeat(64))
+      .install('https://api.test/app/updates/android/files/app.apk', 'b'.repeat(64), 4096)
       .listen({ onEvent: (e) => events.push(e), onError: () => {}, onDone: () => ended++ });
     expect(runs[0].request).toEqual({
       url: 'https://api.test/app/updates/android/files/app.apk',
       headers: {},
       fileName: 'vorlane-update.apk',
       sha256: 'b'.repeat(64),
+      sizeBytes: 4096,
     });
     runs[0].report(ApkInstallStatus.DOWNLOADING, '40');
     runs[0].report(ApkInstallStatus.CHECKSUM_ERROR, null);
@@ -74,7 +75,7 @@ describe('ApkUpdateInstaller.install', () => {
     const { installer, runs } = recordingInstaller();
     const events: InstallEvent[] = [];
     const subscription = new ApkUpdateInstaller(installer)
-      .install('https://api.test/a.apk', 'b'.repeat(64))
+      .install('https://api.test/a.apk', 'b'.repeat(64), 4096)
       .listen({ onEvent: (e) => events.push(e), onError: () => {}, onDone: () => {} });
     subscription.cancel();
     runs[0].report(ApkInstallStatus.DOWNLOADING, '10');

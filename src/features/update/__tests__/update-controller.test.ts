@@ -205,6 +205,7 @@ describe('UpdateController.start', () => {
     expect(controller.getState()).toMatchObject({ kind: 'downloading', progress: 0, done: false, forced: false });
     expect(installer.last.uri).toBe('https://updates.test/app/updates/android/files/app.apk');
     expect(installer.last.sha256).toBe('a'.repeat(64));
+    expect(installer.last.sizeBytes).toBe(1_048_576);
     installer.last.emit({ progress: 37 });
     expect(controller.getState()).toMatchObject({ kind: 'downloading', progress: 37, done: false });
     installer.last.emit({ progress: 100, done: true });

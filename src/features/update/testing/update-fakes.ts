@@ -37,6 +37,7 @@ export class FakeAttempt {
   constructor(
     readonly uri: string,
     readonly sha256: string,
+    readonly sizeBytes: number,
     private readonly _listener: InstallListener,
   ) {}
 
@@ -56,10 +57,10 @@ export class FakeAttempt {
 export class FakeInstaller implements UpdateInstaller {
   readonly attempts: FakeAttempt[] = [];
 
-  install(packageUri: string, sha256: string): InstallEvents {
+  install(packageUri: string, sha256: string, sizeBytes: number): InstallEvents {
     return {
       listen: (listener) => {
-        const attempt = new FakeAttempt(packageUri, sha256, listener);
+        const attempt = new FakeAttempt(packageUri, sha256, sizeBytes, listener);
         this.attempts.push(attempt);
         return { cancel: () => void (attempt.cancelled = true) };
       },

@@ -55,8 +55,15 @@ async function settle(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-function setUp(options: { outcome?: () => Promise<InstallScreenOutcome> } = {}) {
-  const files = new NodeApkFiles(server.fetch);
+/** A platform download that reports no progress at all. */
+class SilentApkFiles extends NodeApkFiles {
+  override download(...[url, name, headers, , signal]: Parameters<NodeApkFiles['download']>): Promise<string> {
+    return super.download(url, name, headers, () => undefined, signal);
+  }
+}
+
+function setUp(options: { outcome?: () => Promise<InstallScreenOutcome>; files?: NodeApkFiles } = {}) {
+  const files = options.files ?? new NodeApkFiles(server.fetch);
   const screen = new FakeScreen(options.outcome ?? (async () => 'installed'));
   const engine = new ApkInstallEngine(files, screen);
   const request: ApkInstallRequest = {
@@ -64,6 +71,7 @@ function setUp(options: { outcome?: () => Promise<InstallScreenOutcome> } = {}) 
     headers: {},
     fileName,
     sha256: packageSha,
+    sizeBytes: packageBytes.length,
   };
   const statuses: Array<[string, string | null]> = [];
   const start = (r: Partial<ApkInstallRequest> = {}) =>
@@ -113,6 +121,31 @@ describe('ApkInstallEngine', () => {
     expect(t.statuses[t.statuses.length - 1]).toEqual([ApkInstallStatus.CHECKSUM_ERROR, null]);
     expect(t.statuses.map(([s]) => s)).not.toContain(ApkInstallStatus.INSTALLING);
     expect(t.screen.opened).toEqual([]);
+    expect(await t.files.exists(fileName)).toBe(false);
+  });
+
+  it.each<[string, { declared: boolean; offered: number }]>([
+    ['a declared length past the offered size', { declared: true, offered: packageBytes.length - 1 }],
+    ['a body that grows past the offered size', { declared: false, offered: 100 * 1024 }],
+  ])('stops and removes the package on %s', async (_label, { declared, offered }) => {
+    if (declared) servePackage(packageBytes);
+    // No length, and the reply never ends: only counting the bytes stops it.
+    else server.on('GET', '/app/updates/android/files/app.apk', { parts: [packageBytes], stall: true });
+    const t = track(setUp());
+    t.start({ sizeBytes: offered });
+    await t.finished();
+    expect(t.statuses[t.statuses.length - 1]).toEqual([ApkInstallStatus.CHECKSUM_ERROR, null]);
+    expect(t.screen.opened).toEqual([]);
+    expect(await t.files.exists(fileName)).toBe(false);
+    await server.requests[0].closed;
+  });
+
+  it('refuses a package larger than its offer even when its checksum matches and no progress came', async () => {
+    servePackage(packageBytes);
+    const t = track(setUp({ files: new SilentApkFiles(server.fetch) }));
+    t.start({ sizeBytes: packageBytes.length - 1 });
+    await t.finished();
+    expect(t.statuses[t.statuses.length - 1]).toEqual([ApkInstallStatus.CHECKSUM_ERROR, null]);
     expect(await t.files.exists(fileName)).toBe(false);
   });
 
@@ -167,7 +200,13 @@ describe('ApkInstallEngine', () => {
     const first = t.start();
     const second: string[] = [];
     t.engine.start(
-      { url: server.url('/app/updates/android/files/app.apk'), headers: {}, fileName, sha256: packageSha },
+      {
+        url: server.url('/app/updates/android/files/app.apk'),
+        headers: {},
+        fileName,
+        sha256: packageSha,
+        sizeBytes: packageBytes.length,
+      },
       (status) => second.push(status),
     );
     await settle(() => second.length > 0, 'the refusal');
@@ -177,7 +216,13 @@ describe('ApkInstallEngine', () => {
     const countAtCancel = t.statuses.length;
     const third: string[] = [];
     t.engine.start(
-      { url: server.url('/app/updates/android/files/app.apk'), headers: {}, fileName, sha256: packageSha },
+      {
+        url: server.url('/app/updates/android/files/app.apk'),
+        headers: {},
+        fileName,
+        sha256: packageSha,
+        sizeBytes: packageBytes.length,
+      },
       (status) => third.push(status),
     );
     await settle(() => third.includes(ApkInstallStatus.INSTALLATION_DONE), 'the third run');

@@ -109,6 +109,27 @@ describe('requested URLs', () => {
     expect(server.requests.map((r) => r.url)).toEqual([url]);
   });
 
+  it.each(['', '.', '..', 'a\ud800'])('refuses the id %j in every path before any request', async (id) => {
+    const calls: ((r: HttpCatalogRepository) => Promise<unknown>)[] = [
+      (r) => r.getCourse(id),
+      (r) => r.listLessons(id, 'r1'),
+      (r) => r.getAlbum(id),
+      (r) => r.getAlbumCourses(id),
+      (r) => r.getAlbumToc(id),
+      (r) => r.getCategory(id),
+    ];
+    for (const call of calls) expect(await failure(call(repository()))).toBeInstanceOf(ContractException);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends a query with a lone surrogate as U+FFFD', async () => {
+    server.on('GET', '/app/search', page([]));
+    server.on('GET', '/app/courses', page([]));
+    await repository().search('诗\ud83d');
+    await repository().listCourses({ q: '\ude00' });
+    expect(server.requests.map((r) => r.query.get('q'))).toEqual(['诗\ufffd', '\ufffd']);
+  });
+
   it('joins a base URL ending in "/" with one slash', async () => {
     server.on('GET', '/app/albums', page([]));
     await repository(`${server.origin}//`).listAlbums();
@@ -175,6 +196,16 @@ describe('replies', () => {
       'a redirect, not followed',
       redirectTo('https://elsewhere.example/app/albums'),
       { network: '服务端返回非契约错误(302)', statusCode: 302 },
+    ],
+    [
+      'a reply past 8 MiB',
+      { parts: [new Uint8Array(8 * 1024 * 1024 + 1).fill(0x20)] },
+      { network: '网络错误', statusCode: null },
+    ],
+    [
+      'an error body past 8 MiB',
+      { status: 500, parts: [new Uint8Array(8 * 1024 * 1024 + 1).fill(0x20)] },
+      { network: '网络错误', statusCode: null },
     ],
   ])('maps %s', async (_label, reply, expected) => {
     server.on('GET', '/app/albums', reply);

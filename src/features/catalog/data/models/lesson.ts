@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../core/contract';
+import { isFiniteNumber, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
 import { Access } from './access';
 import { allStrings, isAbsent, isJsonMap } from './json-shape';
@@ -65,7 +65,7 @@ export class LessonSummary {
       if (typeof json[key] !== 'string') throw new ContractException(`LessonSummary 缺少必填字段 ${key}`);
     }
     const order = json.order;
-    if (typeof order !== 'number') throw new ContractException('LessonSummary 缺少 order');
+    if (!isFiniteNumber(order)) throw new ContractException('LessonSummary 缺少 order');
     const modes = json.modes;
     if (!Array.isArray(modes)) throw new ContractException('LessonSummary 缺少 modes 数组');
     if (!allStrings(modes)) throw new ContractException('LessonSummary modes 含非字符串');

@@ -1,4 +1,4 @@
-import { requireNonNegativeInt, type JsonMap } from '../../../../core/contract';
+import { isFiniteNumber, requireNonNegativeInt, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
 import { hasKey, isAbsent, isJsonMap } from './json-shape';
 
@@ -42,7 +42,7 @@ export class Taxonomy {
 
   static fromJson(json: JsonMap): Taxonomy {
     // "revision" and "parentId" are checked for the record's shape and not kept.
-    if (typeof json.revision !== 'number') throw new ContractException('Taxonomy 缺少 revision');
+    if (!isFiniteNumber(json.revision)) throw new ContractException('Taxonomy 缺少 revision');
     if (!isAbsent(json.parentId) && typeof json.parentId !== 'string') {
       throw new ContractException('Taxonomy parentId 不是字符串或 null');
     }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../core/contract';
+import { isFiniteNumber, type JsonMap } from '../../../../core/contract';
 
 // Field readers of the study records beyond those of the contract module.
 
@@ -11,6 +11,7 @@ export function isAbsent(value: unknown): value is null | undefined {
 export function optionalNumber(json: JsonMap, key: string): number | null {
   const value = json[key];
   if (isAbsent(value)) return null;
-  if (typeof value === 'number') return value;
+  // 1e999 parses as Infinity, no number the service meant.
+  if (isFiniteNumber(value)) return value;
   throw new TypeError(`${key} 必须是数字或 null`);
 }

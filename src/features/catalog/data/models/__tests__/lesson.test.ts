@@ -65,6 +65,10 @@ describe('LessonSummary.fromJson', () => {
     ['summary', MISSING, 'LessonSummary 缺少必填字段 summary'],
     ['order', MISSING, 'LessonSummary 缺少 order'],
     ['order', '2', 'LessonSummary 缺少 order'],
+    // What "order": 1e999 and -1e999 parse to.
+    ['order', JSON.parse('1e999'), 'LessonSummary 缺少 order'],
+    ['order', JSON.parse('-1e999'), 'LessonSummary 缺少 order'],
+    ['viewCount', JSON.parse('1e999'), 'LessonSummary viewCount 必须为非负整数'],
     ['modes', MISSING, 'LessonSummary 缺少 modes 数组'],
     ['modes', ['audio', 1], 'LessonSummary modes 含非字符串'],
     ['access', MISSING, 'LessonSummary 缺少 access 对象'],

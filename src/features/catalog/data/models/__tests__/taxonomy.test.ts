@@ -24,6 +24,7 @@ describe('Taxonomy.fromJson', () => {
   it.each<[string, unknown, string]>([
     ['revision', MISSING, 'Taxonomy 缺少 revision'],
     ['revision', '3', 'Taxonomy 缺少 revision'],
+    ['revision', JSON.parse('1e999'), 'Taxonomy 缺少 revision'],
     ['parentId', 1, 'Taxonomy parentId 不是字符串或 null'],
     ['coverUrl', null, 'Taxonomy coverUrl 不是字符串'],
     ['coverUrl', 5, 'Taxonomy coverUrl 不是字符串'],

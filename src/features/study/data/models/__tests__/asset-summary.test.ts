@@ -35,6 +35,7 @@ describe('AssetSummary.fromJson', () => {
     ['sha256', { sha256: MISSING, timelineId: 1 }, contract('AssetSummary 缺少必填字段 sha256')],
     ['timelineId as a number', { timelineId: 1 }, typeError('timelineId 必须是字符串或 null')],
     ['durationMs as text', { durationMs: '61000' }, typeError('durationMs 必须是数字或 null')],
+    ['durationMs of 1e999', { durationMs: JSON.parse('1e999') }, typeError('durationMs 必须是数字或 null')],
   ])('%s', (_, changes, failure) => {
     expect(failureOf(() => read(changes))).toEqual(failure);
   });

@@ -70,6 +70,11 @@ describe('PlaybackLease.fromJson', () => {
       { revocationBoundSeconds: '60' },
       typeError('revocationBoundSeconds 必须是数字或 null'),
     ],
+    [
+      'revocationBoundSeconds of -1e999',
+      { revocationBoundSeconds: JSON.parse('-1e999') },
+      typeError('revocationBoundSeconds 必须是数字或 null'),
+    ],
     ['timelineId as a number', { timelineId: 7 }, typeError('timelineId 必须是字符串或 null')],
   ])('%s', (_, changes, failure) => {
     expect(failureOf(() => read(changes))).toEqual(failure);

@@ -1,0 +1,3 @@
+export { AltchaSolveException } from './altcha-solve-exception';
+export { altchaSolverProvider, type AltchaSolver } from './altcha-solver-provider';
+export { solveAltchaToken } from './solve-altcha-token';

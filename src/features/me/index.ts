@@ -1,0 +1,1 @@
+export { AccountPaths } from './account-paths';
