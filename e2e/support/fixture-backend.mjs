@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { catalogReply, isLessonView, leaseReply, lessonReply } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
+import { createLearningState, learningReply } from './fixture-learning.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -79,6 +80,11 @@ async function serveApi(req, res, url, state) {
     sendJson(res, 200, reply);
     return;
   }
+  const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
+  if (learning !== null) {
+    sendJson(res, learning.status, learning.json);
+    return;
+  }
   if (req.method === 'POST') {
     const lease = leaseReply(url.pathname, body, state.origin);
     if (lease !== null) {
@@ -119,7 +125,7 @@ async function serveWeb(res, url, webRoot) {
  * serve; it may be filled only after the start, since the build needs the fixture's URL.
  */
 export async function startFixtureBackend({ key, cert, webRoot }) {
-  const state = { requests: [], refreshTokens: new Set(), origin: '' };
+  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState() };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
