@@ -11,9 +11,14 @@ import {
   learningRepositoryProvider,
 } from '../features/learning';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import {
+  HttpReaderContentRepository,
+  newReaderHttp,
+  READER_MAX_BYTES,
+  readerContentRepositoryProvider,
+} from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import { readerContentRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -29,14 +34,15 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
+  // Documents come from document hosts, not the service: a client of its own, which never
+  // sees the access token, with reading leases from the study repository above.
+  const readerContent = new HttpReaderContentRepository(newReaderHttp(), studyContent, READER_MAX_BYTES, policy);
   // A gateway each, so the two never share gateway state.
   const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
   const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
-  // The reader repository takes the client, the base URL and the token store once it
-  // exists; until then its entry keeps the provider's refusing default.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
-    unbuiltService(readerContentRepositoryProvider),
+    overrideWithValue(readerContentRepositoryProvider, readerContent),
     overrideWithValue(learningRepositoryProvider, learning),
     overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
