@@ -3,9 +3,9 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
-import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { wechatPayLauncherFor, wechatPayLauncherProvider } from '../features/purchase';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
-import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
+import { platformWechatSdk } from '../platform/wechat-pay/wechat-sdk';
 import {
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
@@ -35,8 +35,8 @@ export function backendBindings(
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
-    // No WeChat SDK ships with this build, so payments report the channel as unavailable.
-    overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
+    // Without a WeChat SDK on this platform every payment reports the channel as unavailable.
+    overrideWithValue(wechatPayLauncherProvider, wechatPayLauncherFor(platformWechatSdk)),
     overrideWithValue(resourceUrlPolicyProvider, policy),
   ];
 }

@@ -2,7 +2,7 @@ import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
 import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
-import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import { wechatPayLauncherProvider } from '../../features/purchase';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
