@@ -6,7 +6,6 @@ import { accountEpochProvider } from '../../../study';
 import { FakePurchaseRepository } from '../../testing/fake-purchase-repository';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../purchase-providers';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of different value types
 type AnyAsync = AsyncProvider<any>;
 
 async function flush() {
