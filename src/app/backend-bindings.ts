@@ -10,7 +10,7 @@ import {
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
 } from '../features/learning';
-import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { wechatPayLauncherFor, wechatPayLauncherProvider } from '../features/purchase';
 import {
   HttpReaderContentRepository,
   newReaderHttp,
@@ -18,7 +18,7 @@ import {
   readerContentRepositoryProvider,
 } from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
-import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
+import { platformWechatSdk } from '../platform/wechat-pay/wechat-sdk';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -46,8 +46,8 @@ export function backendBindings(
     overrideWithValue(learningRepositoryProvider, learning),
     overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
-    // No WeChat SDK ships with this build, so payments report the channel as unavailable.
-    overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
+    // Without a WeChat SDK on this platform every payment reports the channel as unavailable.
+    overrideWithValue(wechatPayLauncherProvider, wechatPayLauncherFor(platformWechatSdk)),
     overrideWithValue(resourceUrlPolicyProvider, policy),
   ];
 }

@@ -2,7 +2,6 @@ import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError } from '../../core/di';
 import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
-import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import { HttpReaderContentRepository, readerContentRepositoryProvider } from '../../features/reader';
 import {
   HttpLearningProgressRepository,
@@ -10,6 +9,7 @@ import {
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
 } from '../../features/learning';
+import { wechatPayLauncherProvider } from '../../features/purchase';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import { playbackAudioHandlerProvider, progressEventStoreProvider } from '../service-providers';
