@@ -2,16 +2,18 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { ApiGateway } from '../core/http/study-http-adapters';
 import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
+import {
+  HttpLearningProgressRepository,
+  HttpLearningRepository,
+  learningProgressRepositoryProvider,
+  learningRepositoryProvider,
+} from '../features/learning';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import {
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  readerContentRepositoryProvider,
-  unbuiltService,
-} from './service-providers';
+import { readerContentRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -27,13 +29,16 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
-  // The other repositories of lesson study take the client, the base URL and the token
-  // store once they exist; until then their entries keep the providers' refusing defaults.
+  // A gateway each, so the two never share gateway state.
+  const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
+  const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
+  // The reader repository takes the client, the base URL and the token store once it
+  // exists; until then its entry keeps the provider's refusing default.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     unbuiltService(readerContentRepositoryProvider),
-    unbuiltService(learningRepositoryProvider),
-    unbuiltService(learningProgressRepositoryProvider),
+    overrideWithValue(learningRepositoryProvider, learning),
+    overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
     // No WeChat SDK ships with this build, so payments report the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),

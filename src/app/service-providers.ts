@@ -13,10 +13,6 @@ import {
 
 /** Lesson bodies and transcripts, fetched through reading leases. */
 export type ReaderContentRepository = object;
-/** Library, history, saved fragments and the learning summary. */
-export type LearningRepository = object;
-/** The progress sync with the service. */
-export type LearningProgressRepository = object;
 /** Follows the playing lesson into the media notification. */
 export type PlaybackAudioHandler = object;
 /** The per-account queue of unsent learning events. */
@@ -24,10 +20,6 @@ export type ProgressEventStore = object;
 
 export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
   'readerContentRepositoryProvider',
-);
-export const learningRepositoryProvider = requiredProvider<LearningRepository>('learningRepositoryProvider');
-export const learningProgressRepositoryProvider = requiredProvider<LearningProgressRepository>(
-  'learningProgressRepositoryProvider',
 );
 
 /** None until start-up hands over the handler the media service made. */

@@ -3,11 +3,15 @@ import { createAppStore, readProvider, UnimplementedError, type Provider } from 
 import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import {
+  HttpLearningProgressRepository,
+  HttpLearningRepository,
+  learningProgressRepositoryProvider,
+  learningRepositoryProvider,
+} from '../../features/learning';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
   readerContentRepositoryProvider,
@@ -39,11 +43,7 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 }
 
 // Services of lesson study, not yet part of the build.
-const unbuilt: Provider<object>[] = [
-  readerContentRepositoryProvider,
-  learningRepositoryProvider,
-  learningProgressRepositoryProvider,
-];
+const unbuilt: Provider<object>[] = [readerContentRepositoryProvider];
 
 describe('runStartup', () => {
   it('runs the platform steps in order and composes the container', async () => {
@@ -54,6 +54,8 @@ describe('runStartup', () => {
     expect(readProvider(store, previewModeProvider)).toBe(false);
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
     expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
+    expect(readProvider(store, learningRepositoryProvider)).toBeInstanceOf(HttpLearningRepository);
+    expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
@@ -78,6 +80,8 @@ describe('runStartup', () => {
   it.each([
     ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
     ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
+    ['learningRepositoryProvider', () => readProvider(createAppStore(), learningRepositoryProvider)],
+    ['learningProgressRepositoryProvider', () => readProvider(createAppStore(), learningProgressRepositoryProvider)],
     ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
