@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
@@ -13,19 +13,21 @@ export const MessageBarContext = createContext<MessageBarController | null>(null
  */
 export function useMessageBar(): (text: string) => void {
   const controller = useContext(MessageBarContext);
-  const [owner] = useState(() => ({ shown: true }));
+  // Set while the calling view is mounted; each mount is a new owner.
+  const owner = useRef<object | null>(null);
   useEffect(() => {
-    owner.shown = true;
+    const mine = {};
+    owner.current = mine;
     return () => {
-      owner.shown = false;
-      controller?.dropOwner(owner);
+      owner.current = null;
+      controller?.dropOwner(mine);
     };
-  }, [controller, owner]);
+  }, [controller]);
   return useCallback(
     (text: string) => {
-      if (owner.shown) controller?.show(text, owner);
+      if (owner.current !== null) controller?.show(text, owner.current);
     },
-    [controller, owner],
+    [controller],
   );
 }
 

@@ -30,4 +30,13 @@ export { RegisterPage } from './register-page';
 export { SmsCodeFields } from './sms/sms-code-fields';
 export { useSmsCodeFields } from './sms/use-sms-code-fields';
 export type { SmsCodeFieldsController } from './sms/sms-code-fields-controller';
-export { CurrentPasswordField, PasswordFields, usePasswordFields, type PasswordFieldsHandle } from './password/password-fields';
+export {
+  CurrentPasswordField,
+  PasswordFields,
+  usePasswordFields,
+  type PasswordFieldsHandle,
+} from './password/password-fields';
+export { RecoverPage } from './recover-page';
+export { LegalPage, legalTitle } from './legal-page';
+export { useAccountChangeForm, type AccountChangeForm } from './account-change/use-account-change-form';
+export { AccountFormButton, FormErrorLine } from './widgets/account-form';

@@ -157,10 +157,7 @@ export class LoginPageController {
       return;
     }
     const repository = this._deps.repository();
-    await this._signIn(
-      () => repository.login({ account, deviceId: 'mobile', password }),
-      FriendlyContext.generic,
-    );
+    await this._signIn(() => repository.login({ account, deviceId: 'mobile', password }), FriendlyContext.generic);
   };
 
   /** The SMS forms' sign-in or registration. */

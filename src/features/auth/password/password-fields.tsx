@@ -69,7 +69,11 @@ export function PasswordFields({ fields, disabled }: { fields: PasswordFieldsHan
 }
 
 /** The current password, for the pages that confirm a change with it. */
-export function CurrentPasswordField(props: { value: string; onChangeText: (text: string) => void; disabled?: boolean }) {
+export function CurrentPasswordField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  disabled?: boolean;
+}) {
   const [obscure, setObscure] = useState(true);
   return (
     <AccountField

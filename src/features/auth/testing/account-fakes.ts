@@ -8,7 +8,11 @@ import { fakeAuthRepository } from './fake-auth-repository';
 
 /** A real session over memory storage; dispose it at the end of the test. */
 export function testSession(): AuthSession {
-  return new AuthSession(() => Promise.reject(new Error('no refresh in this test')), new MemorySessionStorage(), new MemorySessionTokenStore());
+  return new AuthSession(
+    () => Promise.reject(new Error('no refresh in this test')),
+    new MemorySessionStorage(),
+    new MemorySessionTokenStore(),
+  );
 }
 
 export function signedInReply(subjectId = 'sub-1', expiresInMs = 3_600_000): AccountSession {

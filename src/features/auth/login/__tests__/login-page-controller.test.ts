@@ -31,17 +31,26 @@ async function withCode(controller: LoginPageController, mobile = '13812345678')
   await controller.sendSmsCode();
 }
 
-
 describe('LoginPageController: what is refused before anything is sent', () => {
   it.each<[string, boolean, (c: LoginPageController) => Promise<void>, string]>([
     ['empty account', false, async (c) => (c.setPassword('pw'), c.submit()), '请输入账号和密码'],
     ['blank account', false, async (c) => (c.setAccount('  '), c.setPassword('pw'), c.submit()), '请输入账号和密码'],
     ['empty password', false, async (c) => (c.setAccount('a@b.c'), c.submit()), '请输入账号和密码'],
     ['no mobile', false, async (c) => (c.setSmsMode(true), c.setCode('1'), c.submitSms()), '请输入手机号和验证码'],
-    ['no code sent', false, async (c) => (c.setSmsMode(true), c.setMobile('13812345678'), c.setCode('123456'), c.submitSms()), '请先获取验证码'],
+    [
+      'no code sent',
+      false,
+      async (c) => (c.setSmsMode(true), c.setMobile('13812345678'), c.setCode('123456'), c.submitSms()),
+      '请先获取验证码',
+    ],
     ['send before agreeing', true, async (c) => (c.setMobile('13812345678'), c.sendSmsCode()), '请先同意协议'],
     ['submit before agreeing', true, async (c) => c.submitSms(), '请先同意协议'],
-    ['short new password', true, async (c) => (c.setAgreed(true), c.setPassword('a'.repeat(7)), c.submitSms()), '密码长度应为 8–128 位'],
+    [
+      'short new password',
+      true,
+      async (c) => (c.setAgreed(true), c.setPassword('a'.repeat(7)), c.submitSms()),
+      '密码长度应为 8–128 位',
+    ],
     [
       'confirmation differs',
       true,
@@ -62,7 +71,10 @@ describe('LoginPageController: what is refused before anything is sent', () => {
     await controller.sendSmsCode();
     controller.setCode('123456');
     await controller.submitSms();
-    expect(controller.getState()).toMatchObject({ smsNotice: '请输入正确的 11 位手机号', error: '请输入正确的 11 位手机号' });
+    expect(controller.getState()).toMatchObject({
+      smsNotice: '请输入正确的 11 位手机号',
+      error: '请输入正确的 11 位手机号',
+    });
     expect(smsRequests).toHaveLength(0);
   });
 });
@@ -93,7 +105,13 @@ describe('LoginPageController: sending a code', () => {
       await withCode(controller);
       controller.setCode('123456');
       controller.setMobile('13812345679');
-      expect(controller.getState()).toMatchObject({ code: '', smsNotice: null, error: null, hasCode: false, cooldown: 60 });
+      expect(controller.getState()).toMatchObject({
+        code: '',
+        smsNotice: null,
+        error: null,
+        hasCode: false,
+        cooldown: 60,
+      });
       jest.advanceTimersByTime(60_000);
       expect(loginSendLabel(controller.getState())).toBe('获取验证码');
     } finally {
@@ -221,6 +239,12 @@ describe('LoginPageController: signing in', () => {
     controller.setMobile('138');
     await controller.submitSms();
     controller.setSmsMode(true);
-    expect(controller.getState()).toMatchObject({ smsMode: true, error: null, account: 'a', password: 'p', mobile: '138' });
+    expect(controller.getState()).toMatchObject({
+      smsMode: true,
+      error: null,
+      account: 'a',
+      password: 'p',
+      mobile: '138',
+    });
   });
 });
