@@ -6,10 +6,16 @@ import { deferred, signedInReply, smsRepository, testSession } from '../../testi
 import { LoginPageController, loginSendLabel } from '../login-page-controller';
 
 let session: AuthSession;
+// Pages still attached at the end of a test; detaching stops their countdowns.
+let attached: (() => void)[] = [];
 beforeEach(() => {
   session = testSession();
 });
-afterEach(() => session.dispose());
+afterEach(() => {
+  attached.forEach((detach) => detach());
+  attached = [];
+  session.dispose();
+});
 
 function page(registration: boolean, scripted: Parameters<typeof smsRepository>[0] = {}) {
   const setup = smsRepository(scripted);
@@ -20,6 +26,7 @@ function page(registration: boolean, scripted: Parameters<typeof smsRepository>[
     session: () => session,
   });
   const detach = controller.attach();
+  attached.push(detach);
   return { controller, detach, ...setup };
 }
 
