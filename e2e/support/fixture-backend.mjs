@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { accountRoutes, createAccountState } from './fixture-account.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
+import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
@@ -150,6 +151,18 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     if (url.pathname === BLANK_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>blank</title>');
+      return;
+    }
+    const document = req.method === 'GET' ? documentReply(url.pathname, url.searchParams, req.headers) : null;
+    if (document !== null) {
+      state.requests.push({
+        method: req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: null,
+        authorization: req.headers.authorization ?? null,
+      });
+      sendJson(res, document.status, document.json);
       return;
     }
     let handle;
