@@ -52,7 +52,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={`${page}-page`}>
       <BrandWatermark>
-        <PageAppBar onBack={() => navigator.back()} title="" />
+        <PageAppBar onBack={() => navigator.back()} title={null} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.mark}>
             <BrandMark size={72} />
