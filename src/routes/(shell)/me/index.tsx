@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { MePage } from '../../../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/me" tabRoot />;
+  return <MePage />;
 }

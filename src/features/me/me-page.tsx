@@ -1,0 +1,258 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandWatermark } from '../../core/brand/brand-watermark';
+import { useProvider } from '../../core/di';
+import { signInLocation, useSafeInsets } from '../../core/navigation';
+import { useAppTheme } from '../../core/theme';
+import { LineIcon, type LineIconName } from '../../core/widgets';
+import { authSessionStateProvider } from '../auth';
+import { usePageNavigator } from '../catalog';
+import { formatLearningDuration, learningSummaryProvider } from '../learning';
+import { currentUserProvider, type CurrentUser } from './current-user-provider';
+import { accountEntries, contentEntries, menuEntries, meTexts, type MeEntry } from './me-texts';
+import { statsShown, type StatsSettled } from './profile-stats-rule';
+import { UserAvatar } from './user-avatar';
+
+const meLocation = '/me';
+
+const entryIcons: Record<string, LineIconName> = {
+  '/membership': 'interests',
+  '/me/purchases': 'stack',
+  '/me/album-orders': 'book',
+  '/history': 'history',
+  '/library/favorites': 'bookmark',
+  '/learning/ai': 'search',
+  '/settings': 'grid',
+  '/help': 'eye',
+  '/about': 'image',
+};
+
+/** The third tab: who is signed in and the way to everything about the account. */
+export function MePage() {
+  const theme = useAppTheme();
+  const insets = useSafeInsets();
+  const navigator = usePageNavigator();
+  const user = useProvider(currentUserProvider);
+  const p = theme.palette;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="me-page">
+      <BrandWatermark size={168} opacity={0.16}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" numberOfLines={1} style={[styles.headerLabel, { color: p.textPrimary }]}>
+              {meTexts.header}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={meTexts.settingsTooltip}
+              testID="me-settings-button"
+              hitSlop={6}
+              onPress={() => navigator.push('/settings')}
+            >
+              <LineIcon name="grid" color={p.textPrimary} size={22} />
+            </Pressable>
+          </View>
+          {user === null ? (
+            <LoginEntry onPress={() => navigator.push(signInLocation(meLocation))} />
+          ) : (
+            <ProfileCard user={user} onEdit={() => navigator.push('/me/profile')} />
+          )}
+          <EntryGrid title={meTexts.accountGrid} entries={accountEntries} onOpen={(path) => navigator.push(path)} />
+          <EntryGrid title={meTexts.contentGrid} entries={contentEntries} onOpen={(path) => navigator.push(path)} />
+          <View style={[styles.card, { backgroundColor: p.surface }]} testID="me-menu">
+            {menuEntries.map((entry) => (
+              <Pressable
+                key={entry.path}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                testID={`me-menu-${entry.path.slice(1)}`}
+                style={styles.menuRow}
+                onPress={() => navigator.push(entry.path)}
+              >
+                <LineIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={22} />
+                <Text style={[styles.menuLabel, { color: p.textPrimary }]}>{entry.label}</Text>
+                <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+              </Pressable>
+            ))}
+          </View>
+          <Text style={[styles.footer, { color: p.textTertiary }]}>{meTexts.footer}</Text>
+        </ScrollView>
+      </BrandWatermark>
+    </View>
+  );
+}
+
+function LoginEntry({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${meTexts.loginTitle}，${meTexts.loginLine}`}
+      testID="me-login-entry"
+      style={[styles.card, styles.row, { backgroundColor: p.surface }]}
+      onPress={onPress}
+    >
+      <View style={[styles.loginCircle, { backgroundColor: theme.colors.primary }]}>
+        <LineIcon name="person" color={theme.colors.onPrimary} size={28} solid />
+      </View>
+      <View style={styles.grow}>
+        <Text style={[styles.name, { color: p.textPrimary }]}>{meTexts.loginTitle}</Text>
+        <Text style={[styles.subtitle, { color: p.textSecondary }]}>{meTexts.loginLine}</Text>
+      </View>
+      <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+    </Pressable>
+  );
+}
+
+function ProfileCard({ user, onEdit }: { user: CurrentUser; onEdit: () => void }) {
+  const p = useAppTheme().palette;
+  return (
+    <View style={[styles.card, { backgroundColor: p.surface }]} testID="me-profile-card">
+      <View style={styles.row}>
+        <UserAvatar avatarUrl={user.avatarUrl} radius={28} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={[styles.name, { color: p.textPrimary }]} testID="me-profile-name">
+            {user.displayName}
+          </Text>
+          <Text style={[styles.subtitle, { color: p.textSecondary }]}>{user.subtitle}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={meTexts.editTooltip}
+          testID="me-profile-edit"
+          hitSlop={8}
+          onPress={onEdit}
+        >
+          <LineIcon name="chevron-right" color={p.textTertiary} size={22} />
+        </Pressable>
+      </View>
+      <ProfileStats />
+    </View>
+  );
+}
+
+type Summary = NonNullable<ReturnType<typeof useSummary>['value']>;
+
+function useSummary() {
+  return useProvider(learningSummaryProvider);
+}
+
+function ProfileStats() {
+  const theme = useAppTheme();
+  const summary = useSummary();
+  const session = useProvider(authSessionStateProvider);
+  const inputs = `${session.epoch}:${session.version}`;
+  const last = useRef<StatsSettled<Summary> | null>(null);
+  const shown = statsShown(summary, inputs, last.current);
+  if (summary.status !== 'loading') last.current = { inputs, shown };
+  if (shown.kind === 'loading') {
+    return (
+      <View style={styles.stats} testID="me-stats-loading">
+        <ActivityIndicator size="small" color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (shown.kind === 'failed') {
+    return (
+      <Text style={[styles.statsFailed, { color: theme.palette.textSecondary }]} testID="me-stats-failed">
+        {meTexts.statsFailed}
+      </Text>
+    );
+  }
+  const s = shown.value;
+  return (
+    <View style={styles.stats} testID="me-stats">
+      <ProfileStat value={formatLearningDuration(s.effectiveMs)} label={meTexts.statDuration} />
+      <ProfileStat value={String(s.activeCourses)} label={meTexts.statActive} />
+      <ProfileStat value={String(s.completedCourses)} label={meTexts.statCompleted} />
+    </View>
+  );
+}
+
+function ProfileStat({ value, label }: { value: string; label: string }) {
+  const p = useAppTheme().palette;
+  return (
+    <View style={styles.stat}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.statValue, { color: p.textPrimary }]}>
+        {value}
+      </Text>
+      <Text style={[styles.statLabel, { color: p.textSecondary }]}>{label}</Text>
+    </View>
+  );
+}
+
+function EntryGrid({
+  title,
+  entries,
+  onOpen,
+}: {
+  title: string;
+  entries: readonly MeEntry[];
+  onOpen: (path: string) => void;
+}) {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  const rows: (MeEntry | null)[][] = [];
+  for (let i = 0; i < entries.length; i += 4) {
+    const row: (MeEntry | null)[] = entries.slice(i, i + 4);
+    while (row.length < 4) row.push(null);
+    rows.push(row);
+  }
+  return (
+    <View style={[styles.card, { backgroundColor: p.surface }]} testID={`me-grid-${title}`}>
+      <Text accessibilityRole="header" style={[styles.gridTitle, { color: p.textPrimary }]}>
+        {title}
+      </Text>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((entry, c) =>
+            entry === null ? (
+              <View key={c} style={styles.cell} />
+            ) : (
+              <Pressable
+                key={entry.path}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                testID={`me-entry-${entry.path.slice(1).replace(/\//g, '-')}`}
+                style={styles.cell}
+                onPress={() => onOpen(entry.path)}
+              >
+                <LineIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={26} />
+                <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.cellLabel, { color: p.textPrimary }]}>
+                  {entry.label}
+                </Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
+  headerLabel: { flex: 1, fontSize: 15, fontWeight: '700', letterSpacing: 1.5 },
+  card: { borderRadius: 16, padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, gap: 2 },
+  loginCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 17, fontWeight: '700' },
+  subtitle: { fontSize: 13 },
+  stats: { flexDirection: 'row', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  statsFailed: { fontSize: 13, textAlign: 'center', paddingVertical: 8 },
+  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  statValue: { fontSize: 20, fontWeight: '700' },
+  statLabel: { fontSize: 12 },
+  gridTitle: { fontSize: 15, fontWeight: '700' },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
+  cellLabel: { fontSize: 12, textAlign: 'center' },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  menuLabel: { flex: 1, fontSize: 15 },
+  footer: { fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+});
