@@ -22,3 +22,12 @@ export {
 } from './accessibility-roles';
 export { MessageBar, MessageBarContext, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
+export {
+  confirmDialog,
+  DialogActions,
+  DialogTitle,
+  useDialog,
+  type CloseDialog,
+  type DialogAction,
+  type DialogBuilder,
+} from './app-dialog';

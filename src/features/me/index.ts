@@ -5,3 +5,4 @@ export { avatarCacheManagerProvider, avatarImagePickerProvider, type AvatarImage
 export { currentUserProvider, type CurrentUser } from './current-user-provider';
 export { MePage } from './me-page';
 export { UserAvatar } from './user-avatar';
+export { ProfilePage } from './profile-page';

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { ProfilePage } from '../../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/me/profile" />;
+  return <ProfilePage />;
 }

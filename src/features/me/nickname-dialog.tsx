@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme';
+import { DialogActions, DialogTitle, type CloseDialog } from '../../core/widgets';
+
+export const nicknameMaxLength = 60;
+export const nicknameMissing = '请输入昵称';
+
+/** The trimmed name, or the line that refuses it. */
+export function checkNickname(value: string): { name: string } | { error: string } {
+  const name = value.trim();
+  return name === '' ? { error: nicknameMissing } : { name };
+}
+
+/** The nickname form: closes with the trimmed name on save, with none on cancel. */
+export function NicknameDialog({ initial, close }: { initial: string; close: CloseDialog<string> }) {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  const [value, setValue] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const save = () => {
+    const checked = checkNickname(value);
+    if ('error' in checked) setError(checked.error);
+    else close(checked.name);
+  };
+  return (
+    <>
+      <DialogTitle>修改昵称</DialogTitle>
+      <View style={styles.field}>
+        <Text style={[styles.label, { color: p.textSecondary }]}>昵称</Text>
+        <TextInput
+          autoFocus
+          value={value}
+          maxLength={nicknameMaxLength}
+          onChangeText={(text) => {
+            setValue(text);
+            setError(null);
+          }}
+          onSubmitEditing={save}
+          accessibilityLabel="昵称"
+          testID="nickname-field"
+          style={[styles.input, { color: p.textPrimary, backgroundColor: p.fill }]}
+        />
+        {error === null ? null : (
+          <Text style={[styles.error, { color: theme.colors.error }]} testID="nickname-error">
+            {error}
+          </Text>
+        )}
+      </View>
+      <DialogActions
+        actions={[
+          { label: '取消', onPress: () => close(null), testID: 'nickname-cancel' },
+          { label: '保存', onPress: save, testID: 'nickname-save', primary: true },
+        ]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontSize: 13 },
+  input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  error: { fontSize: 13 },
+});
