@@ -20,3 +20,14 @@ export {
   settingsStateProvider,
 } from './settings-providers';
 export { useSettings } from './use-settings';
+export {
+  AccountSecurityPage,
+  AiSettingsPage,
+  AppearancePage,
+  PlaybackSettingsPage,
+  PrivacyPage,
+  rateLabel,
+  ReadingSettingsPage,
+  SettingsPage,
+} from './pages/settings-pages';
+export { SettingsGroup, SettingsTile } from './pages/settings-tiles';

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { AppearancePage } from '../../features/settings';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/appearance" />;
+  return <AppearancePage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { PrivacyPage } from '../../features/settings';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/privacy" />;
+  return <PrivacyPage />;
 }

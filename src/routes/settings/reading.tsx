@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { ReadingSettingsPage } from '../../features/settings';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/reading" />;
+  return <ReadingSettingsPage />;
 }

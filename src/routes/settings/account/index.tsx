@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { AccountSecurityPage } from '../../../features/settings';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/account" />;
+  return <AccountSecurityPage />;
 }

@@ -1,0 +1,116 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { AuthSession } from '../../../core/auth/auth-session';
+import { overrideWithValue } from '../../../core/di';
+import { authSessionProvider } from '../../auth';
+import { signedInReply, testSession } from '../../auth/testing/account-fakes';
+import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { AppSettings } from '../data/app-settings';
+import type { SettingsRepository } from '../data/settings-repository';
+import {
+  AccountSecurityPage,
+  AppearancePage,
+  PlaybackSettingsPage,
+  rateLabel,
+  ReadingSettingsPage,
+  SettingsPage,
+} from '../pages/settings-pages';
+import { settingsRepositoryProvider } from '../settings-providers';
+
+/** Records every save, starting from the defaults. */
+class RecordingSettings implements SettingsRepository {
+  readonly saved: AppSettings[] = [];
+  load = async () => AppSettings.defaults;
+  save = async (s: AppSettings) => void this.saved.push(s);
+}
+
+let session: AuthSession;
+let settings: RecordingSettings;
+beforeEach(() => {
+  session = testSession();
+  settings = new RecordingSettings();
+});
+afterEach(() => session.dispose());
+
+const renderSettings = (page: ReactElement) =>
+  renderCatalogPage(page, {
+    overrides: [
+      overrideWithValue(authSessionProvider, session),
+      overrideWithValue(settingsRepositoryProvider, settings),
+    ],
+  });
+
+const press = async (id: string, options?: { includeHiddenElements: boolean }) => {
+  await fireEvent.press(screen.getByTestId(id, options));
+  await settle();
+};
+
+describe('SettingsPage', () => {
+  it('signed out offers the sign-in page without a return location', async () => {
+    const t = await renderSettings(<SettingsPage />);
+    await press('settings-sign-in');
+    expect(t.navigator.pushed).toEqual(['/auth/login']);
+    expect(screen.queryByTestId('settings-sign-out')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['cancel', () => press('sign-out-dialog-cancel'), true],
+    ['a tap outside', () => press('dialog-scrim', { includeHiddenElements: true }), true],
+    ['confirm', () => press('sign-out-dialog-confirm'), false],
+  ])('the sign-out dialog after %s', async (_, answer, signedIn) => {
+    await session.applySession(signedInReply(), session.captureEpoch());
+    await renderSettings(<SettingsPage />);
+    await press('settings-sign-out');
+    expect(screen.getByText('退出后需要重新登录才能继续学习。')).toBeTruthy();
+    await answer();
+    expect(session.user !== null).toBe(signedIn);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId(signedIn ? 'settings-sign-out' : 'settings-sign-in')).not.toBeNull();
+  });
+
+  it('pushes each row and leaves the inert rows without an action', async () => {
+    const t = await renderSettings(<AccountSecurityPage />);
+    for (const id of [
+      'account-phone',
+      'account-password',
+      'account-devices',
+      'account-notifications',
+      'account-delete',
+    ])
+      await press(id);
+    expect(t.navigator.pushed).toEqual([
+      '/settings/account/phone',
+      '/settings/account/password',
+      '/settings/account/delete',
+    ]);
+  });
+});
+
+describe('the preference pages', () => {
+  it('labels the chips and saves a re-tapped rate again', async () => {
+    await renderSettings(<PlaybackSettingsPage />);
+    expect([0.75, 1, 1.25, 1.5, 1.75, 2].map(rateLabel)).toEqual(['0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x']);
+    await press('playback-rate-1.5');
+    await press('playback-rate-1.5');
+    expect(settings.saved.map((s) => s.playbackRate)).toEqual([1.5, 1.5]);
+    expect(screen.getByTestId('playback-rate-1.5')).toBeChecked();
+  });
+
+  it('saves each step of the text-size slider in order', async () => {
+    await renderSettings(<ReadingSettingsPage />);
+    for (const v of [1.1, 1.2000000000000002, 1.3]) {
+      await fireEvent(screen.getByTestId('reading-scale-slider'), 'valueChange', v);
+      await settle();
+    }
+    expect(settings.saved.map((s) => s.textScale)).toEqual([1.1, expect.closeTo(1.2), 1.3]);
+    expect(screen.getByTestId('reading-scale-caption')).toHaveTextContent('当前 1.30x');
+  });
+
+  it('chooses the theme', async () => {
+    await renderSettings(<AppearancePage />);
+    await press('appearance-dark');
+    expect(settings.saved.map((s) => s.theme)).toEqual(['dark']);
+    expect(screen.getByTestId('appearance-dark')).toBeChecked();
+  });
+});
