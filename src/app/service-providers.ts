@@ -3,7 +3,6 @@
 // next to its service when that service is built; its name and default stay.
 import {
   provider,
-  providerFamily,
   requiredProvider,
   UnimplementedError,
   overrideWith,
@@ -15,8 +14,6 @@ import {
 export type ReaderContentRepository = object;
 /** Follows the playing lesson into the media notification. */
 export type PlaybackAudioHandler = object;
-/** The per-account queue of unsent learning events. */
-export type ProgressEventStore = object;
 
 export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
   'readerContentRepositoryProvider',
@@ -25,12 +22,6 @@ export const readerContentRepositoryProvider = requiredProvider<ReaderContentRep
 /** None until start-up hands over the handler the media service made. */
 export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(
   'playbackAudioHandlerProvider',
-  () => null,
-);
-
-/** Keyed by account id; none unless start-up makes a store per account. */
-export const progressEventStoreProvider = providerFamily<ProgressEventStore | null, string>(
-  'progressEventStoreProvider',
   () => null,
 );
 

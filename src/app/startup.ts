@@ -8,11 +8,9 @@ import { HttpClient } from '../core/http';
 import { HttpCatalogRepository } from '../features/catalog/data';
 import { backendBindings } from './backend-bindings';
 import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
-import {
-  playbackAudioHandlerProvider,
-  progressEventStoreProvider,
-  type PlaybackAudioHandler,
-} from './service-providers';
+import { authSessionProvider } from '../features/auth';
+import { PreferencesProgressEventStore, progressEventStoreProvider } from '../features/learning';
+import { playbackAudioHandlerProvider, type PlaybackAudioHandler } from './service-providers';
 
 export interface StartupPlatform {
   recoverInterruptedImagePick(): Promise<unknown>;
@@ -51,8 +49,12 @@ export async function runStartup(platform: StartupPlatform): Promise<VorlaneAppR
   const catalogRepository = new HttpCatalogRepository(baseUrl, sharedClient, tokenStore.read);
   const overrides: Override[] = [
     overrideWithValue(playbackAudioHandlerProvider, audioHandler),
-    // The per-account event store comes with the learning records; none until then.
-    overrideFamilyWith(progressEventStoreProvider, () => null),
+    // The subject id is the one signed in when the account's store is first made.
+    overrideFamilyWith(
+      progressEventStoreProvider,
+      (ref, accountId) =>
+        new PreferencesProgressEventStore(accountId, ref.read(authSessionProvider).user?.subjectId ?? null),
+    ),
     overrideWithValue(sessionTokenStoreProvider, tokenStore),
     ...backendBindings(sharedClient, baseUrl, ResourceUrlPolicy.fromConfig(config), tokenStore),
   ];

@@ -8,14 +8,12 @@ import {
   HttpLearningRepository,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
+  PreferencesProgressEventStore,
+  progressEventStoreProvider,
 } from '../../features/learning';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
-import {
-  playbackAudioHandlerProvider,
-  progressEventStoreProvider,
-  readerContentRepositoryProvider,
-} from '../service-providers';
+import { playbackAudioHandlerProvider, readerContentRepositoryProvider } from '../service-providers';
 import { runStartup, type StartupPlatform } from '../startup';
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
@@ -58,7 +56,9 @@ describe('runStartup', () => {
     expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
-    expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
+    const events = readProvider(store, progressEventStoreProvider('acct/1'));
+    expect(events).toBeInstanceOf(PreferencesProgressEventStore);
+    expect((events as PreferencesProgressEventStore).key).toBe('learning.pending.acct%2F1');
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
   });
 
