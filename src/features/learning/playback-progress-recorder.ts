@@ -321,7 +321,7 @@ export class PlaybackProgressRecorder {
     if (store !== null && !this._storeFailed) {
       void this._ready.then(() => {
         if (this._storeFailed || this._disposed || !this._isActive()) return;
-        store.save([...this._queue]).catch(() => this._setState(ProgressSyncState.failed));
+        store.save(this._queue).catch(() => this._setState(ProgressSyncState.failed));
       });
     }
     void this._kick();
@@ -378,7 +378,7 @@ export class PlaybackProgressRecorder {
       let revision: number;
       try {
         this._queue[0] = head;
-        if (store !== null) await store.save([...this._queue]);
+        if (store !== null) await store.save(this._queue);
         if (!this._isActive() || this._disposed) return;
         const ack = await this._repository.syncEvents([head]);
         const result = ack.results[0];
@@ -415,7 +415,7 @@ export class PlaybackProgressRecorder {
       }
       if (store !== null) {
         try {
-          await store.save([...this._queue]);
+          await store.save(this._queue);
         } catch {
           this._setState(ProgressSyncState.failed);
           return;
@@ -445,7 +445,7 @@ export class PlaybackProgressRecorder {
       this._refusals = 0;
       this._conflicts = 0;
       this._rejectedCount++;
-      if (this._store !== null) await this._store.save([...this._queue]);
+      if (this._store !== null) await this._store.save(this._queue);
     } catch {
       return false;
     }

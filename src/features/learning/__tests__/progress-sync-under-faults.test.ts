@@ -109,8 +109,9 @@ class WatchedStore implements ProgressEventStore {
   setAsideRefused = (event: ProgressEvent) => this.inner.setAsideRefused(event);
 
   async save(events: readonly ProgressEvent[]): Promise<void> {
+    const ids = events.map((e) => e.id);
     await this.inner.save(events);
-    if (!this.killed) for (const e of events) this.saved.add(e.id);
+    if (!this.killed) for (const id of ids) this.saved.add(id);
   }
 }
 

@@ -9,7 +9,7 @@ import {
   segmentNumber,
   segmentText,
   type Segment,
-  type SegmentItem,
+  type SegmentCodec,
   type SegmentPlan,
 } from './queue-segments';
 
@@ -42,9 +42,9 @@ function ordered<T>(key: string, operation: () => Promise<T>): Promise<T> {
 // What each queue holds, as this process last wrote or read it, so that a save writes only
 // the segments that changed. Kept per preferences source: two sources are two devices.
 // A step that fails drops the entry, and the next save reads the segments back first.
-const layouts = new WeakMap<PreferencesSource, Map<string, readonly Segment[]>>();
+const layouts = new WeakMap<PreferencesSource, Map<string, readonly Segment<QueueItem>[]>>();
 
-function layoutsOf(source: PreferencesSource): Map<string, readonly Segment[]> {
+function layoutsOf(source: PreferencesSource): Map<string, readonly Segment<QueueItem>[]> {
   let map = layouts.get(source);
   if (map === undefined) {
     map = new Map();
@@ -56,18 +56,34 @@ function layoutsOf(source: PreferencesSource): Map<string, readonly Segment[]> {
 // Events are immutable, so each one's text is made once however often the queue is saved.
 const texts = new WeakMap<ProgressEvent, string>();
 
-function itemOf(event: ProgressEvent): SegmentItem {
+function eventText(event: ProgressEvent): string {
   let text = texts.get(event);
   if (text === undefined) {
     text = JSON.stringify(event.toJson());
     texts.set(event, text);
   }
-  return { id: event.id, text, source: event };
+  return text;
 }
 
+/** A stored item that cannot be read as an event; its id matches no event's. */
+class UnreadableItem {
+  private static serial = 0;
+  // No event id contains a NUL, so the next plan drops this item.
+  readonly id = `\u0000${UnreadableItem.serial++}`;
+
+  constructor(readonly text: string) {}
+}
+
+type QueueItem = ProgressEvent | UnreadableItem;
+
+const codec: SegmentCodec<QueueItem> = {
+  id: (item) => item.id,
+  text: (item) => (item instanceof UnreadableItem ? item.text : eventText(item)),
+};
+
 interface ScannedQueue {
-  /** As stored, unreadable items included under ids that match nothing. */
-  readonly layout: readonly Segment[];
+  /** As stored, unreadable items included. */
+  readonly layout: readonly Segment<QueueItem>[];
   /** Readable events, oldest first, each id's first copy. */
   readonly events: readonly ProgressEvent[];
   /** JSON texts of what could not be read. */
@@ -76,38 +92,29 @@ interface ScannedQueue {
   readonly copies: number;
 }
 
-let unreadableSerial = 0;
-
-function unreadableItem(text: string): SegmentItem {
-  // No event id contains a NUL, so this item matches nothing and is dropped by the next plan.
-  return { id: `\u0000${unreadableSerial++}`, text, source: null };
-}
-
-async function readSegment(prefs: KeyValueStore, key: string, number: number): Promise<Segment | null> {
+async function readSegment(prefs: KeyValueStore, key: string, number: number): Promise<Segment<QueueItem> | null> {
   let value: string | null;
   try {
     value = await prefs.getString(key);
   } catch (error) {
     // The typed layer refuses a value of another type; it can never be an event list.
     if (!(error instanceof TypeError)) throw error;
-    return { key, number, items: [unreadableItem(JSON.stringify(`${key}: ${error.message}`))] };
+    return { key, number, items: [new UnreadableItem(JSON.stringify(`${key}: ${error.message}`))] };
   }
   if (value === null) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
   } catch {
-    return { key, number, items: [unreadableItem(JSON.stringify(value))] };
+    return { key, number, items: [new UnreadableItem(JSON.stringify(value))] };
   }
-  if (!Array.isArray(parsed)) return { key, number, items: [unreadableItem(value)] };
-  const items = parsed.map((raw: unknown): SegmentItem => {
-    const text = JSON.stringify(raw) ?? 'null';
-    if (!isJsonMap(raw)) return unreadableItem(text);
+  if (!Array.isArray(parsed)) return { key, number, items: [new UnreadableItem(value)] };
+  const items = parsed.map((raw: unknown): QueueItem => {
+    if (!isJsonMap(raw)) return new UnreadableItem(JSON.stringify(raw) ?? 'null');
     try {
-      const event = readQueuedEvent(raw);
-      return { id: event.id, text, source: event };
+      return readQueuedEvent(raw);
     } catch {
-      return unreadableItem(text);
+      return new UnreadableItem(JSON.stringify(raw));
     }
   });
   return { key, number, items };
@@ -119,7 +126,7 @@ async function scanQueue(prefs: KeyValueStore, baseKey: string): Promise<Scanned
     .map((key) => segmentNumber(baseKey, key))
     .filter((n): n is number => n !== null && n > 0)
     .sort((a, b) => a - b);
-  const layout: Segment[] = [];
+  const layout: Segment<QueueItem>[] = [];
   for (const number of [0, ...numbers]) {
     const segment = await readSegment(prefs, segmentKey(baseKey, number), number);
     if (segment !== null) layout.push(segment);
@@ -128,19 +135,21 @@ async function scanQueue(prefs: KeyValueStore, baseKey: string): Promise<Scanned
   const events: ProgressEvent[] = [];
   const unreadable: string[] = [];
   let copies = 0;
-  for (const item of layout.flatMap((s) => s.items)) {
-    if (item.source === null) unreadable.push(item.text);
-    else if (seen.has(item.id)) copies++;
-    else {
-      seen.add(item.id);
-      events.push(item.source as ProgressEvent);
+  for (const segment of layout) {
+    for (const item of segment.items) {
+      if (item instanceof UnreadableItem) unreadable.push(item.text);
+      else if (seen.has(item.id)) copies++;
+      else {
+        seen.add(item.id);
+        events.push(item);
+      }
     }
   }
   return { layout, events, unreadable, copies };
 }
 
-async function applyPlan(prefs: KeyValueStore, plan: SegmentPlan): Promise<void> {
-  for (const write of plan.writes) await prefs.setString(write.key, segmentText(write.items));
+async function applyPlan(prefs: KeyValueStore, plan: SegmentPlan<QueueItem>): Promise<void> {
+  for (const write of plan.writes) await prefs.setString(write.key, segmentText(write.items, codec));
   for (const key of plan.removals) await prefs.remove(key);
 }
 
@@ -192,7 +201,7 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
   }
 
   private _run<T>(
-    operation: (prefs: KeyValueStore, layouts: Map<string, readonly Segment[]>) => Promise<T>,
+    operation: (prefs: KeyValueStore, layouts: Map<string, readonly Segment<QueueItem>[]>) => Promise<T>,
   ): Promise<T> {
     const cache = layoutsOf(this._preferences);
     return ordered(this._key, async () => {
@@ -218,7 +227,7 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
       }
       const ownIds = new Set(own.events.map((e) => e.id));
       const merged = [...legacy.events.filter((e) => !ownIds.has(e.id)), ...own.events];
-      const plan = planSegments(this._key, own.layout, merged.map(itemOf));
+      const plan = planSegments<QueueItem>(this._key, own.layout, merged, codec);
       await applyPlan(prefs, plan);
       for (const segment of legacy.layout) await prefs.remove(segment.key);
       cache.set(this._key, plan.layout);
@@ -227,20 +236,21 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
   }
 
   save(events: readonly ProgressEvent[]): Promise<void> {
-    const items = events.map(itemOf);
+    // Events are immutable: a copy of the list is a snapshot of what to write.
+    const items: readonly QueueItem[] = events.slice();
     return this._run(async (prefs, cache) => {
       if ((await prefs.getBool(this._markerKey)) === true) return;
       let old = cache.get(this._key);
       if (old === undefined) old = (await this._scanAndRepair(prefs, this._key)).layout;
       cache.delete(this._key);
-      const plan = planSegments(this._key, old, items);
+      const plan = planSegments(this._key, old, items, codec);
       await applyPlan(prefs, plan);
       cache.set(this._key, plan.layout);
     });
   }
 
   setAsideRefused(event: ProgressEvent): Promise<void> {
-    const text = itemOf(event).text;
+    const text = eventText(event);
     return this._run(async (prefs) => {
       if ((await prefs.getBool(this._markerKey)) === true) return;
       await keepApart(prefs, `${this._key}.rejected`, [text]);
@@ -274,11 +284,11 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
   private async _scanAndRepair(
     prefs: KeyValueStore,
     baseKey: string,
-  ): Promise<{ layout: readonly Segment[]; events: readonly ProgressEvent[] }> {
+  ): Promise<{ layout: readonly Segment<QueueItem>[]; events: readonly ProgressEvent[] }> {
     const scanned = await scanQueue(prefs, baseKey);
     if (scanned.unreadable.length === 0 && scanned.copies === 0) return scanned;
     if (scanned.unreadable.length > 0) await keepApart(prefs, `${this._key}.unreadable`, scanned.unreadable);
-    const plan = planSegments(baseKey, scanned.layout, scanned.events.map(itemOf));
+    const plan = planSegments<QueueItem>(baseKey, scanned.layout, scanned.events, codec);
     await applyPlan(prefs, plan);
     return { layout: plan.layout, events: scanned.events };
   }

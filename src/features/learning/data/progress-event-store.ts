@@ -5,7 +5,7 @@ import type { ProgressEvent } from './models';
 export interface ProgressEventStore {
   /** Oldest first. */
   load(): Promise<ProgressEvent[]>;
-  /** Keeps exactly `events`, oldest first. */
+  /** Keeps exactly `events`, oldest first, as the list stands at the call. */
   save(events: readonly ProgressEvent[]): Promise<void>;
   /** Keeps an event the service refuses for good apart from the queue; it is never sent again. */
   setAsideRefused(event: ProgressEvent): Promise<void>;

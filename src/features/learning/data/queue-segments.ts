@@ -6,31 +6,30 @@
 /** Events per stored value. */
 export const SEGMENT_SIZE = 100;
 
-/** One stored item: its id, its JSON text and, for comparing, the object it was written from. */
-export interface SegmentItem {
-  readonly id: string;
-  readonly text: string;
-  readonly source: unknown;
+/** How the planner sees a stored item: its id, and its JSON text for writing and comparing. */
+export interface SegmentCodec<T> {
+  id(item: T): string;
+  text(item: T): string;
 }
 
-export interface Segment {
+export interface Segment<T> {
   readonly key: string;
   /** 0 for the head under the queue's own key. */
   readonly number: number;
-  readonly items: readonly SegmentItem[];
+  readonly items: readonly T[];
 }
 
-export interface SegmentWrite {
+export interface SegmentWrite<T> {
   readonly key: string;
-  readonly items: readonly SegmentItem[];
+  readonly items: readonly T[];
 }
 
-export interface SegmentPlan {
+export interface SegmentPlan<T> {
   /** In this order: every other changed segment, then the head. */
-  readonly writes: readonly SegmentWrite[];
+  readonly writes: readonly SegmentWrite<T>[];
   /** After all writes. */
   readonly removals: readonly string[];
-  readonly layout: readonly Segment[];
+  readonly layout: readonly Segment<T>[];
 }
 
 export function segmentKey(baseKey: string, number: number): string {
@@ -45,15 +44,23 @@ export function segmentNumber(baseKey: string, key: string): number | null {
   return /^[1-9][0-9]{0,14}$/.test(suffix) ? Number(suffix) : null;
 }
 
-export function segmentText(items: readonly SegmentItem[]): string {
-  return `[${items.map((item) => item.text).join(',')}]`;
+export function segmentText<T>(items: readonly T[], codec: SegmentCodec<T>): string {
+  return `[${items.map((item) => codec.text(item)).join(',')}]`;
 }
 
-interface Draft {
+interface Draft<T> {
   key: string;
   number: number;
-  items: SegmentItem[];
+  items: readonly T[];
+  /** `items` is the old segment's own array, which must be copied before a change. */
+  shared: boolean;
   changed: boolean;
+}
+
+function sameRun<T>(items: readonly T[], next: readonly T[], from: number): boolean {
+  if (from + items.length > next.length) return false;
+  for (let k = 0; k < items.length; k++) if (items[k] !== next[from + k]) return false;
+  return true;
 }
 
 /**
@@ -62,31 +69,39 @@ interface Draft {
  * are dropped, and what is left of `next` is appended at the end. Every write comes
  * before every removal and a segment moved into the head is removed from its old key only
  * after the head is written, so a crash between two steps can leave an event twice but
- * never lose one.
+ * never lose one. A segment whose items are the very objects of `next` is passed over
+ * without being copied, so an append costs little however long the queue is.
  */
-export function planSegments(
+export function planSegments<T>(
   baseKey: string,
-  old: readonly Segment[],
-  next: readonly SegmentItem[],
+  old: readonly Segment<T>[],
+  next: readonly T[],
+  codec: SegmentCodec<T>,
   size: number = SEGMENT_SIZE,
-): SegmentPlan {
+): SegmentPlan<T> {
   let j = 0;
-  const drafts: Draft[] = [];
+  const drafts: Draft<T>[] = [];
   let highest = 0;
   for (const segment of old) {
     highest = Math.max(highest, segment.number);
-    const draft: Draft = { key: segment.key, number: segment.number, items: [], changed: false };
+    if (segment.items.length > 0 && sameRun(segment.items, next, j)) {
+      drafts.push({ key: segment.key, number: segment.number, items: segment.items, shared: true, changed: false });
+      j += segment.items.length;
+      continue;
+    }
+    const items: T[] = [];
+    let changed = false;
     for (const item of segment.items) {
       const wanted = next[j];
-      if (wanted !== undefined && item.id === wanted.id) {
-        if (item.source !== wanted.source && item.text !== wanted.text) draft.changed = true;
-        draft.items.push(wanted);
+      if (wanted !== undefined && codec.id(item) === codec.id(wanted)) {
+        if (item !== wanted && codec.text(item) !== codec.text(wanted)) changed = true;
+        items.push(wanted);
         j++;
       } else {
-        draft.changed = true;
+        changed = true;
       }
     }
-    drafts.push(draft);
+    drafts.push({ key: segment.key, number: segment.number, items, shared: false, changed });
   }
 
   const kept = drafts.filter((d) => d.items.length > 0);
@@ -94,16 +109,17 @@ export function planSegments(
     let last = kept[kept.length - 1];
     if (last === undefined || last.items.length >= size) {
       const number = kept.length === 0 ? 0 : ++highest;
-      last = { key: segmentKey(baseKey, number), number, items: [], changed: true };
+      last = { key: segmentKey(baseKey, number), number, items: [], shared: false, changed: true };
       kept.push(last);
     }
     const take = Math.min(size - last.items.length, next.length - k);
-    last.items.push(...next.slice(k, k + take));
+    last.items = [...last.items, ...next.slice(k, k + take)];
+    last.shared = false;
     last.changed = true;
     k += take;
   }
 
-  const writes: SegmentWrite[] = [];
+  const writes: SegmentWrite<T>[] = [];
   const removals: string[] = [];
   const head = kept[0];
   if (head !== undefined && head.number !== 0) {

@@ -47,7 +47,11 @@ describe('PreferencesProgressEventStore load and save', () => {
   it('writes up to 100 events as one value in the wire form and reads them back', async () => {
     const { store, stored, fresh } = setup();
     const list = events(0, 100);
-    await store.save(list);
+    const given = [...list];
+    const saved = store.save(given);
+    given.push(queuedEvent(100));
+    given.shift();
+    await saved;
     expect(stored()).toEqual({ [KEY]: json(list) });
     expect(json(await fresh().load())).toEqual(json(list));
   });
