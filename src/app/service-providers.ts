@@ -1,14 +1,7 @@
 // Named providers of the services that start-up builds and hands to the container,
 // for the services whose own modules do not declare them yet. Each provider moves
 // next to its service when that service is built; its name and default stay.
-import {
-  provider,
-  requiredProvider,
-  UnimplementedError,
-  overrideWith,
-  type Override,
-  type Provider,
-} from '../core/di';
+import { provider, requiredProvider, UnimplementedError, overrideWith, type Override, type Provider } from '../core/di';
 
 /** Lesson bodies and transcripts, fetched through reading leases. */
 export type ReaderContentRepository = object;
