@@ -10,6 +10,7 @@ import {
 } from '../../../core/di';
 import { ContractException, StateError } from '../../../core/errors';
 import { authRepositoryProvider, authSessionProvider } from '../../auth';
+import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
 import { AssetKind, AssetSummary, studyContentRepositoryProvider } from '../../study';
 import {
   LearningChanges,
@@ -64,7 +65,10 @@ async function setUp(options: { signedIn?: boolean } = {}) {
   const store = createAppStore({
     overrides: [
       overrideWithValue(sessionStorageProvider, new MemorySessionStorage()),
-      overrideWithValue(authRepositoryProvider, { refresh: () => Promise.reject(new Error('no refresh here')) }),
+      overrideWithValue(
+        authRepositoryProvider,
+        fakeAuthRepository({ refresh: () => Promise.reject(new Error('no refresh here')) }),
+      ),
       overrideWithValue(learningProgressRepositoryProvider, progressRepo),
       overrideWithValue(learningRepositoryProvider, learningRepo),
       overrideWithValue(studyContentRepositoryProvider, assets),
