@@ -2,7 +2,8 @@
 // sync (events kept by id, each raising the revision of its lesson), the change feed in
 // pages, and the library, study history and saved fragments with their mutations.
 // Every path here is under "/app/me/" and needs a bearer token.
-import { catalogCourses, fixtureLesson, fixtureLessonAssets } from './fixture-catalog.mjs';
+import { catalogCourses } from './fixture-catalog.mjs';
+import { fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
 
 const PAGE_SIZE = 2;
 

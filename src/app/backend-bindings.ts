@@ -10,10 +10,15 @@ import {
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
 } from '../features/learning';
-import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import { wechatPayLauncherFor, wechatPayLauncherProvider } from '../features/purchase';
+import {
+  HttpReaderContentRepository,
+  newReaderHttp,
+  READER_MAX_BYTES,
+  readerContentRepositoryProvider,
+} from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
-import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import { readerContentRepositoryProvider, unbuiltService } from './service-providers';
+import { platformWechatSdk } from '../platform/wechat-pay/wechat-sdk';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -29,19 +34,20 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
+  // Documents come from document hosts, not the service: a client of its own, which never
+  // sees the access token, with reading leases from the study repository above.
+  const readerContent = new HttpReaderContentRepository(newReaderHttp(), studyContent, READER_MAX_BYTES, policy);
   // A gateway each, so the two never share gateway state.
   const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
   const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
-  // The reader repository takes the client, the base URL and the token store once it
-  // exists; until then its entry keeps the provider's refusing default.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
-    unbuiltService(readerContentRepositoryProvider),
+    overrideWithValue(readerContentRepositoryProvider, readerContent),
     overrideWithValue(learningRepositoryProvider, learning),
     overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
-    // No WeChat SDK ships with this build, so payments report the channel as unavailable.
-    overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
+    // Without a WeChat SDK on this platform every payment reports the channel as unavailable.
+    overrideWithValue(wechatPayLauncherProvider, wechatPayLauncherFor(platformWechatSdk)),
     overrideWithValue(resourceUrlPolicyProvider, policy),
   ];
 }

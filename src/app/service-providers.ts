@@ -1,29 +1,13 @@
 // Named providers of the services that start-up builds and hands to the container,
 // for the services whose own modules do not declare them yet. Each provider moves
 // next to its service when that service is built; its name and default stay.
-import { provider, requiredProvider, UnimplementedError, overrideWith, type Override, type Provider } from '../core/di';
+import { provider } from '../core/di';
 
-/** Lesson bodies and transcripts, fetched through reading leases. */
-export type ReaderContentRepository = object;
 /** Follows the playing lesson into the media notification. */
 export type PlaybackAudioHandler = object;
-
-export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
-  'readerContentRepositoryProvider',
-);
 
 /** None until start-up hands over the handler the media service made. */
 export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(
   'playbackAudioHandlerProvider',
   () => null,
 );
-
-/**
- * The start-up entry of a service that cannot be built in this client yet: reading it
- * fails as the provider's own default does, naming the provider.
- */
-export function unbuiltService<T>(p: Provider<T>): Override {
-  return overrideWith(p, () => {
-    throw new UnimplementedError(`${p.providerName} 必须在入口覆盖`);
-  });
-}
