@@ -196,6 +196,11 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
     return this._key;
   }
 
+  /** The key of a queue left under the subject id, taken over by `load`. */
+  get legacyKey(): string | null {
+    return this._legacyKey;
+  }
+
   private get _markerKey(): string {
     return `${this._key}.deleted`;
   }
