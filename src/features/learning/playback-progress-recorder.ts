@@ -11,6 +11,7 @@ import {
   systemMicros,
   type LearningProgressRepository,
   type MicrosClock,
+  type Progress,
   type ProgressEventStore,
   type RandomSource,
 } from './data';
@@ -252,7 +253,7 @@ export class PlaybackProgressRecorder {
   /** Reads the change feed for the lesson's resume point; none when the service has no progress for it. */
   async restore(courseId: string, lessonId: string, releaseId: string): Promise<RestorePoint | null> {
     if (!this._isActive()) return null;
-    const records = [];
+    const records: Progress[] = [];
     const seen = new Set<string>();
     let cursor: string | null = null;
     for (;;) {
