@@ -7,6 +7,7 @@ import { createServer } from 'node:https';
 import path from 'node:path';
 
 import { catalogReply, isLessonView, leaseReply, lessonReply } from './fixture-catalog.mjs';
+import { documentReply } from './fixture-documents.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -125,6 +126,18 @@ export async function startFixtureBackend({ key, cert, webRoot }) {
     if (url.pathname === BLANK_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>blank</title>');
+      return;
+    }
+    const document = req.method === 'GET' ? documentReply(url.pathname, url.searchParams, req.headers) : null;
+    if (document !== null) {
+      state.requests.push({
+        method: req.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: null,
+        authorization: req.headers.authorization ?? null,
+      });
+      sendJson(res, document.status, document.json);
       return;
     }
     const handle =

@@ -4,14 +4,15 @@ import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
 import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import {
+  HttpReaderContentRepository,
+  newReaderHttp,
+  READER_MAX_BYTES,
+  readerContentRepositoryProvider,
+} from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
 import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import {
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  readerContentRepositoryProvider,
-  unbuiltService,
-} from './service-providers';
+import { learningProgressRepositoryProvider, learningRepositoryProvider, unbuiltService } from './service-providers';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -27,11 +28,14 @@ export function backendBindings(
   tokenStore: MemorySessionTokenStore,
 ): Override[] {
   const studyContent = new HttpStudyContentRepository(baseUrl, sharedClient, policy, tokenStore);
+  // Documents come from document hosts, not the service: a client of its own, which never
+  // sees the access token, with reading leases from the study repository above.
+  const readerContent = new HttpReaderContentRepository(newReaderHttp(), studyContent, READER_MAX_BYTES, policy);
   // The other repositories of lesson study take the client, the base URL and the token
   // store once they exist; until then their entries keep the providers' refusing defaults.
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
-    unbuiltService(readerContentRepositoryProvider),
+    overrideWithValue(readerContentRepositoryProvider, readerContent),
     unbuiltService(learningRepositoryProvider),
     unbuiltService(learningProgressRepositoryProvider),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),

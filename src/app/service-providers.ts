@@ -11,8 +11,6 @@ import {
   type Provider,
 } from '../core/di';
 
-/** Lesson bodies and transcripts, fetched through reading leases. */
-export type ReaderContentRepository = object;
 /** Library, history, saved fragments and the learning summary. */
 export type LearningRepository = object;
 /** The progress sync with the service. */
@@ -22,9 +20,6 @@ export type PlaybackAudioHandler = object;
 /** The per-account queue of unsent learning events. */
 export type ProgressEventStore = object;
 
-export const readerContentRepositoryProvider = requiredProvider<ReaderContentRepository>(
-  'readerContentRepositoryProvider',
-);
 export const learningRepositoryProvider = requiredProvider<LearningRepository>('learningRepositoryProvider');
 export const learningProgressRepositoryProvider = requiredProvider<LearningProgressRepository>(
   'learningProgressRepositoryProvider',

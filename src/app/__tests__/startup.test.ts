@@ -3,6 +3,7 @@ import { createAppStore, readProvider, UnimplementedError, type Provider } from 
 import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import { HttpReaderContentRepository, readerContentRepositoryProvider } from '../../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
 import {
@@ -10,7 +11,6 @@ import {
   learningRepositoryProvider,
   playbackAudioHandlerProvider,
   progressEventStoreProvider,
-  readerContentRepositoryProvider,
 } from '../service-providers';
 import { runStartup, type StartupPlatform } from '../startup';
 
@@ -39,11 +39,7 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
 }
 
 // Services of lesson study, not yet part of the build.
-const unbuilt: Provider<object>[] = [
-  readerContentRepositoryProvider,
-  learningRepositoryProvider,
-  learningProgressRepositoryProvider,
-];
+const unbuilt: Provider<object>[] = [learningRepositoryProvider, learningProgressRepositoryProvider];
 
 describe('runStartup', () => {
   it('runs the platform steps in order and composes the container', async () => {
@@ -54,6 +50,7 @@ describe('runStartup', () => {
     expect(readProvider(store, previewModeProvider)).toBe(false);
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
     expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
+    expect(readProvider(store, readerContentRepositoryProvider)).toBeInstanceOf(HttpReaderContentRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
@@ -78,6 +75,7 @@ describe('runStartup', () => {
   it.each([
     ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
     ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
+    ['readerContentRepositoryProvider', () => readProvider(createAppStore(), readerContentRepositoryProvider)],
     ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));

@@ -18,3 +18,4 @@ export {
   textForm,
   type JsonMap,
 } from './validators';
+export { decodeUtf8Own, decodeUtf8Strict } from './strict-utf8';

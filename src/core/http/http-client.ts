@@ -44,6 +44,12 @@ export interface HttpRequest {
    * client's cap; a stream without one is unbounded (its reader keeps count).
    */
   readonly maxBytes?: number;
+  /**
+   * Read a refused reply's body only up to this many bytes, without losing its status to
+   * the cap: reading stops after the chunk that goes past it, and the failure's body is
+   * the bytes read so far, undecoded (a `Uint8Array`). Takes the place of `maxBytes` there.
+   */
+  readonly errorBodyMaxBytes?: number;
 }
 
 export type ReceiveTimeout = number | 'off';
@@ -226,12 +232,19 @@ export class HttpClient {
     if (response.status >= OK_MIN && response.status <= OK_MAX) return { exchange, response, receiveTimeoutMs };
 
     try {
-      const maxBytes = request.maxBytes ?? this.maxBytes;
-      const text = decodeText(concat(await this.collect(response, exchange, receiveTimeoutMs, maxBytes)));
+      const cap = request.errorBodyMaxBytes;
+      const body =
+        cap === undefined
+          ? decodeJsonOrText(
+              decodeText(
+                concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes ?? this.maxBytes)),
+              ),
+            )
+          : concat(await this.collectUpTo(response, exchange, receiveTimeoutMs, cap));
       throw new HttpFailure('badResponse', {
         // A browser shows a refused redirect as an opaque reply with status 0.
         statusCode: response.status > 0 ? response.status : null,
-        body: decodeJsonOrText(text),
+        body,
         headers: headerRecord(response),
       });
     } finally {
@@ -254,6 +267,23 @@ export class HttpClient {
   ): Promise<Uint8Array[]> {
     const chunks: Uint8Array[] = [];
     for await (const chunk of this.chunks(response, exchange, receiveTimeoutMs, maxBytes)) chunks.push(chunk);
+    return chunks;
+  }
+
+  /** The body's chunks until one takes it past `cap` bytes; that one is kept, the rest is never read. */
+  private async collectUpTo(
+    response: FetchResponse,
+    exchange: Exchange,
+    receiveTimeoutMs: ReceiveTimeout,
+    cap: number,
+  ): Promise<Uint8Array[]> {
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    for await (const chunk of this.chunks(response, exchange, receiveTimeoutMs, undefined)) {
+      chunks.push(chunk);
+      total += chunk.byteLength;
+      if (total > cap) break;
+    }
     return chunks;
   }
 

@@ -13,7 +13,10 @@ export type HttpFailureKind =
 export interface HttpFailureDetails {
   /** A bad response's status; null for every other kind, and for a reply without one. */
   readonly statusCode?: number | null;
-  /** A bad response's body: the JSON value when it parses, else the text; null when empty. */
+  /**
+   * A bad response's body: the JSON value when it parses, else the text; null when empty.
+   * The bytes as read when the request set `errorBodyMaxBytes`.
+   */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly cause?: unknown;

@@ -273,6 +273,30 @@ describe('byte cap', () => {
   });
 });
 
+describe('error body cap', () => {
+  it.each([
+    ['within the cap, read whole', ['1234', { delayMs: 10 }, '5678'], false, '12345678'],
+    // The server never ends this one: only a client that stops reading gets through.
+    [
+      'past the cap, cut after the chunk that passes it',
+      ['1234', { delayMs: 10 }, '5678', { delayMs: 10 }, 'rest'],
+      true,
+      '12345678',
+    ],
+  ])('keeps the status of a refused reply %s', async (_, parts, stall, read) => {
+    // A declared length past the cap does not refuse the reply before reading either.
+    server.on('GET', '/doc', { status: 403, headers: stall ? { 'Content-Length': '99' } : {}, parts, stall });
+    const cap = 8 - (stall ? 2 : 0);
+    const failure = await failureOf(
+      client().stream({ method: 'GET', url: server.url('/doc'), errorBodyMaxBytes: cap }),
+    );
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.statusCode).toBe(403);
+    expect(new TextDecoder().decode(failure.body as Uint8Array)).toBe(read);
+    await server.requests[0].closed;
+  });
+});
+
 describe('transport failures', () => {
   it('tells a refused connection from a refused certificate', async () => {
     const nowhere = await unusedOrigin();

@@ -1,0 +1,2 @@
+export { Body, BodyBlock, BodyBlockType } from './body';
+export { Transcript, TranscriptCue } from './transcript';
