@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { resourceUrlPolicyProvider } from '../../core/config';
+import { useAppStore } from '../../core/di';
+import { useSafeInsets } from '../../core/navigation/use-safe-insets';
+import { LineIcon } from '../../core/widgets';
+import { usePageNavigator } from '../catalog';
+import { studyContentRepositoryProvider, type PlaybackLease } from '../study';
+import { leaseHeaderMap, readerClockProvider } from './body-image-provider';
+import { loadReadingLease } from './reader-loads';
+import { readerPageTexts } from './reader-page-texts';
+import { usePageLoad } from './use-page-load';
+import { ZoomableView } from './zoomable-view';
+
+const texts = readerPageTexts.image;
+
+export interface ImageReaderPageProps {
+  assetId: string;
+  releaseId: string;
+}
+
+export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
+  const store = useAppStore();
+  const insets = useSafeInsets();
+  const navigator = usePageNavigator();
+  const { state, retry } = usePageLoad(() =>
+    loadReadingLease(
+      store.get(studyContentRepositoryProvider),
+      store.get(resourceUrlPolicyProvider),
+      store.get(readerClockProvider),
+      assetId,
+      releaseId,
+    ),
+  );
+  let content;
+  if (state.status === 'loading') {
+    content = <ActivityIndicator color="#FFFFFF" accessibilityLabel={texts.loading} />;
+  } else if (state.status === 'failed' || state.value === null) {
+    content = (
+      <Pressable accessibilityRole="button" onPress={retry} testID="image-reader-retry" style={styles.retry}>
+        <Text style={styles.retryText}>{texts.unavailable}</Text>
+      </Pressable>
+    );
+  } else content = <LeasedFullImage lease={state.value} />;
+  return (
+    <View style={styles.page} testID="image-reader-page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={() => navigator.back()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="page-back-button"
+          style={styles.back}
+        >
+          <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+      </View>
+      <View style={styles.body}>{content}</View>
+    </View>
+  );
+}
+
+function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <Text style={styles.failed}>{texts.failed}</Text>;
+  return (
+    <ZoomableView fill>
+      <Image
+        source={{ uri: lease.url, headers: leaseHeaderMap(lease) }}
+        contentFit="contain"
+        accessibilityLabel={texts.title}
+        testID="image-reader-image"
+        style={styles.image}
+        onError={() => setFailed(true)}
+      />
+    </ZoomableView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#000000' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 4, color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 10 },
+  retryText: { color: '#FFFFFF', fontSize: 15 },
+  failed: { color: '#BDBDBD', fontSize: 15 },
+  image: { width: '100%', height: '100%' },
+});

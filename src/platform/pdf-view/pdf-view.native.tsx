@@ -1,0 +1,42 @@
+// Android's form: the document goes to a cache file of its own, shown by the PDF view and
+// deleted when the view goes. The file is local, so no request of the viewer reaches a host.
+import { File, Paths } from 'expo-file-system';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import type { PdfViewProps } from './pdf-view-port';
+
+export type { PdfViewProps } from './pdf-view-port';
+
+let fileCount = 0;
+
+export function PdfView({ bytes, onError, testID, accessibilityLabel }: PdfViewProps) {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let file: File | null = null;
+    try {
+      file = new File(Paths.cache, `reader-${Date.now()}-${++fileCount}.pdf`);
+      file.write(bytes);
+      setUri(file.uri);
+    } catch {
+      onError();
+    }
+    return () => {
+      try {
+        if (file?.exists) file.delete();
+      } catch {
+        // The cache is the system's to clear when a delete fails.
+      }
+    };
+  }, [bytes, onError]);
+  return (
+    <View style={styles.fill} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {uri === null ? null : (
+        <Pdf source={{ uri }} trustAllCerts={false} onError={() => onError()} style={styles.fill} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
