@@ -18,6 +18,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // Playwright's fixtures take their dependencies as an object pattern (empty when there
+    // are none) and hand their value over with `use`, which is no React hook.
+    files: ['e2e/**/*.{js,mjs,ts}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     rules: {
       // Animated values and latest-callback refs are read during render on purpose throughout
       // the views; the compiler-oriented rule flags those idioms, so it only warns.

@@ -19,16 +19,21 @@ function median(samples: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The median of `RUNS` timed calls after one warm-up call. */
-function measure(work: () => unknown): number {
-  work();
-  const samples: number[] = [];
+/**
+ * The median of `RUNS` timed calls of each piece of work, after one warm-up call of each.
+ * The calls take turns, so that a busy machine slows all of them alike.
+ */
+function measure(...works: (() => unknown)[]): number[] {
+  for (const work of works) work();
+  const samples: number[][] = works.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
+    works.forEach((work, w) => {
+      const start = performance.now();
+      work();
+      samples[w].push(performance.now() - start);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 /** The two texts the difference step compares, the spoken one first, as the alignment holds them. */
@@ -57,19 +62,20 @@ console.log(
     `normalised ${written.length} written and ${spoken.length} spoken units; ${RUNS} runs each${SMOKE ? ' (smoke)' : ''}`,
 );
 
-const aligned = measure(() => alignBodyTranscript(lesson.body, lesson.transcript));
-const bareStep = measure(() =>
-  diffSequence(
-    spoken.length,
-    written.length,
-    (a, b) => spoken[a] === written[b],
-    () => undefined,
-  ),
-);
 // diffArrays takes plain arrays; making them is not part of its time.
 const spokenList = Array.from(spoken);
 const writtenList = Array.from(written);
-const diffPackage = measure(() => diffArrays(spokenList, writtenList));
+const [aligned, bareStep, diffPackage] = measure(
+  () => alignBodyTranscript(lesson.body, lesson.transcript),
+  () =>
+    diffSequence(
+      spoken.length,
+      written.length,
+      (a, b) => spoken[a] === written[b],
+      () => undefined,
+    ),
+  () => diffArrays(spokenList, writtenList),
+);
 
 rows.push({ figure: 'alignBodyTranscript', value: ms(aligned), bound: '< 50 ms', ok: aligned < 50 });
 rows.push({ figure: 'bare difference step', value: ms(bareStep), bound: '', ok: null });
@@ -87,9 +93,10 @@ rows.push({
   ok: aligned <= 1.5 * bareStep,
 });
 
-for (const factor of [1, 2, 4]) {
-  const scaled = factor === 1 ? lesson : seededLesson({ scale: BASE_SCALE * factor });
-  const time = measure(() => alignBodyTranscript(scaled.body, scaled.transcript));
+rows.push({ figure: 'alignBodyTranscript at 1× length', value: ms(aligned), bound: '(no bound)', ok: null });
+for (const factor of [2, 4]) {
+  const scaled = seededLesson({ scale: BASE_SCALE * factor });
+  const [time] = measure(() => alignBodyTranscript(scaled.body, scaled.transcript));
   rows.push({ figure: `alignBodyTranscript at ${factor}× length`, value: ms(time), bound: '(no bound)', ok: null });
 }
 

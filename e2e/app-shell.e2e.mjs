@@ -1,68 +1,79 @@
 // The routed app in the browser: the configuration screen, the shell, the sign-in
 // gate, deep links and the tab stacks.
-import { fixtureUser } from './support/fixture-backend.mjs';
-import { assert, assertEqual, test, waitForLocation } from './support/harness.mjs';
-import { storeSession } from './support/stored-session.mjs';
+import { signInStored } from './support/stored-session.mjs';
+import { expect, test } from './support/test.mjs';
+import { expectLocation, lookAt, visit } from './support/walk.mjs';
 
 test('a build without a base URL shows the configuration screen', async ({ page, unconfigured }) => {
-  await page.goto(unconfigured.url + '/');
-  await page.getByText('服务暂未连接').waitFor();
-  await page.getByText('尚未配置课程服务地址').waitFor();
-  assertEqual(await page.getByTestId('app-shell-bottom-nav').count(), 0, 'bottom navigation bars');
+  await visit(page, unconfigured.url + '/', { ready: 'environment-unready', name: 'unconfigured' });
+  await expect(page.getByText('服务暂未连接')).toBeVisible();
+  await expect(page.getByText('尚未配置课程服务地址')).toBeVisible();
+  await expect(page.getByTestId('app-shell-bottom-nav')).toHaveCount(0);
 });
 
-test('a valid build opens the shell on the discover tab', async ({ page, app }) => {
-  await page.goto(app.url + '/');
-  await page.getByTestId('discover-page').waitFor();
-  await page.getByTestId('app-shell-bottom-nav').waitFor();
-  await waitForLocation(page, '/discover');
+test('a valid build opens the shell on the discover tab', async ({ page }) => {
+  await visit(page, '/', { ready: 'discover-page', name: 'shell-discover' });
+  await expect(page.getByTestId('app-shell-bottom-nav')).toBeVisible();
+  await expectLocation(page, '/discover');
   const tabs = await page.getByTestId('app-shell-bottom-nav').getByRole('tab').allInnerTexts();
-  assertEqual(tabs.map((t) => t.trim()).join(','), '课程,学习,我的', 'destinations');
-  assertEqual(await page.evaluate(() => document.documentElement.lang), 'zh-CN', 'page language');
+  expect(tabs.map((t) => t.trim())).toEqual(['课程', '学习', '我的']);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 });
 
-test('a signed-out visit to "/me" lands on sign-in with the return path', async ({ page, app }) => {
-  await page.goto(app.url + '/me');
-  await page.getByTestId('route-page-auth-login').waitFor();
-  await waitForLocation(page, '/auth/login?returnTo=%2Fme');
-  assertEqual(await page.getByTestId('route-page-me').count(), 0, 'me pages');
+test('a signed-out visit to "/me" lands on sign-in with the return path', async ({ page }) => {
+  await visit(page, '/me', { ready: 'route-page-auth-login', name: 'signed-out-me' });
+  await expectLocation(page, '/auth/login?returnTo=%2Fme');
+  await expect(page.getByTestId('route-page-me')).toHaveCount(0);
 });
 
-test('a deep link to a catalog path opens there', async ({ page, app }) => {
-  await page.goto(app.url + '/courses/c1?albumId=a1');
-  await page.getByTestId('route-page-courses-courseId').waitFor();
-  await page.getByText('课程详情').waitFor();
-  await waitForLocation(page, '/courses/c1?albumId=a1');
-});
+const deepLinks = [
+  {
+    location: '/courses/c1?albumId=a1',
+    ready: 'route-page-courses-courseId',
+    shows: '课程详情',
+    name: 'deep-link-course',
+  },
+  // A first page that loads the categories itself, its loading bar running meanwhile.
+  { location: '/courses?categoryId=k2', ready: 'course-list-page', shows: '现代诗入门', name: 'deep-link-course-list' },
+];
+for (const link of deepLinks) {
+  test(`a deep link to "${link.location}" opens there`, async ({ page }) => {
+    await visit(page, link.location, { ready: link.ready, name: link.name });
+    await expect(page.getByText(link.shows, { exact: true })).toBeVisible();
+    await expectLocation(page, link.location);
+  });
+}
 
 test('tab stacks survive a switch', async ({ page, app }) => {
-  // An expired stored sign-in: the app renews it with the fixture before it shows anything.
-  app.acceptRefreshToken('refresh-stored');
-  await storeSession(page, app.url, {
-    accessToken: 'access-stored',
-    refreshToken: 'refresh-stored',
-    expiresAt: new Date(Date.now() - 60_000).toISOString(),
-    user: fixtureUser,
-  });
-  await page.goto(app.url + '/discover');
-  await page.getByTestId('discover-page').waitFor();
-  const refresh = app.requests.find((r) => r.path === '/app/auth/refresh');
-  assert(refresh, 'the stored sign-in was renewed');
-  assertEqual(refresh.body?.deviceId, 'mobile', 'device id of the renewal');
+  await signInStored(page, app);
+  await visit(page, '/discover', { ready: 'discover-page', name: 'signed-in-discover' });
+  const refresh = (await app.requests()).find((r) => r.path === '/app/auth/refresh');
+  expect(refresh, 'the stored sign-in was renewed').toBeDefined();
+  expect(refresh.body?.deviceId).toBe('mobile');
 
   // Mark the page the discover branch shows; a remount would lose the mark.
   await page.getByTestId('discover-page').evaluate((el) => el.setAttribute('data-e2e-mark', 'kept'));
   await page.getByRole('tab', { name: '学习' }).click();
   await page.getByTestId('route-page-learn').waitFor();
-  await waitForLocation(page, '/learn');
+  await expectLocation(page, '/learn');
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('route-page-me').waitFor();
-  await waitForLocation(page, '/me');
+  await expectLocation(page, '/me');
+  await lookAt(page, 'signed-in-me');
 
   await page.getByRole('tab', { name: '课程' }).click();
-  await waitForLocation(page, '/discover');
+  await expectLocation(page, '/discover');
   const discover = page.getByTestId('discover-page');
-  await discover.waitFor();
-  assertEqual(await discover.getAttribute('data-e2e-mark'), 'kept', 'the discover page after the switch');
-  assertEqual(await page.getByTestId('route-page-learn').count(), 1, 'learn pages kept behind');
+  await expect(discover).toHaveAttribute('data-e2e-mark', 'kept');
+  await expect(page.getByTestId('route-page-learn')).toHaveCount(1);
+});
+
+test('a location no route serves shows the not-found page, which leads to the discover tab', async ({ page, app }) => {
+  // Signed in, so the gate lets the location through to the router.
+  await signInStored(page, app);
+  await visit(page, '/no-such-page', { ready: 'not-found-page', name: 'not-found' });
+  await expect(page.getByText('页面不存在').first()).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await page.getByTestId('discover-page').waitFor();
+  await expectLocation(page, '/discover');
 });

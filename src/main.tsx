@@ -3,6 +3,7 @@ import '@expo/metro-runtime';
 
 import { registerRootComponent } from 'expo';
 
+import { devConfigNotice } from './app/dev-config-notice';
 import { StartupHandoff, StartupRoot } from './app/startup-root';
 import { runStartup } from './app/startup';
 import { AppConfig } from './core/config';
@@ -19,7 +20,13 @@ export async function main(): Promise<void> {
       recoverInterruptedImagePick,
       startMediaService,
       configureSpokenAudioSession,
-      readConfig: () => AppConfig.fromEnvironment(),
+      readConfig: () => {
+        const config = AppConfig.fromEnvironment();
+        // Said once per start; the dev server shows the app's console in its terminal.
+        const notice = __DEV__ ? devConfigNotice(config) : null;
+        if (notice !== null) console.warn(notice);
+        return config;
+      },
     });
     handoff.show(root.app);
   } catch {

@@ -1,17 +1,32 @@
 // A local stand-in for the course service over HTTPS on 127.0.0.1. It serves one web
 // build of the app (any path that is neither a file nor under /app gets index.html,
-// as a deep link would) and answers the service's JSON contract for the requests the
-// browser tests cause. Every API request is recorded for the tests to inspect.
+// as a deep link would) and answers the service's JSON contract from a table of routes
+// (the account's, the catalog's, the lesson's), the demo's data as much as the browser
+// tests'.
+// Every API request is recorded; with `control` on, the browser tests read the record
+// and prepare the fixture through /__fixture/… from their own process.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 
-import { catalogReply, isLessonView, leaseReply, lessonReply } from './fixture-catalog.mjs';
+import { accountRoutes } from './fixture-account.mjs';
+import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
+import { createLearningState, learningReply } from './fixture-learning.mjs';
+import { lessonRoutes } from './fixture-lesson.mjs';
+import { FixtureReply, apiError } from './fixture-reply.mjs';
+
+/** The routes the fixture answers, first match wins. A later page adds its data here. */
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
+
+/** A page of the app's origin that is not the app, for preparing the browser's storage. */
+export const BLANK_PATH = '/__fixture/blank';
+const CONTROL_PREFIX = '/__fixture/';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
@@ -27,10 +42,6 @@ function sendJson(res, status, body) {
   res.end(text);
 }
 
-function apiError(res, status, code, message, retryable = false) {
-  sendJson(res, status, { code, message, requestId: `req-${Date.now()}`, retryable });
-}
-
 async function readBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
@@ -43,23 +54,21 @@ async function readBody(req) {
   }
 }
 
-/** A page of the app's origin that is not the app, for preparing the browser's storage. */
-export const BLANK_PATH = '/__fixture/blank';
-
-/** The account the fixture signs in, and the refresh tokens it accepts. */
-export const fixtureUser = { subjectId: 'sub-e2e', displayName: '测试学员', avatarUrl: null, accountId: 'acct-e2e' };
-
-function sessionReply(refreshToken) {
-  return {
-    accessToken: `access-${refreshToken}`,
-    refreshToken: `${refreshToken}-next`,
-    expiresAt: new Date(Date.now() + 3_600_000).toISOString(),
-    user: fixtureUser,
-  };
+function matchRoute(routes, method, pathname) {
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    if (typeof route.path === 'string') {
+      if (route.path === pathname) return { route, params: [] };
+      continue;
+    }
+    const match = route.path.exec(pathname);
+    if (match) return { route, params: match.slice(1).map((p) => decodeURIComponent(p)) };
+  }
+  return null;
 }
 
-async function serveApi(req, res, url, state) {
-  const body = req.method === 'GET' ? null : await readBody(req);
+async function serveApi(req, res, url, state, routes) {
+  const body = req.method === 'GET' || req.method === 'HEAD' ? null : await readBody(req);
   state.requests.push({
     method: req.method,
     path: url.pathname,
@@ -67,39 +76,35 @@ async function serveApi(req, res, url, state) {
     body,
     authorization: req.headers.authorization ?? null,
   });
-  if (req.method === 'POST' && url.pathname === '/app/auth/refresh') {
-    const token = body?.refreshToken;
-    if (body?.deviceId !== 'mobile' || typeof token !== 'string' || !state.refreshTokens.has(token)) {
-      apiError(res, 401, 'UNAUTHENTICATED', '登录已失效，请重新登录');
-      return;
-    }
-    state.refreshTokens.delete(token);
-    const reply = sessionReply(token);
-    state.refreshTokens.add(reply.refreshToken);
-    sendJson(res, 200, reply);
+  // The learner's records keep state of their own and answer everything under /app/me/.
+  const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
+  if (learning !== null) {
+    sendJson(res, learning.status, learning.json);
     return;
   }
-  if (req.method === 'POST') {
-    const lease = leaseReply(url.pathname, body, state.origin);
-    if (lease !== null) {
-      sendJson(res, lease.status, lease.json);
-      return;
-    }
-    if (isLessonView(url.pathname, body)) {
-      sendJson(res, 200, { accepted: true });
-      return;
-    }
+  const found = matchRoute(routes, req.method, url.pathname);
+  const reply = found
+    ? found.route.reply({ params: found.params, query: url.searchParams, body, state })
+    : apiError(404, 'NOT_FOUND', '接口不存在');
+  if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
+  else sendJson(res, 200, reply);
+}
+
+async function serveControl(req, res, url, state) {
+  const body = req.method === 'POST' ? await readBody(req) : null;
+  if (req.method === 'GET' && url.pathname === '/__fixture/requests') {
+    sendJson(res, 200, state.requests);
+  } else if (req.method === 'POST' && url.pathname === '/__fixture/reset') {
+    state.requests.length = 0;
+    state.refreshTokens.clear();
+    state.learning = createLearningState();
+    sendJson(res, 200, {});
+  } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
+    state.refreshTokens.add(body.token);
+    sendJson(res, 200, {});
+  } else {
+    sendJson(res, 404, {});
   }
-  if (req.method === 'GET') {
-    const catalog = catalogReply(url.pathname, url.searchParams);
-    const reply = catalog !== null ? catalog : lessonReply(url.pathname, url.searchParams);
-    if (reply !== null) {
-      if (reply === undefined) apiError(res, 404, 'NOT_FOUND', '内容不存在');
-      else sendJson(res, 200, reply);
-      return;
-    }
-  }
-  apiError(res, 404, 'NOT_FOUND', '接口不存在');
 }
 
 async function serveWeb(res, url, webRoot) {
@@ -114,12 +119,18 @@ async function serveWeb(res, url, webRoot) {
   res.end(data);
 }
 
+function isUnder(pathname, prefix) {
+  return pathname === prefix || pathname.startsWith(prefix + '/');
+}
+
 /**
- * Starts the fixture on an ephemeral port. `webRoot` is the folder of the web build to
- * serve; it may be filled only after the start, since the build needs the fixture's URL.
+ * Starts the fixture on `port` (an ephemeral one by default). `webRoot` is the folder of
+ * the web build to serve; it may be filled only after the start, since the build needs
+ * the fixture's address.
  */
-export async function startFixtureBackend({ key, cert, webRoot }) {
-  const state = { requests: [], refreshTokens: new Set(), origin: '' };
+export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
+  // `origin` is known once the server listens; leases point there.
+  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState() };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
@@ -140,23 +151,32 @@ export async function startFixtureBackend({ key, cert, webRoot }) {
       sendJson(res, document.status, document.json);
       return;
     }
-    const handle =
-      url.pathname === '/app' || url.pathname.startsWith('/app/')
-        ? serveApi(req, res, url, state)
-        : serveWeb(res, url, root);
+    let handle;
+    if (isUnder(url.pathname, '/app')) handle = serveApi(req, res, url, state, routes);
+    else if (control && url.pathname.startsWith(CONTROL_PREFIX)) handle = serveControl(req, res, url, state);
+    else handle = serveWeb(res, url, root);
     handle.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  state.origin = `https://127.0.0.1:${port}`;
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  state.origin = `https://127.0.0.1:${server.address().port}`;
   return {
-    url: `https://127.0.0.1:${port}`,
+    url: state.origin,
     requests: state.requests,
     /** Makes `token` acceptable to the next refresh. */
     acceptRefreshToken: (token) => state.refreshTokens.add(token),
-    close: () => new Promise((resolve) => server.close(resolve)),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

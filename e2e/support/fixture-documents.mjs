@@ -2,7 +2,7 @@
 // ("/__fixture/assets/<asset id>?lease=<lease id>"). A document is given only to a
 // request that carries the lease's required header; without it the answer is a 403
 // with the service's error body, as a document host would refuse it.
-import { fixtureLesson, fixtureLessonAssets } from './fixture-catalog.mjs';
+import { fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
 
 const asset = (kind) => fixtureLessonAssets.find((a) => a.kind === kind);
 

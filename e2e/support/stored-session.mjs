@@ -1,6 +1,7 @@
 // Puts a sign-in into the browser's storage the way the web build keeps its session:
 // the entry "vorlane_account_session", sealed with AES-GCM under a non-extractable key,
 // both in the IndexedDB database of the app's secure store.
+import { fixtureUser } from './fixture-account.mjs';
 import { BLANK_PATH } from './fixture-backend.mjs';
 
 export async function storeSession(page, origin, session) {
@@ -35,4 +36,18 @@ export async function storeSession(page, origin, session) {
     },
     { name: 'vorlane_account_session', value: JSON.stringify(session) },
   );
+}
+
+/**
+ * Signs the fixture's user in the way a returning user is: an expired stored sign-in
+ * that the app renews with the fixture before it shows anything.
+ */
+export async function signInStored(page, app) {
+  await app.acceptRefreshToken('refresh-stored');
+  await storeSession(page, app.url, {
+    accessToken: 'access-stored',
+    refreshToken: 'refresh-stored',
+    expiresAt: new Date(Date.now() - 60_000).toISOString(),
+    user: fixtureUser,
+  });
 }

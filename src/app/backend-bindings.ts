@@ -2,8 +2,15 @@ import type { MemorySessionTokenStore } from '../core/auth';
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/config';
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
+import { ApiGateway } from '../core/http/study-http-adapters';
 import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
-import { wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
+import {
+  HttpLearningProgressRepository,
+  HttpLearningRepository,
+  learningProgressRepositoryProvider,
+  learningRepositoryProvider,
+} from '../features/learning';
+import { wechatPayLauncherFor, wechatPayLauncherProvider } from '../features/purchase';
 import {
   HttpReaderContentRepository,
   newReaderHttp,
@@ -11,8 +18,7 @@ import {
   readerContentRepositoryProvider,
 } from '../features/reader';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
-import { UnavailableWechatPayLauncher } from '../platform/wechat-pay/wechat-pay-launcher';
-import { learningProgressRepositoryProvider, learningRepositoryProvider, unbuiltService } from './service-providers';
+import { platformWechatSdk } from '../platform/wechat-pay/wechat-sdk';
 
 /**
  * The container entries of the backend services, each service built once, in this
@@ -31,16 +37,17 @@ export function backendBindings(
   // Documents come from document hosts, not the service: a client of its own, which never
   // sees the access token, with reading leases from the study repository above.
   const readerContent = new HttpReaderContentRepository(newReaderHttp(), studyContent, READER_MAX_BYTES, policy);
-  // The other repositories of lesson study take the client, the base URL and the token
-  // store once they exist; until then their entries keep the providers' refusing defaults.
+  // A gateway each, so the two never share gateway state.
+  const learning = new HttpLearningRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
+  const learningProgress = new HttpLearningProgressRepository(new ApiGateway(baseUrl, sharedClient, tokenStore));
   return [
     overrideWithValue(studyContentRepositoryProvider, studyContent),
     overrideWithValue(readerContentRepositoryProvider, readerContent),
-    unbuiltService(learningRepositoryProvider),
-    unbuiltService(learningProgressRepositoryProvider),
+    overrideWithValue(learningRepositoryProvider, learning),
+    overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
-    // No WeChat SDK ships with this build, so payments report the channel as unavailable.
-    overrideWithValue(wechatPayLauncherProvider, UnavailableWechatPayLauncher),
+    // Without a WeChat SDK on this platform every payment reports the channel as unavailable.
+    overrideWithValue(wechatPayLauncherProvider, wechatPayLauncherFor(platformWechatSdk)),
     overrideWithValue(resourceUrlPolicyProvider, policy),
   ];
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
+import { LineIcon } from '../core/widgets';
 import { routeTitle } from './route-table';
 import { usePopOrGoRoot } from '../core/navigation/use-pop-or-go-root';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
@@ -30,12 +31,17 @@ export function PlaceholderPage({ pattern, tabRoot = false }: { pattern: string;
             accessibilityRole="button"
             accessibilityLabel="返回"
             testID="page-back-button"
+            hitSlop={4}
             style={styles.back}
           >
-            <Text style={[styles.backGlyph, { color: bar.foregroundColor }]}>‹</Text>
+            <LineIcon name="arrow-back" color={bar.foregroundColor} size={22} />
           </Pressable>
         )}
-        <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[bar.title, styles.title, tabRoot ? styles.rootTitle : styles.pushedTitle]}
+        >
           {title}
         </Text>
       </View>
@@ -47,6 +53,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { fontSize: 32, lineHeight: 34 },
-  title: { flex: 1, marginHorizontal: 16 },
+  title: { flex: 1, marginRight: 16 },
+  // Beside the back button the title sits where the built pages put theirs.
+  pushedTitle: { marginLeft: 4 },
+  rootTitle: { marginLeft: 16 },
 });

@@ -8,7 +8,8 @@ function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const rel = `${prefix}/${entry.name}`;
     if (entry.isDirectory()) return routeFiles(path.join(dir, entry.name), rel);
-    return entry.name.startsWith('_') ? [] : [rel];
+    // Layouts and the router's special files ("+not-found") serve no location of their own.
+    return entry.name.startsWith('_') || entry.name.startsWith('+') ? [] : [rel];
   });
 }
 

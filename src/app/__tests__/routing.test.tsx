@@ -3,6 +3,7 @@ import { router as navigator } from 'expo-router';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { notFoundTexts } from '../not-found-page';
 import { FakeSession } from '../testing/fake-session';
 import { appRoutesDir, renderRoutes } from '../testing/render-routes';
 
@@ -45,6 +46,16 @@ describe('routes with the gate', () => {
   it('leads a password reset visit to the recovery page', async () => {
     const { router } = await renderRoutes('/auth/password/reset?token=x');
     expect(router.location).toBe('/auth/password/recover');
+  });
+
+  it('shows a location no route serves as not found, with the way to the discover tab', async () => {
+    const session = new FakeSession();
+    session.user = { subjectId: 's1' };
+    const { router } = await renderRoutes('/no-such-page', { session });
+    expect(screen.getByText(notFoundTexts.message)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: notFoundTexts.home }));
+    expect(router.location).toBe('/discover');
+    expect(screen.getByTestId('discover-page')).toBeOnTheScreen();
   });
 
   it('goes back to the discover tab from a deep-linked first page', async () => {

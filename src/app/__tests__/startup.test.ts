@@ -1,17 +1,18 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
-import { createAppStore, readProvider, UnimplementedError, type Provider } from '../../core/di';
+import { createAppStore, readProvider, UnimplementedError } from '../../core/di';
 import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
-import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import { HttpReaderContentRepository, readerContentRepositoryProvider } from '../../features/reader';
-import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
-import { previewModeProvider } from '../preview-mode-provider';
 import {
+  HttpLearningProgressRepository,
+  HttpLearningRepository,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
-  playbackAudioHandlerProvider,
-  progressEventStoreProvider,
-} from '../service-providers';
+} from '../../features/learning';
+import { wechatPayLauncherProvider } from '../../features/purchase';
+import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
+import { previewModeProvider } from '../preview-mode-provider';
+import { playbackAudioHandlerProvider, progressEventStoreProvider } from '../service-providers';
 import { runStartup, type StartupPlatform } from '../startup';
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
@@ -38,9 +39,6 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
   return { fake, calls };
 }
 
-// Services of lesson study, not yet part of the build.
-const unbuilt: Provider<object>[] = [learningRepositoryProvider, learningProgressRepositoryProvider];
-
 describe('runStartup', () => {
   it('runs the platform steps in order and composes the container', async () => {
     const { fake, calls } = platform();
@@ -51,6 +49,8 @@ describe('runStartup', () => {
     expect(readProvider(store, catalogRepositoryProvider)).toBeInstanceOf(HttpCatalogRepository);
     expect(readProvider(store, studyContentRepositoryProvider)).toBeInstanceOf(HttpStudyContentRepository);
     expect(readProvider(store, readerContentRepositoryProvider)).toBeInstanceOf(HttpReaderContentRepository);
+    expect(readProvider(store, learningRepositoryProvider)).toBeInstanceOf(HttpLearningRepository);
+    expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
     expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
     expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
@@ -76,14 +76,10 @@ describe('runStartup', () => {
     ['catalogRepositoryProvider', () => readProvider(createAppStore(), catalogRepositoryProvider)],
     ['studyContentRepositoryProvider', () => readProvider(createAppStore(), studyContentRepositoryProvider)],
     ['readerContentRepositoryProvider', () => readProvider(createAppStore(), readerContentRepositoryProvider)],
+    ['learningRepositoryProvider', () => readProvider(createAppStore(), learningRepositoryProvider)],
+    ['learningProgressRepositoryProvider', () => readProvider(createAppStore(), learningProgressRepositoryProvider)],
     ['aiRepositoryProvider', () => readProvider(createAppStore(), aiRepositoryProvider)],
   ])('leaves %s to start-up', (name, read) => {
     expect(read).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
-  });
-
-  it.each(unbuilt.map((p) => [p.providerName, p] as const))('%s refuses to work, naming itself', async (name, p) => {
-    const { store } = await runStartup(platform().fake);
-    expect(() => readProvider(store, p)).toThrow(new UnimplementedError(`${name} 必须在入口覆盖`));
-    expect(() => readProvider(createAppStore(), p)).toThrow(`${name} 必须在入口覆盖`);
   });
 });

@@ -4,15 +4,11 @@
 // built per account is keyed on it, and every asynchronous step here re-checks it (and
 // the disposed flag) after each wait, dropping results that arrive too late.
 import { ApiErrorCode, ApiException } from '../errors';
+import { stepTimerFactory, type CancellableTimer, type TimerFactory } from '../timers';
 import { AccountSession, type AuthUser } from './account-session';
 import { MemorySessionStorage, type SessionStorage } from './session-storage';
 import type { MemorySessionTokenStore } from './session-token-store';
 
-export interface CancellableTimer {
-  cancel(): void;
-}
-
-export type TimerFactory = (delayMs: number, callback: () => void) => CancellableTimer;
 export type Refresher = (refreshToken: string) => Promise<AccountSession>;
 
 /** What React and the router read; replaced on every notification. */
@@ -30,34 +26,6 @@ const FIRST_BACKOFF_MS = 60_000;
 const BACKOFF_CAP_MS = 900_000;
 
 export const authDeviceId = 'mobile';
-
-// setTimeout fires at once for delays beyond 2^31-1 ms (about 24.8 days), which would
-// renew a long-lived token over and over; such a wait is taken in steps instead.
-const MAX_TIMER_STEP_MS = 2 ** 31 - 1;
-
-class _RealTimer implements CancellableTimer {
-  private handle: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(delayMs: number, callback: () => void) {
-    this.arm(Math.max(delayMs, 0), callback);
-  }
-
-  private arm(leftMs: number, callback: () => void): void {
-    const step = Math.min(leftMs, MAX_TIMER_STEP_MS);
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      if (leftMs > step) this.arm(leftMs - step, callback);
-      else callback();
-    }, step);
-  }
-
-  cancel(): void {
-    if (this.handle !== null) clearTimeout(this.handle);
-    this.handle = null;
-  }
-}
-
-export const _defaultTimerFactory: TimerFactory = (delayMs, callback) => new _RealTimer(delayMs, callback);
 
 /** Delay before a session is renewed: the expiry less half the remaining time, at most 300 s early. */
 export function refreshDelayMs(expiresAtMs: number, nowMs: number): number {
@@ -113,7 +81,7 @@ export class AuthSession {
     this._storage = storage ?? new MemorySessionStorage();
     this._tokenStore = tokenStore;
     this._now = options.now ?? Date.now;
-    this._timerFactory = options.timerFactory ?? _defaultTimerFactory;
+    this._timerFactory = options.timerFactory ?? stepTimerFactory;
   }
 
   get epoch(): number {

@@ -1,9 +1,9 @@
 import { Image, useImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppPalette } from '../theme';
-import { coverCacheKey, coverDecodeWidth } from './cover-rules';
+import { coverCacheKey, coverDecodeWidth, coverStatusFit } from './cover-rules';
 import { LineIcon } from './line-icon';
 
 export interface CoverPlaceholderProps {
@@ -45,6 +45,8 @@ export function CoverPlaceholder({
   const p = useAppPalette();
   const screen = useWindowDimensions();
   const decodeWidth = coverDecodeWidth(width, screen.width, PixelRatio.get());
+  // A status keeps clear of the corners the badges take.
+  const bands: StatusBands = { top: viewCount != null, bottom: freeBadge };
   return (
     <View
       style={[
@@ -56,10 +58,17 @@ export function CoverPlaceholder({
       ]}
     >
       {url === '' ? (
-        <CoverStatus text={coverTexts.none} />
+        <CoverStatus text={coverTexts.none} bands={bands} />
       ) : (
         // A new address starts over: no stale picture and no stale failure.
-        <CoverImage key={url} url={url} decodeWidth={decodeWidth} fit={fit} semanticLabel={semanticLabel} />
+        <CoverImage
+          key={url}
+          url={url}
+          decodeWidth={decodeWidth}
+          fit={fit}
+          semanticLabel={semanticLabel}
+          bands={bands}
+        />
       )}
       {viewCount != null ? (
         <View
@@ -80,7 +89,18 @@ export function CoverPlaceholder({
   );
 }
 
-function CoverImage(props: { url: string; decodeWidth: number; fit: ImageContentFit; semanticLabel: string }) {
+interface StatusBands {
+  top: boolean;
+  bottom: boolean;
+}
+
+function CoverImage(props: {
+  url: string;
+  decodeWidth: number;
+  fit: ImageContentFit;
+  semanticLabel: string;
+  bands: StatusBands;
+}) {
   const [failed, setFailed] = useState(false);
   const cacheKey = coverCacheKey(props.url);
   const image = useImage(
@@ -88,8 +108,8 @@ function CoverImage(props: { url: string; decodeWidth: number; fit: ImageContent
     { maxWidth: props.decodeWidth, onError: () => setFailed(true) },
     [cacheKey, props.decodeWidth],
   );
-  if (failed) return <CoverStatus text={coverTexts.failed} />;
-  if (image === null) return <CoverStatus text={coverTexts.loading} />;
+  if (failed) return <CoverStatus text={coverTexts.failed} bands={props.bands} />;
+  if (image === null) return <CoverStatus text={coverTexts.loading} bands={props.bands} />;
   return (
     <Image
       source={image}
@@ -102,20 +122,41 @@ function CoverImage(props: { url: string; decodeWidth: number; fit: ImageContent
   );
 }
 
-function CoverStatus({ text }: { text: string }) {
+/** Centred in the height the badges leave free, with only as much as fits there. */
+function CoverStatus({ text, bands }: { text: string; bands: StatusBands }) {
   const p = useAppPalette();
+  const [freeHeight, setFreeHeight] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setFreeHeight(e.nativeEvent.layout.height);
+  const fit = coverStatusFit(freeHeight);
   return (
-    <View style={styles.status} accessible accessibilityLabel={text}>
-      <LineIcon name="image" color={p.textTertiary} size={24} />
-      <Text style={[styles.statusText, { color: p.textTertiary }]}>{text}</Text>
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        { paddingTop: bands.top ? BADGE_BAND : 0, paddingBottom: bands.bottom ? BADGE_BAND : 0 },
+      ]}
+      pointerEvents="none"
+    >
+      <View style={styles.status} onLayout={onLayout} accessible accessibilityLabel={text} testID="cover-status">
+        {fit === 'icon-and-text' ? <LineIcon name="image" color={p.textTertiary} size={24} /> : null}
+        {fit !== 'none' ? (
+          <Text style={[styles.statusText, fit === 'text' ? null : styles.belowIcon, { color: p.textTertiary }]}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
 
+// A badge's corner offset, its height (one line of 15 with 2 above and below) and a gap.
+const BADGE_OFFSET = 6;
+const BADGE_BAND = BADGE_OFFSET + 19 + 2;
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  status: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  statusText: { marginTop: 4, fontSize: 12 },
+  status: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  statusText: { fontSize: 12, lineHeight: 16 },
+  belowIcon: { marginTop: 4 },
   badge: {
     position: 'absolute',
     backgroundColor: 'rgba(0,0,0,0.6)',
@@ -123,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  topRight: { top: 6, right: 6 },
-  bottomRight: { bottom: 6, right: 6 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '500' },
+  topRight: { top: BADGE_OFFSET, right: BADGE_OFFSET },
+  bottomRight: { bottom: BADGE_OFFSET, right: BADGE_OFFSET },
+  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 15, fontWeight: '500' },
 });

@@ -22,3 +22,20 @@ export function coverCacheKey(url: string): string {
   const fragment = raw.fragment === null ? '' : `#${raw.fragment}`;
   return `${base}?${fragment}`;
 }
+
+/** How much of a cover's status fits between its badges. */
+export type CoverStatusFit = 'icon-and-text' | 'text' | 'none';
+
+// Heights in logical pixels: the icon with the line below it, and the line alone.
+export const coverStatusFullHeight = 46;
+export const coverStatusTextHeight = 17;
+
+/**
+ * The part of the status that fits a free area `height` high (null before it is measured:
+ * all of it). What does not fit is left out rather than drawn under a badge.
+ */
+export function coverStatusFit(height: number | null): CoverStatusFit {
+  if (height === null || height >= coverStatusFullHeight) return 'icon-and-text';
+  if (height >= coverStatusTextHeight) return 'text';
+  return 'none';
+}

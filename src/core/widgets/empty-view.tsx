@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandEmptyArt } from '../brand/brand-empty-art';
@@ -6,15 +7,18 @@ import { useAppPalette } from '../theme';
 export interface EmptyViewProps {
   title: string;
   message?: string | null;
+  /** What the user can do from here, below the message. */
+  children?: ReactNode;
 }
 
-export function EmptyView({ title, message }: EmptyViewProps) {
+export function EmptyView({ title, message, children }: EmptyViewProps) {
   const p = useAppPalette();
   return (
     <View style={styles.center}>
       <BrandEmptyArt />
       <Text style={[styles.title, { color: p.textPrimary }]}>{title}</Text>
       {message ? <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text> : null}
+      {children}
     </View>
   );
 }

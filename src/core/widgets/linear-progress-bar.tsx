@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export interface LinearProgressBarProps {
   /** 0..1, or null for a bar that runs without a value. */
@@ -34,12 +34,14 @@ function RunningSegment({ color }: { color: string }) {
   const position = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    // The web build has no native driver and warns when asked for one.
+    const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.timing(position, {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     );
     loop.start();

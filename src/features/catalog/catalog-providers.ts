@@ -135,11 +135,6 @@ export const catalogProvidersInvalidatedOnMembershipRefresh: readonly Invalidata
   lessonsProvider,
 ]);
 
-/** What an album purchase changes: that album's detail and contents, and every course's access. */
-export function catalogProvidersInvalidatedOnAlbumPurchase(albumId: string): readonly Invalidatable[] {
-  return [albumDetailProvider(albumId), albumTocProvider(albumId), courseDetailProvider, lessonsProvider];
-}
-
 /** What the discover page's pull to refresh reloads together. */
 export const catalogProvidersRefreshedByDiscover: readonly Invalidatable[] = Object.freeze([
   categoriesProvider,

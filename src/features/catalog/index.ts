@@ -5,7 +5,6 @@ export {
   albumDetailProvider,
   albumsProvider,
   albumTocProvider,
-  catalogProvidersInvalidatedOnAlbumPurchase,
   catalogProvidersInvalidatedOnEpochChange,
   catalogProvidersInvalidatedOnLessonView,
   catalogProvidersInvalidatedOnMembershipRefresh,

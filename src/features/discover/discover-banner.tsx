@@ -1,7 +1,7 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -66,7 +66,7 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
                 semanticLabel={`专辑封面：${album.name}`}
                 viewCount={album.viewCount}
               />
-              <View style={styles.shade} pointerEvents="none" />
+              <LinearGradient colors={shadeColors} style={styles.shade} pointerEvents="none" />
               <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {album.name}
               </Text>
@@ -84,6 +84,9 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
     </View>
   );
 }
+
+// Darkens towards the bottom so the white album name reads on any cover.
+const shadeColors = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)'] as const;
 
 const DOT = 6;
 export const dotChangeMs = 150;
@@ -120,8 +123,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     top: '45%',
-    backgroundColor: Platform.OS === 'web' ? 'rgba(0,0,0,0.25)' : undefined,
-    experimental_backgroundImage: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.6))',
   },
   name: {
     position: 'absolute',

@@ -1,5 +1,13 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppPalette } from '../../core/theme';
 import { LineIcon } from '../../core/widgets';
@@ -45,12 +53,16 @@ export function DecoratedTextInput({ decoration, style, ref, ...input }: Decorat
         placeholder={decoration.hint}
         placeholderTextColor={decoration.hintColor}
         underlineColorAndroid="transparent"
-        style={[styles.input, { color: decoration.textColor }, style]}
+        style={[styles.input, noFocusRing, { color: decoration.textColor }, style]}
       />
       {decoration.suffixIcon}
     </View>
   );
 }
+
+// Browsers draw their focus ring whatever its width; only "none" turns it off. React
+// Native's own types know no such value, and Android has no ring to turn off.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingLeft: 14, paddingRight: 6 },

@@ -1,2 +1,15 @@
+export * from './data';
+export { formatLearningDuration } from './format-learning-duration';
+export {
+  historyEntriesProvider,
+  learningProgressProvider,
+  learningSummaryProvider,
+  lessonProgressKey,
+  lessonProgressRatioProvider,
+  lessonStudiedProvider,
+  progressKey,
+  type ProgressKey,
+  type ProgressMap,
+} from './learning-providers';
 export { LearningProgressIndicator } from './learning-progress-indicator';
 export { clampProgressRatio, learningProgressText, progressUnavailableText } from './learning-progress-text';

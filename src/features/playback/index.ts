@@ -13,3 +13,16 @@ export { AudioPlaybackEngine, AUDIO_PLAYBACK_ERROR_MESSAGE } from './audio-playb
 export { VideoPlaybackEngine } from './video-playback-engine';
 export { RealPlaybackEngineFactory } from './real-playback-engine-factory';
 export { playbackEngineFactoryProvider } from './playback-engine-factory-provider';
+export {
+  LEASE_REFRESH_FALLBACK,
+  PLAYBACK_ERROR_MESSAGE,
+  PlaybackController,
+  type PlaybackControllerOptions,
+} from './playback-controller';
+export { DEFAULT_PLAYBACK_ERROR_FALLBACK, playbackErrorMessage } from './playback-error-message';
+export {
+  PlaybackUiPhase,
+  PlaybackUiState,
+  type PlaybackUiStateChanges,
+  type PlaybackUiStateFields,
+} from './playback-ui-state';

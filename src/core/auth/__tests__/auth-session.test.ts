@@ -1,6 +1,7 @@
 import { ApiErrorCode, ApiException, NetworkException } from '../../errors';
 import { AccountSession, AuthUser } from '../account-session';
-import { _defaultTimerFactory, AuthSession, nextBackoffMs, refreshDelayMs, type TimerFactory } from '../auth-session';
+import type { TimerFactory } from '../../timers';
+import { AuthSession, nextBackoffMs, refreshDelayMs } from '../auth-session';
 import { MemorySessionStorage, type SessionStorage } from '../session-storage';
 import { MemorySessionTokenStore } from '../session-token-store';
 
@@ -88,33 +89,6 @@ describe('refresh timing rules', () => {
     const seq = [60 * S];
     for (let i = 0; i < 6; i++) seq.push(nextBackoffMs(seq[seq.length - 1]!));
     expect(seq.map((ms) => ms / S)).toEqual([60, 120, 240, 480, 900, 900, 900]);
-  });
-
-  describe('the default timer', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    const DAY = 24 * 3600 * S;
-    // Beyond 2^31-1 ms a platform timer fires at once; the wait must still be the full one.
-    it.each([60 * S, 24 * DAY, 30 * DAY, 90 * DAY])('fires once after %i ms, not before', (delay) => {
-      const fn = jest.fn();
-      _defaultTimerFactory(delay, fn);
-      jest.advanceTimersByTime(delay - 1);
-      expect(fn).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(fn).toHaveBeenCalledTimes(1);
-      jest.advanceTimersByTime(100 * DAY);
-      expect(fn).toHaveBeenCalledTimes(1);
-    });
-
-    it('stays silent once cancelled, also between the steps of a long wait', () => {
-      const fn = jest.fn();
-      const timer = _defaultTimerFactory(60 * DAY, fn);
-      jest.advanceTimersByTime(30 * DAY);
-      timer.cancel();
-      jest.advanceTimersByTime(60 * DAY);
-      expect(fn).not.toHaveBeenCalled();
-    });
   });
 });
 

@@ -1,10 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ImageLoadOptions, ImageSource } from 'expo-image';
 import { PixelRatio } from 'react-native';
 
 import { renderThemed } from '../../theme/testing/render-themed';
 import { CoverPlaceholder } from '../cover-placeholder';
-import { coverCacheKey, coverDecodeWidth } from '../cover-rules';
+import {
+  coverCacheKey,
+  coverDecodeWidth,
+  coverStatusFit,
+  coverStatusFullHeight,
+  coverStatusTextHeight,
+  type CoverStatusFit,
+} from '../cover-rules';
 
 // The native image loader is stubbed: each load is recorded and settled by the test.
 interface Load {
@@ -69,6 +76,20 @@ describe('coverCacheKey', () => {
   });
 });
 
+describe('coverStatusFit', () => {
+  it.each<[number | null, CoverStatusFit]>([
+    [null, 'icon-and-text'],
+    [coverStatusFullHeight + 1, 'icon-and-text'],
+    [coverStatusFullHeight, 'icon-and-text'],
+    [coverStatusFullHeight - 1, 'text'],
+    [coverStatusTextHeight, 'text'],
+    [coverStatusTextHeight - 1, 'none'],
+    [0, 'none'],
+  ])('a free height of %p shows %p', (height, fit) => {
+    expect(coverStatusFit(height)).toBe(fit);
+  });
+});
+
 describe('CoverPlaceholder', () => {
   it('shows "暂无封面" for an empty address and loads nothing', async () => {
     await renderThemed(<CoverPlaceholder url="" semanticLabel="课程封面：写作课" width={120} height={68} />);
@@ -112,5 +133,22 @@ describe('CoverPlaceholder', () => {
 
     await view.rerender(<CoverPlaceholder url="" semanticLabel="课程封面：写作课" />);
     expect(screen.queryByTestId('cover-view-count')).toBeNull();
+  });
+
+  it('keeps its status out of the badge corners and drops what does not fit between them', async () => {
+    await renderThemed(
+      <CoverPlaceholder url="" semanticLabel="课程封面：写作课" width={112} height={63} viewCount={3} freeBadge />,
+    );
+    const status = screen.getByTestId('cover-status');
+    const layout = (height: number) =>
+      fireEvent(status, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 112, height } } });
+    expect(status.parent).toHaveStyle({ paddingTop: 27, paddingBottom: 27 });
+
+    await layout(coverStatusFullHeight - 1);
+    expect(screen.getByText('暂无封面')).toBeOnTheScreen();
+    await layout(coverStatusTextHeight - 1);
+    expect(screen.queryByText('暂无封面')).toBeNull();
+    // Still announced where nothing of it could be drawn.
+    expect(screen.getByLabelText('暂无封面')).toBeOnTheScreen();
   });
 });

@@ -28,9 +28,14 @@ interface Setup {
   readonly maxBytes?: number;
   /** The reader's clock; the study repository's stays at NOW. */
   readonly readerNow?: Date;
+  readonly receiveTimeoutMs?: number;
 }
 
-function reader({ maxBytes = READER_MAX_BYTES, readerNow = NOW }: Setup = {}): HttpReaderContentRepository {
+function reader({
+  maxBytes = READER_MAX_BYTES,
+  readerNow = NOW,
+  receiveTimeoutMs = 2000,
+}: Setup = {}): HttpReaderContentRepository {
   const tokens = new MemorySessionTokenStore();
   tokens.token = 'access-secret';
   const api = new HttpClient({
@@ -42,7 +47,7 @@ function reader({ maxBytes = READER_MAX_BYTES, readerNow = NOW }: Setup = {}): H
   const study = new HttpStudyContentRepository(server.origin, api, policy, tokens, () => NOW);
   const documents = new HttpClient({
     connectTimeoutMs: 1000,
-    receiveTimeoutMs: 2000,
+    receiveTimeoutMs,
     contentType: null,
     fetch: server.fetch,
   });
@@ -183,6 +188,15 @@ describe('document host failures', () => {
     serve(reply);
     expect(await failureOf(reader({ maxBytes: 512 }).fetchBody('a1', 'l1', 'r1'))).toEqual(failure);
     expect(server.requests.filter((r) => r.path === '/docs/elsewhere')).toHaveLength(0);
+  });
+
+  it('gives up on a document that stops arriving, and leaves the server', async () => {
+    serve({ parts: ['{"schemaVersion":1,'], stall: true });
+    expect(await failureOf(reader({ receiveTimeoutMs: 150 }).fetchBody('a1', 'l1', 'r1'))).toEqual({
+      network: '接收超时',
+      statusCode: null,
+    });
+    await documentRequests()[0].closed;
   });
 
   it('reports a host that cannot be reached as a transport failure', async () => {

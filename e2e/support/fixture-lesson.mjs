@@ -1,0 +1,91 @@
+// One lesson release of the first course, for the lesson pages: the lesson, its assets
+// (read in pages of three, like the service's lists) and leases on them. Leases point
+// at the fixture's own origin. Media and image leases carry no required headers, since
+// browser media and image elements cannot send any; reading leases carry one.
+import { pageOf } from './fixture-catalog.mjs';
+import { FixtureReply, route } from './fixture-reply.mjs';
+
+export const fixtureLesson = {
+  id: 'c1-l1',
+  courseId: 'c1',
+  releaseId: 'c1-r1',
+  title: '第一讲 开头的一句话',
+  summary: '从一句话开始写',
+  order: 1,
+  modes: ['audio', 'video', 'reading'],
+  access: { allowed: true, reason: 'allowed', policyId: null, entitlementRevision: null },
+  aiMaterialState: 'ready',
+  viewCount: 3,
+};
+
+function assetJson(suffix, kind, mimeType, extra = {}) {
+  return {
+    id: `${fixtureLesson.id}-${suffix}`,
+    releaseId: fixtureLesson.releaseId,
+    kind,
+    mimeType,
+    sha256: '0'.repeat(64),
+    bytes: 2048,
+    ...extra,
+  };
+}
+
+const TIMELINE = `${fixtureLesson.id}-timeline`;
+
+export const fixtureLessonAssets = [
+  assetJson('audio', 'audio', 'audio/mp4', { timelineId: TIMELINE, durationMs: 185000 }),
+  assetJson('video', 'video', 'video/mp4', { timelineId: TIMELINE, durationMs: 185000 }),
+  assetJson('body', 'body', 'application/json'),
+  assetJson('transcript', 'transcript', 'application/json', { timelineId: TIMELINE }),
+  assetJson('pdf', 'document', 'application/pdf'),
+  assetJson('image', 'image', 'image/png'),
+];
+
+const READ_WITH_HEADERS = new Set(['body', 'transcript']);
+
+const error = (status, code, message) => new FixtureReply(status, { code, message, retryable: false });
+const lessonNotFound = () => error(404, 'NOT_FOUND', '内容不存在');
+
+/** The lease on `asset` made at `now`, its address on the fixture's own `origin`. */
+export function leaseJson(asset, origin, now = Date.now()) {
+  const id = `lease-${asset.id}-${now}`;
+  return {
+    id,
+    assetId: asset.id,
+    releaseId: asset.releaseId,
+    url: `${origin}/__fixture/assets/${asset.id}?lease=${id}`,
+    expiresAt: new Date(now + 3_600_000).toISOString(),
+    refreshAfter: new Date(now + 3_000_000).toISOString(),
+    allowedHosts: ['127.0.0.1'],
+    requiredHeaders: READ_WITH_HEADERS.has(asset.kind) ? [{ name: 'X-Fixture-Lease', value: id }] : [],
+    revocationBoundSeconds: 60,
+    timelineId: asset.timelineId ?? null,
+  };
+}
+
+const isFixtureRelease = (id, query) => id === fixtureLesson.id && query.get('releaseId') === fixtureLesson.releaseId;
+
+export const lessonRoutes = [
+  route('GET', /^\/app\/lessons\/([^/]+)$/, ({ params: [id], query }) =>
+    isFixtureRelease(id, query) ? fixtureLesson : lessonNotFound(),
+  ),
+  route('GET', /^\/app\/lessons\/([^/]+)\/assets$/, ({ params: [id], query }) =>
+    isFixtureRelease(id, query) ? pageOf(fixtureLessonAssets, query.get('cursor'), 3) : lessonNotFound(),
+  ),
+  route('POST', /^\/app\/assets\/([^/]+)\/access$/, ({ params: [id], body, state }) => {
+    const asset = fixtureLessonAssets.find((a) => a.id === id);
+    if (!asset || body?.releaseId !== asset.releaseId) return error(404, 'NOT_FOUND', '资源不存在');
+    if (body.purpose !== 'playback' && body.purpose !== 'reading') {
+      return error(400, 'VALIDATION_FAILED', '未知的用途');
+    }
+    return leaseJson(asset, state.origin);
+  }),
+  route('POST', /^\/app\/lessons\/([^/]+)\/views$/, ({ params: [id], body }) => {
+    const valid =
+      id === fixtureLesson.id &&
+      body?.releaseId === fixtureLesson.releaseId &&
+      fixtureLessonAssets.some((a) => a.id === body?.assetId) &&
+      typeof body?.sessionId === 'string';
+    return valid ? { accepted: true } : error(404, 'NOT_FOUND', '接口不存在');
+  }),
+];

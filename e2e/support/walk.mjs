@@ -1,0 +1,34 @@
+// How a walk looks at the app: every page it shows goes through `lookAt`, which keeps a
+// screenshot under e2e/.out/artifacts/, so a check that every page must pass belongs there.
+import path from 'node:path';
+import { expect } from '@playwright/test';
+
+import { artifactsDir } from './paths.mjs';
+
+/** Keeps what the page shows now as e2e/.out/artifacts/<name>.png. */
+export async function lookAt(page, name) {
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/**
+ * Opens `url` (a path of the configured build, or a full address), waits for the
+ * element with the test id `ready`, and looks at it as `name`.
+ */
+export async function visit(page, url, { ready, name }) {
+  await page.goto(url);
+  await page.getByTestId(ready).waitFor();
+  await lookAt(page, name);
+}
+
+/** Waits for the location as the router sees it (path, then query), reporting the last one seen. */
+export async function expectLocation(page, expected) {
+  await expect
+    .poll(
+      () => {
+        const url = new URL(page.url());
+        return url.pathname + url.search;
+      },
+      { message: 'location' },
+    )
+    .toBe(expected);
+}

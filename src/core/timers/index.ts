@@ -1,0 +1,2 @@
+export { Deadline } from './deadline';
+export { stepTimerFactory, type CancellableTimer, type Clock, type TimerFactory } from './step-timer';

@@ -1,0 +1,53 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { isValidStableId } from '../../../core/contract';
+import { ContractException } from '../../../core/errors';
+import { asObject, type ApiGateway } from '../../../core/http/study-http-adapters';
+import type { LearningProgressRepository } from './learning-progress-repository';
+import { LearningChanges, LearningSummary, SyncAck, type ProgressEvent } from './models';
+
+/**
+ * The idempotency key of a batch: the SHA-256 of the sorted ids as a compact JSON array.
+ * It depends on the ids alone, so a batch sent again after a conflict, with new base
+ * revisions, is still recognised as the same batch.
+ */
+export function batchIdempotencyKey(ids: readonly string[]): string {
+  // The default sort compares UTF-16 code units.
+  const sorted = [...ids].sort();
+  return bytesToHex(sha256(utf8ToBytes(JSON.stringify(sorted))));
+}
+
+export class HttpLearningProgressRepository implements LearningProgressRepository {
+  constructor(private readonly gateway: ApiGateway) {}
+
+  async learningSummary(): Promise<LearningSummary> {
+    const reply = await this.gateway.get('/app/me/learning-summary');
+    return LearningSummary.fromJson(asObject(reply, 'learningSummary'));
+  }
+
+  async syncEvents(events: readonly ProgressEvent[]): Promise<SyncAck> {
+    if (events.length === 0) return SyncAck.empty;
+    for (const event of events) {
+      if (![event.id, event.deviceId, event.sessionId ?? event.id].every(isValidStableId)) {
+        throw new ContractException('无效的资源标识');
+      }
+    }
+    const ids = events.map((e) => e.id);
+    const reply = await this.gateway.post(
+      '/app/me/sync/events',
+      { events: events.map((e) => e.toJson()) },
+      { extraHeaders: { 'Idempotency-Key': batchIdempotencyKey(ids) } },
+    );
+    const ack = SyncAck.fromJson(asObject(reply, 'syncEvents'));
+    const answered = new Set(ack.results.map((r) => r.eventId));
+    if (!ids.every((id) => answered.has(id))) throw new ContractException('sync ack 缺少事件确认');
+    return ack;
+  }
+
+  async pullChanges(cursor: string | null = null): Promise<LearningChanges> {
+    const query = cursor === null || cursor === '' ? null : { cursor };
+    const reply = await this.gateway.get('/app/me/sync/changes', { query });
+    return LearningChanges.fromJson(asObject(reply, 'pullChanges'));
+  }
+}

@@ -1,0 +1,87 @@
+// The wire enums of the album purchase. Reading never fails: a value the client does not
+// know yet reads as `unknown`, so a new state on the service cannot break the order list.
+
+abstract class WireEnum {
+  protected constructor(
+    readonly name: string,
+    readonly wire: string,
+  ) {}
+
+  protected abstract get typeName(): string;
+
+  toString(): string {
+    return `${this.typeName}.${this.name}`;
+  }
+}
+
+function fromWire<T extends { readonly wire: string }>(known: readonly T[], fallback: T, wire: string): T {
+  return known.find((member) => member.wire === wire) ?? fallback;
+}
+
+export class AlbumOrderState extends WireEnum {
+  protected get typeName(): string {
+    return 'AlbumOrderState';
+  }
+
+  static readonly created = new AlbumOrderState('created', 'created');
+  static readonly pending = new AlbumOrderState('pending', 'pending');
+  static readonly paid = new AlbumOrderState('paid', 'paid');
+  static readonly closed = new AlbumOrderState('closed', 'closed');
+  static readonly failed = new AlbumOrderState('failed', 'failed');
+  static readonly unknown = new AlbumOrderState('unknown', '');
+
+  static readonly values: readonly AlbumOrderState[] = [
+    AlbumOrderState.created,
+    AlbumOrderState.pending,
+    AlbumOrderState.paid,
+    AlbumOrderState.closed,
+    AlbumOrderState.failed,
+    AlbumOrderState.unknown,
+  ];
+
+  static fromWire(wire: string): AlbumOrderState {
+    return fromWire(AlbumOrderState.values.slice(0, -1), AlbumOrderState.unknown, wire);
+  }
+}
+
+export class EntitlementGrant extends WireEnum {
+  protected get typeName(): string {
+    return 'EntitlementGrant';
+  }
+
+  static readonly notGranted = new EntitlementGrant('notGranted', 'not_granted');
+  static readonly pending = new EntitlementGrant('pending', 'pending');
+  static readonly granted = new EntitlementGrant('granted', 'granted');
+  static readonly unknown = new EntitlementGrant('unknown', '');
+
+  static readonly values: readonly EntitlementGrant[] = [
+    EntitlementGrant.notGranted,
+    EntitlementGrant.pending,
+    EntitlementGrant.granted,
+    EntitlementGrant.unknown,
+  ];
+
+  static fromWire(wire: string): EntitlementGrant {
+    return fromWire(EntitlementGrant.values.slice(0, -1), EntitlementGrant.unknown, wire);
+  }
+}
+
+export class PaymentChannelKind extends WireEnum {
+  protected get typeName(): string {
+    return 'PaymentChannelKind';
+  }
+
+  static readonly wechatApp = new PaymentChannelKind('wechatApp', 'wechat_app');
+  static readonly storekit = new PaymentChannelKind('storekit', 'storekit');
+  static readonly unknown = new PaymentChannelKind('unknown', '');
+
+  static readonly values: readonly PaymentChannelKind[] = [
+    PaymentChannelKind.wechatApp,
+    PaymentChannelKind.storekit,
+    PaymentChannelKind.unknown,
+  ];
+
+  static fromWire(wire: string): PaymentChannelKind {
+    return fromWire(PaymentChannelKind.values.slice(0, -1), PaymentChannelKind.unknown, wire);
+  }
+}

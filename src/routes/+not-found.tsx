@@ -1,0 +1,3 @@
+import { NotFoundPage } from '../app/not-found-page';
+
+export default NotFoundPage;
