@@ -8,7 +8,7 @@ import { LineIcon } from '../../core/widgets';
 import type { PlaybackLease } from '../study';
 import { bodyImageProvider, leaseHeaderMap, readerClockProvider } from './body-image-provider';
 import { readerTexts } from './reader-texts';
-import { ZoomableView } from './zoomable-view';
+import { ZoomView } from '../../platform/zoom-view/zoom-view';
 
 /** A body image through its reading lease: a spinner at first, a retry when the lease is refused. */
 export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releaseId: string }) {
@@ -60,7 +60,7 @@ function LeasedImage({ lease }: { lease: PlaybackLease }) {
     );
   }
   return (
-    <ZoomableView>
+    <ZoomView>
       <Image
         source={{ uri: lease.url, headers: leaseHeaderMap(lease) }}
         contentFit="contain"
@@ -72,7 +72,7 @@ function LeasedImage({ lease }: { lease: PlaybackLease }) {
         }}
         onError={() => setFailed(true)}
       />
-    </ZoomableView>
+    </ZoomView>
   );
 }
 
