@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resourceUrlPolicyProvider } from '../../core/config';
@@ -69,6 +69,8 @@ function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
   const [failed, setFailed] = useState(false);
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const [ratio, setRatio] = useState<number | null>(null);
+  // One source object per lease: the browser's image view fetches again for a new one.
+  const source = useMemo(() => ({ uri: lease.url, headers: leaseHeaderMap(lease) }), [lease]);
   if (failed) return <Text style={styles.failed}>{texts.failed}</Text>;
   // The zoom works on a child of a known size: the image fitted inside the page.
   const size = box === null ? null : ratio === null ? box : fitInside(ratio, box);
@@ -77,7 +79,7 @@ function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
       {size === null ? null : (
         <ZoomView fill>
           <Image
-            source={{ uri: lease.url, headers: leaseHeaderMap(lease) }}
+            source={source}
             contentFit="contain"
             accessibilityLabel={texts.title}
             testID="image-reader-image"

@@ -10,4 +10,6 @@ export function ZoomView({ children, fill = false }: ZoomViewProps) {
   return <View style={fill ? styles.fill : null}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});
