@@ -75,7 +75,7 @@ function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
   // The zoom works on a child of a known size: the image fitted inside the page.
   const size = box === null ? null : ratio === null ? box : fitInside(ratio, box);
   return (
-    <View style={styles.fill} onLayout={(e) => setBox(e.nativeEvent.layout)}>
+    <View style={styles.fill} testID="image-reader-frame" onLayout={(e) => setBox(e.nativeEvent.layout)}>
       {size === null ? null : (
         <ZoomView fill>
           <Image

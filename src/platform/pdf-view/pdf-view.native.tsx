@@ -20,6 +20,8 @@ export function PdfView({ bytes, onError, testID, accessibilityLabel }: PdfViewP
     try {
       file = new File(Paths.cache, `reader-${Date.now()}-${++fileCount}.pdf`);
       file.write(bytes);
+      // The file exists only once the effect wrote it, and is deleted by its clean-up.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setUri(file.uri);
     } catch {
       onError();
