@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, type AppThemeData } from '../core/theme';
-import { GestureRoot } from '../platform/zoom-view/gesture-root';
 import { useAppRouter } from './app-router-context';
 import { PageWrapper } from './page-wrapper';
 import { useRouteGate } from './use-route-gate';
@@ -36,18 +35,16 @@ export function RootLayout() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <ThemeProvider value={navTheme}>
-      <GestureRoot>
-        <PageWrapper>
-          <Stack screenOptions={{ headerShown: false }} />
-          {redirecting ? (
-            // The page behind a redirect stays mounted for a frame; it must not be seen.
-            <View
-              style={[StyleSheet.absoluteFill, { backgroundColor: theme.pageBackground }]}
-              testID="route-gate-cover"
-            />
-          ) : null}
-        </PageWrapper>
-      </GestureRoot>
+      <PageWrapper>
+        <Stack screenOptions={{ headerShown: false }} />
+        {redirecting ? (
+          // The page behind a redirect stays mounted for a frame; it must not be seen.
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.pageBackground }]}
+            testID="route-gate-cover"
+          />
+        ) : null}
+      </PageWrapper>
     </ThemeProvider>
   );
 }

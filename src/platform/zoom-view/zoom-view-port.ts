@@ -9,3 +9,9 @@ export interface ZoomViewProps {
    */
   readonly fill?: boolean;
 }
+
+/** The scale after a pinch from `fromSpread` to `toSpread` apart, kept between 1 and `max`. */
+export function pinchScale(fromScale: number, fromSpread: number, toSpread: number, max: number): number {
+  if (fromSpread <= 0) return fromScale;
+  return Math.min(Math.max((fromScale * toSpread) / fromSpread, 1), max);
+}
