@@ -1,10 +1,11 @@
 // How long the body reader takes from a tap on "图文正文" to its first paragraph on the
 // screen, for a two-hour lesson's body against a 300-character one, in the web build
 // served by the fixture service and driven in Chromium; and how many block views the long
-// body mounts. Exits non-zero when a bound is missed.
+// body mounts. Exits non-zero when a bound is missed; BENCH_SMOKE=1 runs a small body once
+// and checks nothing.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { makeCertificate } from '../e2e/support/certificate.mjs';
 import { findChromium, runsAsRoot, trustOnlyKeyOf } from '../e2e/support/chromium.mjs';
@@ -15,7 +16,8 @@ import { exportWebBuild } from '../e2e/support/web-build.mjs';
 import { BodyBlockType, type Body } from '../src/features/reader/data/models';
 import { seededLesson } from './seeded-lesson';
 
-const RUNS = 7;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const RUNS = SMOKE ? 1 : 7;
 const MAX_RATIO = 1.3;
 const MAX_MOUNTED = 60;
 const BODY_ID = `${fixtureLesson.id}-body`;
@@ -63,7 +65,7 @@ async function main() {
     browser = await chromium.launch({ executablePath, chromiumSandbox: !runsAsRoot, args: [trustOnlyKeyOf(cert)] });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 
-    const long = bodyJson(seededLesson({ scale: 1 }).body);
+    const long = bodyJson(seededLesson({ scale: SMOKE ? 0.02 : 1 }).body);
     const bodies = { long, short: shortBody() };
     const firstText = (json: { blocks: readonly { type: string; text?: string | null }[] }) =>
       json.blocks.find((b) => b.type === 'paragraph')!.text!;
@@ -95,7 +97,7 @@ async function main() {
     console.log(`short body:    ${shortMs.toFixed(0)} ms (median of ${RUNS})`);
     console.log(`ratio:         ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
     console.log(`block views mounted for the long body: ${mounted} (at most ${MAX_MOUNTED})`);
-    const missed = ratio > MAX_RATIO || mounted > MAX_MOUNTED;
+    const missed = !SMOKE && (ratio > MAX_RATIO || mounted > MAX_MOUNTED);
     if (missed) console.error('reading benchmark: a bound was missed');
     process.exitCode = missed ? 1 : 0;
   } finally {
