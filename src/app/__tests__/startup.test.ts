@@ -14,7 +14,8 @@ import {
 import { wechatPayLauncherProvider } from '../../features/purchase';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { previewModeProvider } from '../preview-mode-provider';
-import { playbackAudioHandlerProvider } from '../service-providers';
+import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../../features/playback';
+import { InMemoryMediaSession } from '../../platform/media-session/in-memory-media-session';
 import { runStartup, type StartupPlatform } from '../startup';
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
@@ -27,9 +28,10 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
     };
   const fake: StartupPlatform = {
     recoverInterruptedImagePick: step('image pick', null),
-    startMediaService: async (build) => {
+    startMediaService: async (config, build) => {
       calls.push('media service');
-      return build();
+      expect(config).toBe(mediaServiceConfig);
+      return build(new InMemoryMediaSession());
     },
     configureSpokenAudioSession: step('audio session', undefined),
     readConfig: () => {
@@ -54,7 +56,7 @@ describe('runStartup', () => {
     expect(readProvider(store, learningRepositoryProvider)).toBeInstanceOf(HttpLearningRepository);
     expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
-    expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
+    expect(readProvider(store, playbackAudioHandlerProvider)).toBeInstanceOf(PlaybackAudioHandler);
     const events = readProvider(store, progressEventStoreProvider('acct/1'));
     expect(events).toBeInstanceOf(PreferencesProgressEventStore);
     expect((events as PreferencesProgressEventStore).key).toBe('learning.pending.acct%2F1');
