@@ -37,16 +37,19 @@ describe('the published playback state', () => {
     [P.idle, false, 'idle', 'play', false],
     [P.noMedia, true, 'idle', 'pause', false],
     [P.stopped, false, 'idle', 'play', false],
-  ] as const)('%s with playWhenReady %s: %s, %s shown, playing %s', (phase, playWhenReady, processing, control, playing) => {
-    const published = mediaPlaybackState(new PlaybackUiState({ phase, playWhenReady, position: 1234, speed: 1.5 }));
-    expect(published.processingState).toBe(processing);
-    expect(published.controls.map((c) => c.action)).toEqual(['rewind', control, 'fastForward', 'stop']);
-    expect(published.compactControls).toEqual([0, 1, 2]);
-    expect(published.systemActions).toEqual(['seek', 'seekForward', 'seekBackward']);
-    expect(published.playing).toBe(playing);
-    expect([published.positionMs, published.speed]).toEqual([1234, 1.5]);
-    expect(published.errorCode).toBeNull();
-  });
+  ] as const)(
+    '%s with playWhenReady %s: %s, %s shown, playing %s',
+    (phase, playWhenReady, processing, control, playing) => {
+      const published = mediaPlaybackState(new PlaybackUiState({ phase, playWhenReady, position: 1234, speed: 1.5 }));
+      expect(published.processingState).toBe(processing);
+      expect(published.controls.map((c) => c.action)).toEqual(['rewind', control, 'fastForward', 'stop']);
+      expect(published.compactControls).toEqual([0, 1, 2]);
+      expect(published.systemActions).toEqual(['seek', 'seekForward', 'seekBackward']);
+      expect(published.playing).toBe(playing);
+      expect([published.positionMs, published.speed]).toEqual([1234, 1.5]);
+      expect(published.errorCode).toBeNull();
+    },
+  );
 
   it('carries error code 1 and its message in the error phase, not playing', () => {
     const published = mediaPlaybackState(new PlaybackUiState({ phase: P.error, playWhenReady: true }));

@@ -63,11 +63,7 @@ describe('AndroidMediaSession', () => {
     t.session.publishItem(item('第一课'));
     t.session.publishItem(item('第二课', 'r1/l2/audio'));
     t.session.publishItem(null);
-    expect(first.calls).toEqual([
-      active('第一课'),
-      ['update', { title: '第二课', albumTitle: '翠枢写作' }],
-      ['clear'],
-    ]);
+    expect(first.calls).toEqual([active('第一课'), ['update', { title: '第二课', albumTitle: '翠枢写作' }], ['clear']]);
     const second = new StubAudioPlayer();
     t.announce(second);
     expect(second.calls).toEqual([]);
