@@ -9,7 +9,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 
-import { accountRoutes } from './fixture-account.mjs';
+import { accountRoutes, createAccountState } from './fixture-account.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
@@ -84,7 +84,7 @@ async function serveApi(req, res, url, state, routes) {
   }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
-    ? found.route.reply({ params: found.params, query: url.searchParams, body, state })
+    ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
   if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
   else sendJson(res, 200, reply);
@@ -98,6 +98,14 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.account = createAccountState();
+    sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/captcha' &&
+    (body?.cost === 'cheap' || body?.cost === 'hard')
+  ) {
+    state.account.captcha = body.cost;
     sendJson(res, 200, {});
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
@@ -130,7 +138,13 @@ function isUnder(pathname, prefix) {
  */
 export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
   // `origin` is known once the server listens; leases point there.
-  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState() };
+  const state = {
+    requests: [],
+    refreshTokens: new Set(),
+    origin: '',
+    learning: createLearningState(),
+    account: createAccountState(),
+  };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');

@@ -20,3 +20,5 @@ export {
   tabListRole,
   tabRole,
 } from './accessibility-roles';
+export { MessageBar, MessageBarContext, useMessageBar } from './message-bar';
+export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';

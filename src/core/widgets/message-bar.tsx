@@ -1,0 +1,58 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSafeInsets } from '../navigation/use-safe-insets';
+import { MessageBarController } from './message-bar-controller';
+
+/** The message bar of the page wrapper the view is in. */
+export const MessageBarContext = createContext<MessageBarController | null>(null);
+
+/**
+ * Shows a message in the page's message bar. The message goes with the calling page:
+ * once it unmounts, its message is taken down and later calls show nothing.
+ */
+export function useMessageBar(): (text: string) => void {
+  const controller = useContext(MessageBarContext);
+  // Set while the calling view is mounted; each mount is a new owner.
+  const owner = useRef<object | null>(null);
+  useEffect(() => {
+    const mine = {};
+    owner.current = mine;
+    return () => {
+      owner.current = null;
+      controller?.dropOwner(mine);
+    };
+  }, [controller]);
+  return useCallback(
+    (text: string) => {
+      if (owner.current !== null) controller?.show(text, owner.current);
+    },
+    [controller],
+  );
+}
+
+/** The bar itself, along the bottom edge above the system's gesture area. */
+export function MessageBar({ controller }: { controller: MessageBarController }) {
+  const { message } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const insets = useSafeInsets();
+  if (message === null) return null;
+  return (
+    <View style={[styles.host, { bottom: insets.bottom + 16 }]} pointerEvents="none">
+      <View style={styles.bar} role="status" accessibilityLiveRegion="polite" testID="message-bar">
+        <Text style={styles.text}>{message.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bar: {
+    alignSelf: 'stretch',
+    backgroundColor: '#323232',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
