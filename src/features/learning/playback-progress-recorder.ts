@@ -11,6 +11,7 @@ import {
   systemMicros,
   type LearningProgressRepository,
   type MicrosClock,
+  type Progress,
   type ProgressEventStore,
   type RandomSource,
 } from './data';
@@ -252,7 +253,7 @@ export class PlaybackProgressRecorder {
   /** Reads the change feed for the lesson's resume point; none when the service has no progress for it. */
   async restore(courseId: string, lessonId: string, releaseId: string): Promise<RestorePoint | null> {
     if (!this._isActive()) return null;
-    const records = [];
+    const records: Progress[] = [];
     const seen = new Set<string>();
     let cursor: string | null = null;
     for (;;) {
@@ -351,7 +352,8 @@ export class PlaybackProgressRecorder {
   }
 
   private _kick(): Promise<void> {
-    if (this._storeFailed && !this._loading && !this._disposed) this._ready = this._merge();
+    if (this._disposed) return this._draining ?? Promise.resolve();
+    if (this._storeFailed && !this._loading) this._ready = this._merge();
     if (this._draining !== null) return this._draining;
     const drain = this._drainLoop().finally(() => {
       if (this._draining === drain) this._draining = null;
@@ -370,7 +372,7 @@ export class PlaybackProgressRecorder {
     if (this._storeFailed) return;
     const store = this._store;
     while (this._queue.length > 0) {
-      if (!this._isActive()) return;
+      if (!this._isActive() || this._disposed) return;
       let head = this._queue[0];
       if (head.baseRevision !== this._baseRevision) head = head.withBaseRevision(this._baseRevision);
       if (this._syncState !== ProgressSyncState.syncing) this._setState(ProgressSyncState.syncing);

@@ -334,6 +334,9 @@ describe('PlaybackProgressRecorder store', () => {
     expect(repository.sent).toHaveLength(0);
     expect(notified.mock.calls.length).toBe(calls);
     expect(recorder.pendingCount).toBe(1);
+    const writes = storage.writes;
+    await recorder.flush();
+    expect([storage.writes, repository.sent.length]).toEqual([writes, 0]);
   });
 });
 

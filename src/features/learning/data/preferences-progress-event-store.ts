@@ -18,8 +18,31 @@ export type PreferencesSource = () => KeyValueStore;
 
 const KEY_PREFIX = 'learning.pending.';
 
+/** The text with each lone surrogate replaced by U+FFFD, as a UTF-8 encoder writes it. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** "learning.pending." and the id as a URI component; an id that is no valid UTF-16 still gets a key. */
 export function pendingQueueKey(id: string): string {
-  return KEY_PREFIX + encodeURIComponent(id);
+  return KEY_PREFIX + encodeURIComponent(wellFormed(id));
 }
 
 // Every operation on one queue key, by whichever store object, runs after the one before.
@@ -194,6 +217,11 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
 
   get key(): string {
     return this._key;
+  }
+
+  /** The key of a queue left under the subject id, taken over by `load`. */
+  get legacyKey(): string | null {
+    return this._legacyKey;
   }
 
   private get _markerKey(): string {

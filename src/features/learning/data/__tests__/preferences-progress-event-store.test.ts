@@ -28,6 +28,8 @@ describe('PreferencesProgressEventStore keys', () => {
     ['user_01', 'learning.pending.user_01'],
     ["x-y.z!~*'()", "learning.pending.x-y.z!~*'()"],
     ['学', 'learning.pending.%E5%AD%A6'],
+    ['😀', 'learning.pending.%F0%9F%98%80'],
+    ['a\ud800', 'learning.pending.a%EF%BF%BD'],
   ])('keeps the queue of %j under %s', (id, key) => {
     expect(pendingQueueKey(id)).toBe(key);
     expect(new PreferencesProgressEventStore(id).key).toBe(key);
