@@ -1,7 +1,14 @@
 import { atom, type PrimitiveAtom } from 'jotai/vanilla';
 
 import type { AuthSession } from '../../../core/auth/auth-session';
-import { createAppStore, overrideWith, overrideWithValue, readProvider, type Invalidatable } from '../../../core/di';
+import {
+  createAppStore,
+  overrideFamilyWith,
+  overrideWith,
+  overrideWithValue,
+  readProvider,
+  type Invalidatable,
+} from '../../../core/di';
 import { InMemoryMediaSession } from '../../../platform/media-session/in-memory-media-session';
 import { authSessionProvider } from '../../auth';
 import { catalogProvidersInvalidatedOnLessonView } from '../../catalog';
@@ -10,6 +17,7 @@ import {
   learningProgressProvider,
   learningProgressRepositoryProvider,
   learningSummaryProvider,
+  progressEventStoreProvider,
 } from '../../learning';
 import { ScriptedProgressRepository } from '../../learning/testing/recorder-harness';
 import { accountEpochProvider, studyContentRepositoryProvider } from '../../study';
@@ -26,9 +34,10 @@ function refreshCounter(target: Invalidatable): PrimitiveAtom<number> {
   return target.refreshAtom;
 }
 
-function setup() {
+function setup(user: { accountId: string | null; subjectId: string } | null = null) {
   const epoch = atom(1);
-  const auth = { epoch: 1, user: null, isDisposed: false } as unknown as AuthSession;
+  const auth = { epoch: 1, user, isDisposed: false } as unknown as AuthSession;
+  const storesAskedFor: string[] = [];
   const handler = new PlaybackAudioHandler(new InMemoryMediaSession(), {
     addEventListener: () => ({ remove: () => undefined }),
   });
@@ -41,6 +50,10 @@ function setup() {
       overrideWithValue(learningProgressRepositoryProvider, new ScriptedProgressRepository()),
       overrideWithValue(playbackEngineFactoryProvider, new InMemoryPlaybackEngineFactory()),
       overrideWithValue(playbackAudioHandlerProvider, handler),
+      overrideFamilyWith(progressEventStoreProvider, (_ref, key) => {
+        storesAskedFor.push(key);
+        return null;
+      }),
     ],
   });
   // As the mini player does, so that a rebuild happens when its inputs change.
@@ -52,7 +65,7 @@ function setup() {
       store.sub(refreshCounter(target), () => invalidated.push(target.providerName));
     }
   };
-  return { store, epoch, handler, repository, invalidated, watch };
+  return { store, epoch, handler, repository, invalidated, watch, storesAskedFor };
 }
 
 describe('playbackSessionProvider', () => {
@@ -68,6 +81,16 @@ describe('playbackSessionProvider', () => {
     expect(first.recorder.onSynced).toBeNull();
     expect(t.handler.session).toBe(second);
     await settle();
+  });
+
+  it.each([
+    ['nobody signed in', null, []],
+    ['an account', { accountId: 'acct-1', subjectId: 's1' }, ['acct-1']],
+    ['a subject without an account id', { accountId: null, subjectId: 's1' }, ['s1']],
+  ] as const)('keeps the queue of %s', (_label, user, keys) => {
+    const t = setup(user);
+    readProvider(t.store, playbackSessionProvider);
+    expect(t.storesAskedFor).toEqual(keys);
   });
 
   it('throws away what shows view counts after an accepted view, and the learning records after a sync', async () => {
