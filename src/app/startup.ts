@@ -10,11 +10,15 @@ import { backendBindings } from './backend-bindings';
 import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
 import { authSessionProvider } from '../features/auth';
 import { PreferencesProgressEventStore, progressEventStoreProvider } from '../features/learning';
-import { playbackAudioHandlerProvider, type PlaybackAudioHandler } from './service-providers';
+import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../features/playback';
+import type { MediaServiceConfig, MediaSession } from '../platform/media-session/media-session-port';
 
 export interface StartupPlatform {
   recoverInterruptedImagePick(): Promise<unknown>;
-  startMediaService(build: () => PlaybackAudioHandler | null): Promise<PlaybackAudioHandler | null>;
+  startMediaService(
+    config: MediaServiceConfig,
+    build: (session: MediaSession) => PlaybackAudioHandler,
+  ): Promise<PlaybackAudioHandler>;
   configureSpokenAudioSession(): Promise<void>;
   readConfig(): AppConfig;
 }
@@ -40,8 +44,11 @@ export function makeSharedHttpClient(): HttpClient {
 export async function runStartup(platform: StartupPlatform): Promise<VorlaneAppRoot> {
   await optionalStep(() => platform.recoverInterruptedImagePick(), null);
   const config = platform.readConfig();
-  // The lesson player's handler is not part of this build yet, so the service makes none.
-  const audioHandler = await optionalStep(() => platform.startMediaService(() => null), null);
+  // The service must hand back the one handler it was started with; playback sessions attach to it.
+  const audioHandler = await optionalStep<PlaybackAudioHandler | null>(
+    () => platform.startMediaService(mediaServiceConfig, (session) => new PlaybackAudioHandler(session)),
+    null,
+  );
   await optionalStep(() => platform.configureSpokenAudioSession(), undefined);
   const sharedClient = makeSharedHttpClient();
   const tokenStore = new MemorySessionTokenStore();

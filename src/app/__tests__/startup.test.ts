@@ -16,7 +16,8 @@ import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../.
 import { AccountSession, AuthUser } from '../../core/auth';
 import { authSessionProvider } from '../../features/auth';
 import { previewModeProvider } from '../preview-mode-provider';
-import { playbackAudioHandlerProvider } from '../service-providers';
+import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../../features/playback';
+import { InMemoryMediaSession } from '../../platform/media-session/in-memory-media-session';
 import { runStartup, type StartupPlatform } from '../startup';
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
@@ -29,9 +30,10 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
     };
   const fake: StartupPlatform = {
     recoverInterruptedImagePick: step('image pick', null),
-    startMediaService: async (build) => {
+    startMediaService: async (config, build) => {
       calls.push('media service');
-      return build();
+      expect(config).toBe(mediaServiceConfig);
+      return build(new InMemoryMediaSession());
     },
     configureSpokenAudioSession: step('audio session', undefined),
     readConfig: () => {
@@ -56,7 +58,7 @@ describe('runStartup', () => {
     expect(readProvider(store, learningRepositoryProvider)).toBeInstanceOf(HttpLearningRepository);
     expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
-    expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
+    expect(readProvider(store, playbackAudioHandlerProvider)).toBeInstanceOf(PlaybackAudioHandler);
     const eventStore = (id: string) =>
       readProvider(store, progressEventStoreProvider(id)) as PreferencesProgressEventStore;
     const signedOut = eventStore('acct/1');
