@@ -6,7 +6,7 @@
 import { createChallenge, verifySolution } from 'altcha-lib';
 import { deriveKey as pbkdf2 } from 'altcha-lib/algorithms/pbkdf2';
 
-import { apiError, route } from './fixture-reply.mjs';
+import { apiError, FixtureBytes, route } from './fixture-reply.mjs';
 
 export const fixtureUser = { subjectId: 'sub-e2e', displayName: '测试学员', avatarUrl: null, accountId: 'acct-e2e' };
 
@@ -33,6 +33,13 @@ export function createAccountState() {
     bindings: new Map(),
     /** seriaNo → { mobile, purpose } of the codes sent. */
     codes: new Map(),
+    /** The signed-in user as the profile changes left it. */
+    user: { ...fixtureUser },
+    /** The uploaded avatars' bytes, by file name. */
+    avatars: new Map(),
+    /** The states a deletion request reads as, one per reading; the last one stays. */
+    deletionStates: ['completed'],
+    deletionReadings: 0,
   };
 }
 
@@ -41,7 +48,7 @@ function sessionReply(state, refreshToken) {
     accessToken: `access-${refreshToken}`,
     refreshToken: `${refreshToken}-next`,
     expiresAt: new Date(Date.now() + 3_600_000).toISOString(),
-    user: fixtureUser,
+    user: state.account.user,
   };
   state.refreshTokens.add(reply.refreshToken);
   return reply;
@@ -71,7 +78,42 @@ const signedIn = (headers) => (headers.authorization ?? '').startsWith('Bearer a
 const receipt = () => ({ accepted: true, requestId: `req-${Date.now()}` });
 const badCode = () => apiError(400, 'VALIDATION_FAILED', '验证码错误或已失效');
 
+function deletionReply(account) {
+  const states = account.deletionStates;
+  const state = states[Math.min(account.deletionReadings++, states.length - 1)];
+  return { id: 'del-e2e', state };
+}
+
 export const accountRoutes = [
+  route('PATCH', '/app/me', ({ body, state, headers }) => {
+    if (!signedIn(headers)) return apiError(401, 'UNAUTHENTICATED', '请先登录');
+    if (typeof body?.displayName !== 'string') return apiError(400, 'VALIDATION_FAILED', '请求无效');
+    state.account.user = { ...state.account.user, displayName: body.displayName };
+    return state.account.user;
+  }),
+  route('POST', '/app/me/avatar', ({ body, state, headers }) => {
+    if (!signedIn(headers)) return apiError(401, 'UNAUTHENTICATED', '请先登录');
+    const bytes = Buffer.from(body?.imageBase64 ?? '', 'base64');
+    if (bytes.length === 0) return apiError(400, 'VALIDATION_FAILED', '请求无效');
+    const name = `avatar-${state.account.nextId++}.jpg`;
+    state.account.avatars.set(name, bytes);
+    state.account.user = { ...state.account.user, avatarUrl: `${state.origin}/app/avatars/${name}` };
+    return state.account.user;
+  }),
+  route('GET', /^\/app\/avatars\/([^/]+)$/, ({ params, state }) => {
+    const bytes = state.account.avatars.get(params[0]);
+    return bytes ? new FixtureBytes('image/jpeg', bytes) : apiError(404, 'NOT_FOUND', '文件不存在');
+  }),
+  route('POST', '/app/me/deletion-requests', ({ body, state, headers }) => {
+    if (!signedIn(headers)) return apiError(401, 'UNAUTHENTICATED', '请先登录');
+    if (body?.currentPassword !== state.account.password) return apiError(400, 'VALIDATION_FAILED', '当前密码不正确');
+    if (body?.confirmedPolicyRevision !== '1') return apiError(400, 'VALIDATION_FAILED', '请求无效');
+    return deletionReply(state.account);
+  }),
+  route('GET', '/app/me/deletion-requests/del-e2e', ({ state, headers }) => {
+    if (!signedIn(headers)) return apiError(401, 'UNAUTHENTICATED', '请先登录');
+    return deletionReply(state.account);
+  }),
   route('POST', '/app/auth/refresh', ({ body, state }) => {
     const token = body?.refreshToken;
     if (body?.deviceId !== 'mobile' || typeof token !== 'string' || !state.refreshTokens.has(token)) {

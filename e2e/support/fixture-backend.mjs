@@ -14,7 +14,7 @@ import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
-import { FixtureReply, apiError } from './fixture-reply.mjs';
+import { FixtureBytes, FixtureReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
 export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
@@ -87,7 +87,10 @@ async function serveApi(req, res, url, state, routes) {
     ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
   if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
-  else sendJson(res, 200, reply);
+  else if (reply instanceof FixtureBytes) {
+    res.writeHead(200, { 'content-type': reply.type, 'content-length': reply.bytes.length });
+    res.end(reply.bytes);
+  } else sendJson(res, 200, reply);
 }
 
 async function serveControl(req, res, url, state) {

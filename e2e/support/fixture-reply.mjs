@@ -19,3 +19,11 @@ export function apiError(status, code, message, retryable = false) {
 export function route(method, path, reply) {
   return { method, path, reply };
 }
+
+/** A 200 answer that is not JSON: the bytes of a file, with their content type. */
+export class FixtureBytes {
+  constructor(type, bytes) {
+    this.type = type;
+    this.bytes = bytes;
+  }
+}

@@ -6,3 +6,4 @@ export { currentUserProvider, type CurrentUser } from './current-user-provider';
 export { MePage } from './me-page';
 export { UserAvatar } from './user-avatar';
 export { ProfilePage } from './profile-page';
+export { DeleteAccountPage, deletedAccountQueueEraserProvider, deletionPollWaitProvider } from './delete-account-page';

@@ -36,7 +36,7 @@ export function MePage() {
   const user = useProvider(currentUserProvider);
   const p = theme.palette;
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="me-page">
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="route-page-me">
       <BrandWatermark size={168} opacity={0.16}>
         <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}>
           <View style={styles.header}>
