@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '../app/placeholder-page';
+import { appVersionLabelProvider } from '../app/app-version-label';
+import { useProvider } from '../core/di';
+import { AboutPage } from '../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/about" />;
+  const version = useProvider(appVersionLabelProvider);
+  return <AboutPage versionLabel={version.status === 'data' ? (version.value ?? null) : null} />;
 }

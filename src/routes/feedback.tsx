@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../app/placeholder-page';
+import { FeedbackPage } from '../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/feedback" />;
+  return <FeedbackPage />;
 }

@@ -7,3 +7,5 @@ export { MePage } from './me-page';
 export { UserAvatar } from './user-avatar';
 export { ProfilePage } from './profile-page';
 export { DeleteAccountPage, deletedAccountQueueEraserProvider, deletionPollWaitProvider } from './delete-account-page';
+export { AboutPage, FeedbackPage, HelpArticlePage, HelpPage } from './help-pages';
+export { findHelpArticle, helpArticles } from './help-texts';

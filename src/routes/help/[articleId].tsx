@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { HelpArticlePage } from '../../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/help/:articleId" />;
+  return <HelpArticlePage articleId={routeParam(useLocalSearchParams(), 'articleId') ?? ''} />;
 }

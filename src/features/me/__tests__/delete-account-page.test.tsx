@@ -79,7 +79,12 @@ describe('DeleteAccountPage', () => {
   });
 
   it.each<[string, { subjectId: string; accountId?: string; avatarUrl?: string }, string, string[]]>([
-    ['an account id and avatar', { subjectId: 'sub-1', accountId: 'acc-1', avatarUrl: 'https://cdn.x/a.png' }, 'acc-1', ['https://cdn.x/a.png']],
+    [
+      'an account id and avatar',
+      { subjectId: 'sub-1', accountId: 'acc-1', avatarUrl: 'https://cdn.x/a.png' },
+      'acc-1',
+      ['https://cdn.x/a.png'],
+    ],
     ['only a subject id', { subjectId: 'sub-1' }, 'sub-1', []],
   ])('completed at once with %s: no reading, sign-out, erasure, the sign-in page', async (_, user, key, removed) => {
     await signIn(user);
@@ -87,12 +92,17 @@ describe('DeleteAccountPage', () => {
     const t = await renderDeletion({ requested: 'completed' });
     await fill();
     await submit();
-    expect(t.requestDeletion).toHaveBeenCalledWith({ fields: { currentPassword: ' pw ', confirmedPolicyRevision: '1' } });
+    expect(t.requestDeletion).toHaveBeenCalledWith({
+      fields: { currentPassword: ' pw ', confirmedPolicyRevision: '1' },
+    });
     expect(t.getDeletion).not.toHaveBeenCalled();
     expect(session.user).toBeNull();
     expect(t.erased).toEqual([[key, 'sub-1']]);
     expect(t.avatars.removed).toEqual(removed);
-    expect(readProvider(t.store, landingHandOverProvider).take(epoch + 1)).toEqual({ location: '/auth/login', message: null });
+    expect(readProvider(t.store, landingHandOverProvider).take(epoch + 1)).toEqual({
+      location: '/auth/login',
+      message: null,
+    });
   });
 
   it('reads 15 times 2 s apart, then offers a refresh that polls the same record again', async () => {
@@ -126,7 +136,7 @@ describe('DeleteAccountPage', () => {
     const t = await renderDeletion({ requested: 'requested', readings: ['processing', 'completed'] });
     await fill();
     t.getDeletion.mockImplementationOnce(async () => {
-      t.unmount();
+      await t.unmount();
       return deletion('completed');
     });
     await submit();
