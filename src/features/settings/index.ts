@@ -31,3 +31,11 @@ export {
   SettingsPage,
 } from './pages/settings-pages';
 export { SettingsGroup, SettingsTile } from './pages/settings-tiles';
+export {
+  cacheServiceProvider,
+  cacheSizeText,
+  DefaultCacheService,
+  type CacheService,
+  type CacheStats,
+} from './cache-service';
+export { StoragePage } from './pages/storage-page';

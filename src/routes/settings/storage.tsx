@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { StoragePage } from '../../features/settings';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/storage" />;
+  return <StoragePage />;
 }
