@@ -67,7 +67,7 @@ test('deleting the account ends on the sign-in page', async ({ page }) => {
   await signIn(page);
   await page.goto('/settings/account/delete');
   await page.getByTestId('delete-account-page').waitFor();
-  await page.getByLabel('当前密码').fill(demoAccount.password);
+  await field(page, '当前密码').fill(demoAccount.password);
   await page.getByRole('checkbox', { name: '我了解并同意注销数据处理说明' }).click();
   await page.getByRole('button', { name: '确认注销账号' }).click();
   await page.getByTestId('login-page').waitFor();

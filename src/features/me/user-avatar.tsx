@@ -61,7 +61,12 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
   if (state === 'failed') return <AvatarPlaceholder radius={radius} label={avatarTexts.failed} />;
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
-    <View style={[size, styles.clip]}>
+    <View
+      style={[size, styles.clip]}
+      accessible={state === 'shown'}
+      accessibilityRole={state === 'shown' ? 'image' : undefined}
+      accessibilityLabel={state === 'shown' ? avatarTexts.image : undefined}
+    >
       {uri === null ? null : (
         <Image
           source={{ uri }}
@@ -69,9 +74,8 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          accessible={state === 'shown'}
-          accessibilityRole="image"
-          accessibilityLabel={avatarTexts.image}
+          accessible={false}
+          alt={avatarTexts.image}
           testID="user-avatar-image"
         />
       )}

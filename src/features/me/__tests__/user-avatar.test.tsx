@@ -27,7 +27,7 @@ describe('UserAvatar', () => {
     });
     const image = () => screen.getByTestId('user-avatar-image', { includeHiddenElements: true });
     await fireEvent(image(), 'load', { nativeEvent: {} });
-    expect(screen.getByLabelText('用户头像')).toBeTruthy();
+    expect(screen.getByRole('image', { name: '用户头像' })).toBeTruthy();
     await fireEvent(image(), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getByLabelText('头像加载失败')).toBeTruthy();
   });

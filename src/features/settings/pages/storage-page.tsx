@@ -8,7 +8,7 @@ import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles'
 export function StoragePage() {
   const store = useAppStore();
   const showMessage = useMessageBar();
-  const service = useRef(readProvider(store, cacheServiceProvider)).current;
+  const [service] = useState(() => readProvider(store, cacheServiceProvider));
   const [stats, setStats] = useState<CacheStats | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [clearing, setClearing] = useState(false);
