@@ -10,7 +10,7 @@ import { UpdateGate } from '../features/update';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
-import { mainLandmarkRole } from '../core/widgets';
+import { MessageBarHost, mainLandmarkRole } from '../core/widgets';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
 function MiniPlayerSlot() {
@@ -23,12 +23,14 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
   const wrapped = (
     <UpdateGate>
       <SessionResumeGuard session={session}>
-        <View style={styles.fill} {...mainLandmarkRole}>
-          {children}
-          <View style={styles.bottom} pointerEvents="box-none">
-            <MiniPlayerSlot />
+        <MessageBarHost>
+          <View style={styles.fill} {...mainLandmarkRole}>
+            {children}
+            <View style={styles.bottom} pointerEvents="box-none">
+              <MiniPlayerSlot />
+            </View>
           </View>
-        </View>
+        </MessageBarHost>
       </SessionResumeGuard>
     </UpdateGate>
   );

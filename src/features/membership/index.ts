@@ -7,3 +7,8 @@ export { membershipControllerProvider } from './membership-controller-provider';
 export { membershipErrorMessage } from './membership-error-message';
 export { formatPriceFen, isEntitled, membershipProductLabel } from './membership-format';
 export { MembershipOverview } from './membership-overview';
+export { MembershipPage } from './pages/membership-page';
+export { OrderConfirmPage } from './pages/order-confirm-page';
+export { OrderDetailPage, OrderListPage } from './pages/order-pages';
+export { MembershipNavigatorContext, type MembershipNavigator } from './pages/membership-widgets';
+export { ProductDetailPage } from './pages/product-detail-page';

@@ -1,5 +1,9 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { OrderDetailPage } from '../../features/membership';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/orders/:orderId" />;
+  const orderId = routeParam(useLocalSearchParams(), 'orderId') ?? '';
+  return <OrderDetailPage key={orderId} orderId={orderId} />;
 }

@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { OrderConfirmPage } from '../../features/membership';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/orders/confirm" />;
+  const params = useLocalSearchParams();
+  const productId = routeParam(params, 'productId') ?? '';
+  const channel = routeParam(params, 'channel') ?? 'wechat_app';
+  return <OrderConfirmPage key={`${productId}:${channel}`} productId={productId} channel={channel} />;
 }
