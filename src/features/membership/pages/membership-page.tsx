@@ -68,7 +68,7 @@ export function MembershipPage() {
 
   let body;
   if (overview !== undefined) {
-    body = <_Body overview={overview} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
+    body = <Body overview={overview} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
   } else if (value.status === 'error') {
     body = <RetryView text={t.cannotConnect} onRetry={() => void controller.refresh()} testID="membership-error" />;
   } else {
@@ -81,7 +81,7 @@ export function MembershipPage() {
   );
 }
 
-function _Body(props: { overview: MembershipOverview; refreshing: boolean; onRefresh: () => void }) {
+function Body(props: { overview: MembershipOverview; refreshing: boolean; onRefresh: () => void }) {
   const { overview, refreshing } = props;
   const theme = useAppTheme();
   const navigator = useMembershipNavigator();
@@ -91,10 +91,10 @@ function _Body(props: { overview: MembershipOverview; refreshing: boolean; onRef
     plans = <Text style={[styles.caption, { color: theme.palette.textSecondary }]}>{t.plansFailed}</Text>;
   else if (overview.products.length === 0)
     plans = <Text style={[styles.caption, { color: theme.palette.textSecondary }]}>{t.noPlans}</Text>;
-  else plans = overview.products.map((product) => <_ProductCard key={product.id} product={product} />);
+  else plans = overview.products.map((product) => <ProductCard key={product.id} product={product} />);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="membership-content">
-      <_EntitlementCard entitlements={entitlements} />
+      <EntitlementCard entitlements={entitlements} />
       <OutlinedButton
         label={t.refreshTooltip}
         busyLabel={t.refreshing}
@@ -112,12 +112,12 @@ function _Body(props: { overview: MembershipOverview; refreshing: boolean; onRef
           {t.validUntil + _date(entitlements.validUntil)}
         </Text>
       ) : null}
-      <_OrdersEntry onPress={() => navigator.push('/orders')} />
+      <OrdersEntry onPress={() => navigator.push('/orders')} />
     </ScrollView>
   );
 }
 
-function _EntitlementCard({ entitlements }: { entitlements: Entitlements }) {
+function EntitlementCard({ entitlements }: { entitlements: Entitlements }) {
   const theme = useAppTheme();
   const active = entitlements.hasActiveTier;
   let title: string = t.noTierTitle;
@@ -144,7 +144,7 @@ function _EntitlementCard({ entitlements }: { entitlements: Entitlements }) {
   );
 }
 
-function _ProductCard({ product }: { product: MembershipProduct }) {
+function ProductCard({ product }: { product: MembershipProduct }) {
   const theme = useAppTheme();
   const navigator = useMembershipNavigator();
   return (
@@ -163,6 +163,6 @@ function _ProductCard({ product }: { product: MembershipProduct }) {
   );
 }
 
-function _OrdersEntry({ onPress }: { onPress: () => void }) {
+function OrdersEntry({ onPress }: { onPress: () => void }) {
   return <OutlinedButton label={t.myOrders} onPress={onPress} testID="membership-orders-entry" />;
 }

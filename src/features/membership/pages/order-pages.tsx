@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../../core/di';
 import { useAppTheme, type AppPalette } from '../../../core/theme';
-import { LineIcon, useMessageBar } from '../../../core/widgets';
+import { useMessageBar } from '../../../core/widgets';
 import { AccountPaths } from '../../me';
 import { wechatPayLauncherProvider } from '../../purchase';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
@@ -110,14 +110,14 @@ export function OrderListPage() {
         keyExtractor={(order) => order.id}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
-          <_OrderCard order={item} onPress={() => navigator.push(AccountPaths.order(item.id))} />
+          <OrderCard order={item} onPress={() => navigator.push(AccountPaths.order(item.id))} />
         )}
       />
     );
   return <MembershipScaffold title={t.orderListTitle}>{body}</MembershipScaffold>;
 }
 
-function _OrderCard({ order, onPress }: { order: MembershipOrder; onPress: () => void }) {
+function OrderCard({ order, onPress }: { order: MembershipOrder; onPress: () => void }) {
   const theme = useAppTheme();
   const status = _describe(order);
   return (
@@ -148,7 +148,7 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
   const [refreshing, setRefreshing] = useState(false);
   const [paying, setPaying] = useState(false);
   const payingRef = useRef(false);
-  const pause = useRef(new PollPause()).current;
+  const [pause] = useState(() => new PollPause());
   useEffect(() => () => pause.cancel(), [pause]);
 
   const _refresh = async () => {
@@ -189,11 +189,12 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
   if (detail.loading) body = <Spinner testID="order-loading" />;
   else if (detail.error !== null || detail.value === null)
     body = <RetryView text={detail.error ?? ''} onRetry={() => void detail.reload()} testID="order-error" />;
-  else body = <_OrderBody order={detail.value} paying={paying} refreshing={refreshing} onPay={_pay} onRefresh={_refresh} />;
+  else
+    body = <OrderBody order={detail.value} paying={paying} refreshing={refreshing} onPay={_pay} onRefresh={_refresh} />;
   return <MembershipScaffold title={t.orderTitle}>{body}</MembershipScaffold>;
 }
 
-function _OrderBody(props: {
+function OrderBody(props: {
   order: MembershipOrder;
   paying: boolean;
   refreshing: boolean;
@@ -205,12 +206,12 @@ function _OrderBody(props: {
   const waiting = order.state === OrderState.created || order.state === OrderState.pending;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="order-content">
-      <_StateBanner order={order} />
+      <StateBanner order={order} />
       <View style={[styles.card, { backgroundColor: theme.palette.surface }]}>
-        <_InfoRow label={t.product} value={membershipProductLabel(order.productId)} />
-        <_InfoRow label={t.orderId} value={order.id} />
-        <_InfoRow label={t.amount} value={formatPriceFen(order.priceFen)} />
-        <_InfoRow label={t.createdAt} value={_createdDate(order.createdAt)} testID="order-created-at" />
+        <InfoRow label={t.product} value={membershipProductLabel(order.productId)} />
+        <InfoRow label={t.orderId} value={order.id} />
+        <InfoRow label={t.amount} value={formatPriceFen(order.priceFen)} />
+        <InfoRow label={t.createdAt} value={_createdDate(order.createdAt)} testID="order-created-at" />
       </View>
       {waiting ? (
         <FilledButton
@@ -231,7 +232,7 @@ function _OrderBody(props: {
   );
 }
 
-function _StateBanner({ order }: { order: MembershipOrder }) {
+function StateBanner({ order }: { order: MembershipOrder }) {
   const theme = useAppTheme();
   const status = _describe(order);
   const color = toneColor(status.tone, theme.palette);
@@ -250,7 +251,7 @@ function _StateBanner({ order }: { order: MembershipOrder }) {
   );
 }
 
-function _InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   const theme = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>

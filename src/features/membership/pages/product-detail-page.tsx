@@ -104,7 +104,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
         productId={productId}
         testID="plan"
         build={(plan) => (
-          <_PlanView
+          <PlanView
             plan={plan}
             selected={selected}
             onSelect={setSelected}
@@ -117,7 +117,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
   );
 }
 
-function _PlanView(props: {
+function PlanView(props: {
   plan: MembershipProduct;
   selected: PaymentChannel;
   onSelect: (channel: PaymentChannel) => void;
@@ -142,7 +142,7 @@ function _PlanView(props: {
       </Text>
       <View {...radioGroupRole} style={{ gap: 8 }}>
         {_selectableChannels(plan).map((channel) => (
-          <_ChannelTile
+          <ChannelTile
             key={channel.name}
             channel={channel}
             selected={channel === props.selected}
@@ -168,7 +168,7 @@ function _PlanView(props: {
 
 const channelGlyphs: Readonly<Record<string, string>> = { wechatApp: '微', storekit: '', webReaderAccess: '◎' };
 
-function _ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPress: () => void }) {
+function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   const { channel, selected } = props;
   return (
