@@ -158,7 +158,7 @@ function PlanView(props: {
         onPress={props.onOpen}
       />
       {_hasNativeChannel(plan) ? null : (
-        <Text testID="plan-channel-hint" style={[styles.caption, { color: theme.palette.textSecondary }]}>
+        <Text testID="plan-hint" style={[styles.caption, { color: theme.palette.textSecondary }]}>
           {t.noChannelHint}
         </Text>
       )}
