@@ -14,10 +14,11 @@ import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
+import { createMembershipState, grantOrder, membershipRoutes } from './fixture-membership.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...membershipRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -84,7 +85,7 @@ async function serveApi(req, res, url, state, routes) {
   }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
-    ? found.route.reply({ params: found.params, query: url.searchParams, body, state })
+    ? found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
   if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
   else sendJson(res, 200, reply);
@@ -98,10 +99,17 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.membership = createMembershipState();
     sendJson(res, 200, {});
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
     sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/membership/grant' &&
+    typeof body?.orderId === 'string'
+  ) {
+    sendJson(res, grantOrder(state.membership, body.orderId) ? 200 : 404, {});
   } else {
     sendJson(res, 404, {});
   }
@@ -130,7 +138,13 @@ function isUnder(pathname, prefix) {
  */
 export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
   // `origin` is known once the server listens; leases point there.
-  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState() };
+  const state = {
+    requests: [],
+    refreshTokens: new Set(),
+    origin: '',
+    learning: createLearningState(),
+    membership: createMembershipState(),
+  };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');

@@ -75,7 +75,7 @@ export function MembershipPage() {
     body = <Spinner testID="membership-loading" />;
   }
   return (
-    <MembershipScaffold title={t.centerTitle} actions={actions}>
+    <MembershipScaffold title={t.centerTitle} testID="membership-page" actions={actions}>
       {body}
     </MembershipScaffold>
   );

@@ -48,11 +48,11 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-export function MembershipScaffold(props: { title: string; actions?: ReactNode; children: ReactNode }) {
+export function MembershipScaffold(props: { title: string; testID: string; actions?: ReactNode; children: ReactNode }) {
   const theme = useAppTheme();
   const navigator = useMembershipNavigator();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]} testID={props.testID}>
       <PageAppBar title={props.title} onBack={navigator.back} actions={props.actions} />
       <View style={styles.fill}>{props.children}</View>
     </View>

@@ -28,7 +28,7 @@ export function OrderConfirmPage({ productId, channel }: { productId: string; ch
     void create(plan, known);
   };
   return (
-    <MembershipScaffold title={t.confirmTitle}>
+    <MembershipScaffold title={t.confirmTitle} testID="confirm-page">
       <PlanBody
         value={value}
         productId={productId}

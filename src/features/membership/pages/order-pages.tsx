@@ -114,7 +114,11 @@ export function OrderListPage() {
         )}
       />
     );
-  return <MembershipScaffold title={t.orderListTitle}>{body}</MembershipScaffold>;
+  return (
+    <MembershipScaffold title={t.orderListTitle} testID="orders-page">
+      {body}
+    </MembershipScaffold>
+  );
 }
 
 function OrderCard({ order, onPress }: { order: MembershipOrder; onPress: () => void }) {
@@ -191,7 +195,11 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
     body = <RetryView text={detail.error ?? ''} onRetry={() => void detail.reload()} testID="order-error" />;
   else
     body = <OrderBody order={detail.value} paying={paying} refreshing={refreshing} onPay={_pay} onRefresh={_refresh} />;
-  return <MembershipScaffold title={t.orderTitle}>{body}</MembershipScaffold>;
+  return (
+    <MembershipScaffold title={t.orderTitle} testID="order-page">
+      {body}
+    </MembershipScaffold>
+  );
 }
 
 function OrderBody(props: {

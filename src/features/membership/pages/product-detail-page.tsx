@@ -98,7 +98,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
   });
   const { submitting, create } = useOrderCreation(navigator);
   return (
-    <MembershipScaffold title={t.planTitle}>
+    <MembershipScaffold title={t.planTitle} testID="plan-page">
       <PlanBody
         value={value}
         productId={productId}
