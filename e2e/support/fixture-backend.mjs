@@ -9,7 +9,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 
-import { accountRoutes } from './fixture-account.mjs';
+import { accountRoutes, createAccountState } from './fixture-account.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
@@ -85,7 +85,7 @@ async function serveApi(req, res, url, state, routes) {
   }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
-    ? found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
+    ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
   if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
   else sendJson(res, 200, reply);
@@ -100,6 +100,14 @@ async function serveControl(req, res, url, state) {
     state.refreshTokens.clear();
     state.learning = createLearningState();
     state.membership = createMembershipState();
+    state.account = createAccountState();
+    sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/captcha' &&
+    (body?.cost === 'cheap' || body?.cost === 'hard')
+  ) {
+    state.account.captcha = body.cost;
     sendJson(res, 200, {});
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
@@ -144,6 +152,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     origin: '',
     learning: createLearningState(),
     membership: createMembershipState(),
+    account: createAccountState(),
   };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {

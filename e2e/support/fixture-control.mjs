@@ -33,5 +33,7 @@ export function fixtureControl(origin, ca) {
     reset: () => call(origin, ca, 'POST', '/__fixture/reset', {}),
     /** Marks a membership order paid and granted, which grants its tier too. */
     grantOrder: (orderId) => call(origin, ca, 'POST', '/__fixture/membership/grant', { orderId }),
+    /** Makes the next captcha challenges "cheap" (the default) or "hard". */
+    captchaCost: (cost) => call(origin, ca, 'POST', '/__fixture/captcha', { cost }),
   };
 }

@@ -48,6 +48,7 @@ export const test = base.extend({
       requests: control.requests,
       acceptRefreshToken: control.acceptRefreshToken,
       grantOrder: control.grantOrder,
+      captchaCost: control.captchaCost,
     });
   },
   unconfigured: async ({}, use) => use({ url: unconfiguredUrl() }),

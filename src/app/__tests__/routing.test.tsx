@@ -18,7 +18,7 @@ describe('routes with the gate', () => {
   it('sends a signed-out visit of "/me" to sign-in with the return path', async () => {
     const { router } = await renderRoutes('/me');
     expect(router.location).toBe('/auth/login?returnTo=%2Fme');
-    expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-page-me')).toBeNull();
   });
 
@@ -43,9 +43,21 @@ describe('routes with the gate', () => {
     expect(screen.getByTestId('route-page-me')).toBeOnTheScreen();
   });
 
-  it('leads a password reset visit to the recovery page', async () => {
-    const { router } = await renderRoutes('/auth/password/reset?token=x');
+  it('leads a password reset visit to the recovery page, without its query', async () => {
+    const { router } = await renderRoutes('/auth/password/reset?token=x&returnTo=%2Fme');
     expect(router.location).toBe('/auth/password/recover');
+    expect(screen.getByTestId('recover-page')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string]>([
+    ['/orders/confirm', 'confirm-page'],
+    ['/orders/confirm?productId=p1&channel=', 'confirm-page'],
+    ['/orders/abc', 'order-page'],
+  ])('opens %s on its page', async (location, page) => {
+    const session = new FakeSession();
+    session.user = { subjectId: 's1' };
+    await renderRoutes(location, { session });
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
   });
 
   it('shows a location no route serves as not found, with the way to the discover tab', async () => {

@@ -8,7 +8,6 @@ export { LinearProgressBar, type LinearProgressBarProps } from './linear-progres
 export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
 export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
-export { MessageBarHost, messageBarDurationMs, useMessageBar, type MessageBar } from './message-bar';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';
 export {
@@ -21,3 +20,5 @@ export {
   tabListRole,
   tabRole,
 } from './accessibility-roles';
+export { MessageBar, MessageBarContext, useMessageBar } from './message-bar';
+export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';

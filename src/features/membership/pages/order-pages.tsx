@@ -145,7 +145,7 @@ function OrderCard({ order, onPress }: { order: MembershipOrder; onPress: () => 
 /** One order: its status, a way to pay it while it waits, and a status refresh. */
 export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; now?: () => number }) {
   const store = useAppStore();
-  const bar = useMessageBar();
+  const showMessage = useMessageBar();
   const mounted = useMounted();
   const repository = () => readProvider(store, membershipRepositoryProvider);
   const detail = useOrderLoad(() => repository().getOrder(orderId));
@@ -162,11 +162,11 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
       if (!mounted.current) return;
       detail.set(order);
       setRefreshing(false);
-      bar.show(t.statusRefreshed);
+      showMessage(t.statusRefreshed);
     } catch (error) {
       if (!mounted.current) return;
       setRefreshing(false);
-      bar.show(membershipErrorMessage(error));
+      showMessage(membershipErrorMessage(error));
     }
   };
 
@@ -183,7 +183,7 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
       isMounted: () => mounted.current,
       onOrder: detail.set,
       refreshMembership: () => void readProvider(store, membershipControllerProvider.controller).refresh(),
-      showMessage: bar.show,
+      showMessage,
     });
     payingRef.current = false;
     if (mounted.current) setPaying(false);

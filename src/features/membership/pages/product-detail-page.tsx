@@ -64,7 +64,7 @@ export function PlanBody(props: {
  */
 export function useOrderCreation(navigator: MembershipNavigator) {
   const store = useAppStore();
-  const bar = useMessageBar();
+  const showMessage = useMessageBar();
   const mounted = useMounted();
   const busy = useRef(false);
   const [submitting, setSubmitting] = useState(false);
@@ -81,10 +81,10 @@ export function useOrderCreation(navigator: MembershipNavigator) {
       if (!mounted.current) return;
       busy.current = false;
       setSubmitting(false);
-      bar.show(membershipErrorMessage(error));
+      showMessage(membershipErrorMessage(error));
     }
   };
-  return { submitting, create, showMessage: bar.show };
+  return { submitting, create, showMessage };
 }
 
 /** One plan, with a choice of payment channel. */

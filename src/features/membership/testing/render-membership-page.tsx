@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { AppStoreProvider, type Override } from '../../../core/di';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { MessageBarHost } from '../../../core/widgets';
+import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
 import { MembershipNavigatorContext, type MembershipNavigator } from '../pages/membership-widgets';
 import { membershipStore } from './membership-store';
 
@@ -30,11 +30,15 @@ export async function renderMembershipPage(
   const t = membershipStore(overrides);
   await prepare?.(t);
   const navigator = new RecordingNavigator();
+  const messages = new MessageBarController();
   const view = await render(
     <AppStoreProvider store={t.store}>
       <AppThemeScope theme={AppTheme.light}>
         <MembershipNavigatorContext.Provider value={navigator}>
-          <MessageBarHost>{page}</MessageBarHost>
+          <MessageBarContext.Provider value={messages}>
+            {page}
+            <MessageBar controller={messages} />
+          </MessageBarContext.Provider>
         </MembershipNavigatorContext.Provider>
       </AppThemeScope>
     </AppStoreProvider>,
