@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { AppStore } from '../../../../core/di';
+import { overrideWith, type AppStore } from '../../../../core/di';
 import { ApiErrorCode, ApiException } from '../../../../core/errors';
 import { Paged } from '../../../auth';
 import { Entitlements, MembershipOrder, MembershipProduct } from '../../data/models';
@@ -64,11 +64,11 @@ describe('MembershipPage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows the error view with nothing known, and disables the refresh buttons while refreshing', async () => {
+  it('marks a failed first load as not verifiable, and disables the refresh buttons while refreshing', async () => {
     const { repo } = await renderMembershipPage(<MembershipPage />, [], ({ repo }) => {
       repo.handlers.getEntitlements = () => Promise.reject(new Error('down'));
     });
-    // The failed first refresh already gives the not-verifiable state; a failed build alone shows the error.
+    // The refresh of the first visit shares the failed build and turns it into the not-verifiable state.
     expect(screen.getByText('会员状态暂不可用')).toBeTruthy();
     const gate = deferred<Entitlements>();
     repo.handlers.getEntitlements = () => gate.promise;
@@ -82,6 +82,18 @@ describe('MembershipPage', () => {
     await settle();
     expect(screen.getByText('普通会员')).toBeTruthy();
   });
+});
+
+it('shows the connection error when the build failed with nothing known, and retries', async () => {
+  const failed = { status: 'error', hasValue: false, value: undefined, error: new Error('down') } as const;
+  const { repo } = await renderMembershipPage(<MembershipPage />, [
+    overrideWith(membershipControllerProvider, () => failed),
+  ]);
+  expect(screen.getByText('暂时无法连接会员服务')).toBeTruthy();
+  const before = repo.count('getEntitlements');
+  await fireEvent.press(screen.getByTestId('membership-error-retry'));
+  await settle();
+  expect(repo.count('getEntitlements')).toBe(before + 1);
 });
 
 /** The center has loaded before a plan page opens from it. */
