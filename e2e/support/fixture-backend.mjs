@@ -14,10 +14,11 @@ import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
+import { createMembershipState, grantOrder, membershipRoutes } from './fixture-membership.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...membershipRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -98,6 +99,7 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.membership = createMembershipState();
     state.account = createAccountState();
     sendJson(res, 200, {});
   } else if (
@@ -110,6 +112,12 @@ async function serveControl(req, res, url, state) {
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
     sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/membership/grant' &&
+    typeof body?.orderId === 'string'
+  ) {
+    sendJson(res, grantOrder(state.membership, body.orderId) ? 200 : 404, {});
   } else {
     sendJson(res, 404, {});
   }
@@ -143,6 +151,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     refreshTokens: new Set(),
     origin: '',
     learning: createLearningState(),
+    membership: createMembershipState(),
     account: createAccountState(),
   };
   const root = path.resolve(webRoot);
