@@ -8,6 +8,7 @@ export { LinearProgressBar, type LinearProgressBarProps } from './linear-progres
 export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
 export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
+export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
 export { MessageBarHost, messageBarDurationMs, useMessageBar, type MessageBar } from './message-bar';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';
