@@ -1,4 +1,5 @@
 export { AsyncStateView, defaultEmptyTitle, type AsyncStateViewProps } from './async-state-view';
+export { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 export { CoverPlaceholder, coverTexts, viewCountText, type CoverPlaceholderProps } from './cover-placeholder';
 export { coverCacheKey, coverDecodeWidth, maxCoverDecodeWidth } from './cover-rules';
 export { EmptyView, type EmptyViewProps } from './empty-view';
