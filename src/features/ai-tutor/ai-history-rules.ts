@@ -49,12 +49,26 @@ export async function fetchAllSessions(repository: AiRepository): Promise<AiSess
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A creation time in local time: "今天 09:05" today, else "03月07日 21:40". */
-export function formatSessionTime(createdAt: Date, now: Date): string {
+/** A date's wall clock in the zone whose offset `offsetOf` gives (minutes behind UTC, as `getTimezoneOffset`). */
+function wallClock(date: Date, offsetOf: (date: Date) => number): Date {
+  return new Date(date.getTime() - offsetOf(date) * 60_000);
+}
+
+/**
+ * A creation time in local time: "今天 09:05" today, else "03月07日 21:40". The zone is
+ * the device's unless `offsetOf` names another.
+ */
+export function formatSessionTime(
+  createdAt: Date,
+  now: Date,
+  offsetOf: (date: Date) => number = (date) => date.getTimezoneOffset(),
+): string {
+  const at = wallClock(createdAt, offsetOf);
+  const today = wallClock(now, offsetOf);
   const sameDay =
-    createdAt.getFullYear() === now.getFullYear() &&
-    createdAt.getMonth() === now.getMonth() &&
-    createdAt.getDate() === now.getDate();
-  const day = sameDay ? '今天' : `${two(createdAt.getMonth() + 1)}月${two(createdAt.getDate())}日`;
-  return `${day} ${two(createdAt.getHours())}:${two(createdAt.getMinutes())}`;
+    at.getUTCFullYear() === today.getUTCFullYear() &&
+    at.getUTCMonth() === today.getUTCMonth() &&
+    at.getUTCDate() === today.getUTCDate();
+  const day = sameDay ? '今天' : `${two(at.getUTCMonth() + 1)}月${two(at.getUTCDate())}日`;
+  return `${day} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
 }
