@@ -10,14 +10,15 @@ import { createServer } from 'node:https';
 import path from 'node:path';
 
 import { accountRoutes } from './fixture-account.mjs';
+import { aiRoutes, createAiState } from './fixture-ai.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
-import { FixtureReply, apiError } from './fixture-reply.mjs';
+import { FixtureReply, StreamReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...aiRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -75,6 +76,7 @@ async function serveApi(req, res, url, state, routes) {
     query: Object.fromEntries(url.searchParams),
     body,
     authorization: req.headers.authorization ?? null,
+    idempotencyKey: req.headers['idempotency-key'] ?? null,
   });
   // The learner's records keep state of their own and answer everything under /app/me/.
   const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
@@ -84,9 +86,10 @@ async function serveApi(req, res, url, state, routes) {
   }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
-    ? found.route.reply({ params: found.params, query: url.searchParams, body, state })
+    ? found.route.reply({ params: found.params, query: url.searchParams, body, headers: req.headers, state })
     : apiError(404, 'NOT_FOUND', '接口不存在');
-  if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
+  if (reply instanceof StreamReply) await reply.write(res, req);
+  else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
   else sendJson(res, 200, reply);
 }
 
@@ -98,6 +101,7 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.ai = createAiState();
     sendJson(res, 200, {});
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
@@ -130,7 +134,7 @@ function isUnder(pathname, prefix) {
  */
 export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
   // `origin` is known once the server listens; leases point there.
-  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState() };
+  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState(), ai: createAiState() };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
