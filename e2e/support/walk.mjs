@@ -3,11 +3,16 @@
 import path from 'node:path';
 import { expect } from '@playwright/test';
 
+import { audit } from './axe-audit.mjs';
 import { artifactsDir } from './paths.mjs';
 
-/** Keeps what the page shows now as e2e/.out/artifacts/<name>.png. */
+/**
+ * Keeps what the page shows now as e2e/.out/artifacts/<name>.png, then audits it for
+ * accessibility (a critical or serious finding other than colour contrast fails the walk).
+ */
 export async function lookAt(page, name) {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+  await audit(page, name);
 }
 
 /**

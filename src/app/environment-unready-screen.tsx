@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
+import { mainLandmarkRole } from '../core/widgets';
 
 /**
  * Shown when the build's service address is unusable. There is nothing to retry: the
@@ -12,10 +13,16 @@ export function EnvironmentUnreadyScreen({ message }: { message: string }) {
   const p = AppPalette.light;
   return (
     <AppThemeScope theme={AppTheme.light}>
-      <View style={[styles.page, { backgroundColor: p.pageBackground }]} testID="environment-unready">
+      <View
+        style={[styles.page, { backgroundColor: p.pageBackground }]}
+        testID="environment-unready"
+        {...mainLandmarkRole}
+      >
         <BrandMark size={72} />
         <Text style={[styles.title, { color: p.textPrimary }]}>{brandName}</Text>
-        <Text style={[styles.headline, { color: p.textPrimary }]}>服务暂未连接</Text>
+        <Text style={[styles.headline, { color: p.textPrimary }]} accessibilityRole="header">
+          服务暂未连接
+        </Text>
         <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text>
       </View>
     </AppThemeScope>

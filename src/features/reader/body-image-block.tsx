@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
@@ -8,7 +8,7 @@ import { LineIcon } from '../../core/widgets';
 import type { PlaybackLease } from '../study';
 import { bodyImageProvider, leaseHeaderMap, readerClockProvider } from './body-image-provider';
 import { readerTexts } from './reader-texts';
-import { ZoomableView } from './zoomable-view';
+import { ZoomView } from '../../platform/zoom-view/zoom-view';
 
 /** A body image through its reading lease: a spinner at first, a retry when the lease is refused. */
 export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releaseId: string }) {
@@ -27,7 +27,8 @@ export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releas
   const refused = useRef(false);
   if (lease.status === 'error') refused.current = true;
   if (lease.status === 'data') refused.current = false;
-  if (lease.status === 'data' && !due) return <LeasedImage key={lease.value!.url} lease={lease.value!} />;
+  if (lease.status === 'data' && !due)
+    return <LeasedImage key={lease.value!.url} lease={lease.value!} assetId={assetId} />;
   if (refused.current) {
     return (
       <Pressable
@@ -48,10 +49,12 @@ export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releas
   );
 }
 
-function LeasedImage({ lease }: { lease: PlaybackLease }) {
+function LeasedImage({ lease, assetId }: { lease: PlaybackLease; assetId: string }) {
   const p = useAppPalette();
   const [failed, setFailed] = useState(false);
   const [ratio, setRatio] = useState(16 / 9);
+  // One source object per lease: the browser's image view fetches again for a new one.
+  const source = useMemo(() => ({ uri: lease.url, headers: leaseHeaderMap(lease) }), [lease]);
   if (failed) {
     return (
       <View style={styles.loading}>
@@ -60,11 +63,12 @@ function LeasedImage({ lease }: { lease: PlaybackLease }) {
     );
   }
   return (
-    <ZoomableView>
+    <ZoomView>
       <Image
-        source={{ uri: lease.url, headers: leaseHeaderMap(lease) }}
+        source={source}
         contentFit="contain"
-        accessibilityIgnoresInvertColors
+        accessibilityLabel="正文图片"
+        testID={`body-image-${assetId}`}
         style={[styles.image, { aspectRatio: ratio }]}
         onLoad={(e) => {
           const { width, height } = e.source;
@@ -72,7 +76,7 @@ function LeasedImage({ lease }: { lease: PlaybackLease }) {
         }}
         onError={() => setFailed(true)}
       />
-    </ZoomableView>
+    </ZoomView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resourceUrlPolicyProvider } from '../../core/config';
@@ -12,7 +12,7 @@ import { leaseHeaderMap, readerClockProvider } from './body-image-provider';
 import { loadReadingLease } from './reader-loads';
 import { readerPageTexts } from './reader-page-texts';
 import { usePageLoad } from './use-page-load';
-import { ZoomableView } from './zoomable-view';
+import { ZoomView } from '../../platform/zoom-view/zoom-view';
 
 const texts = readerPageTexts.image;
 
@@ -67,19 +67,40 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
 
 function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
   const [failed, setFailed] = useState(false);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [ratio, setRatio] = useState<number | null>(null);
+  // One source object per lease: the browser's image view fetches again for a new one.
+  const source = useMemo(() => ({ uri: lease.url, headers: leaseHeaderMap(lease) }), [lease]);
   if (failed) return <Text style={styles.failed}>{texts.failed}</Text>;
+  // The zoom works on a child of a known size: the image fitted inside the page.
+  const size = box === null ? null : ratio === null ? box : fitInside(ratio, box);
   return (
-    <ZoomableView fill>
-      <Image
-        source={{ uri: lease.url, headers: leaseHeaderMap(lease) }}
-        contentFit="contain"
-        accessibilityLabel={texts.title}
-        testID="image-reader-image"
-        style={styles.image}
-        onError={() => setFailed(true)}
-      />
-    </ZoomableView>
+    <View style={styles.fill} testID="image-reader-frame" onLayout={(e) => setBox(e.nativeEvent.layout)}>
+      {size === null ? null : (
+        <ZoomView fill>
+          <Image
+            source={source}
+            contentFit="contain"
+            accessibilityLabel={texts.title}
+            testID="image-reader-image"
+            style={{ width: size.width, height: size.height }}
+            onLoad={(e) => {
+              const { width, height } = e.source;
+              if (width > 0 && height > 0) setRatio(width / height);
+            }}
+            onError={() => setFailed(true)}
+          />
+        </ZoomView>
+      )}
+    </View>
   );
+}
+
+/** The largest box of that aspect ratio inside `box`. */
+export function fitInside(ratio: number, box: { width: number; height: number }): { width: number; height: number } {
+  return box.width / box.height > ratio
+    ? { width: box.height * ratio, height: box.height }
+    : { width: box.width, height: box.width / ratio };
 }
 
 const styles = StyleSheet.create({
@@ -91,5 +112,5 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 16, paddingVertical: 10 },
   retryText: { color: '#FFFFFF', fontSize: 15 },
   failed: { color: '#BDBDBD', fontSize: 15 },
-  image: { width: '100%', height: '100%' },
+  fill: { flex: 1, alignSelf: 'stretch' },
 });

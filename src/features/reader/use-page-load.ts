@@ -14,9 +14,8 @@ export function usePageLoad<T>(load: () => Promise<T>): { state: PageLoad<T>; re
   const version = useRef(0);
   const loadRef = useRef(load);
   loadRef.current = load;
-  const start = useCallback(() => {
+  const run = useCallback(() => {
     const mine = ++version.current;
-    setState({ status: 'loading' });
     let running: Promise<T>;
     try {
       running = loadRef.current();
@@ -28,10 +27,14 @@ export function usePageLoad<T>(load: () => Promise<T>): { state: PageLoad<T>; re
       (error: unknown) => mine === version.current && setState({ status: 'failed', error }),
     );
   }, []);
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    run();
+  }, [run]);
   useEffect(() => {
-    start();
+    run();
     // A page gone stops listening to what it started.
     return () => void ++version.current;
-  }, [start]);
-  return { state, retry: start };
+  }, [run]);
+  return { state, retry };
 }

@@ -13,6 +13,8 @@ export function PdfView({ bytes, onError, testID, accessibilityLabel }: PdfViewP
     let made: string | null = null;
     try {
       made = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }));
+      // The address exists only once the effect made it, and is revoked by its clean-up.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setUrl(made);
     } catch {
       onError();

@@ -19,7 +19,9 @@ export function RangeText({ text, highlight, style, highlightStyle, onMeasurer, 
   const outer = useRef<Text>(null);
   const lines = useRef<readonly LaidOutLine[]>([]);
   const start = useRef<number | null>(null);
-  start.current = highlight?.start ?? null;
+  useEffect(() => {
+    start.current = highlight?.start ?? null;
+  });
   useEffect(() => {
     if (!onMeasurer) return;
     onMeasurer(

@@ -145,6 +145,11 @@ describe('image reader', () => {
       ['a1', 'reading', 'r1'],
     ]);
     await answer(t, 'requestLease', lease());
+    await act(async () =>
+      fireEvent(screen.getByTestId('image-reader-frame'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      }),
+    );
     expect(screen.getByTestId('leased-image').props.source).toEqual({
       uri: 'https://media.example.com/r1/a1.png?sig=abc',
       headers: { 'X-Media-Signature': 's1' },
