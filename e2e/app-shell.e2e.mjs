@@ -21,7 +21,7 @@ test('a valid build opens the shell on the discover tab', async ({ page }) => {
 });
 
 test('a signed-out visit to "/me" lands on sign-in with the return path', async ({ page }) => {
-  await visit(page, '/me', { ready: 'route-page-auth-login', name: 'signed-out-me' });
+  await visit(page, '/me', { ready: 'login-page', name: 'signed-out-me' });
   await expectLocation(page, '/auth/login?returnTo=%2Fme');
   await expect(page.getByTestId('route-page-me')).toHaveCount(0);
 });

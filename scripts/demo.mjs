@@ -15,6 +15,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { makeCertificate } from '../e2e/support/certificate.mjs';
 import { findChromium, runsAsRoot, trustOnlyKeyOf } from '../e2e/support/chromium.mjs';
+import { demoAccount, demoSmsCode } from '../e2e/support/fixture-account.mjs';
 import { startFixtureBackend } from '../e2e/support/fixture-backend.mjs';
 import { outDir, projectDir } from '../e2e/support/paths.mjs';
 import { exportWebBuild } from '../e2e/support/web-build.mjs';
@@ -111,7 +112,10 @@ async function main() {
     await stop();
     throw error;
   }
-  console.log(`\nthe demo runs at ${url}\n`);
+  console.log(`\nthe demo runs at ${url}`);
+  console.log(
+    `demo account: ${demoAccount.mobile} (or ${demoAccount.email}), password ${demoAccount.password}; every SMS code is ${demoSmsCode}\n`,
+  );
 
   const chromium = options.browser && hasDisplay() ? findChromium() : null;
   if (chromium !== null) {

@@ -9,7 +9,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 
-import { accountRoutes } from './fixture-account.mjs';
+import { accountRoutes, createAccountState } from './fixture-account.mjs';
 import { aiRoutes, createAiState } from './fixture-ai.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
@@ -86,7 +86,7 @@ async function serveApi(req, res, url, state, routes) {
   }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
-    ? found.route.reply({ params: found.params, query: url.searchParams, body, headers: req.headers, state })
+    ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
   if (reply instanceof StreamReply) await reply.write(res, req);
   else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
@@ -101,7 +101,15 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.account = createAccountState();
     state.ai = createAiState();
+    sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/captcha' &&
+    (body?.cost === 'cheap' || body?.cost === 'hard')
+  ) {
+    state.account.captcha = body.cost;
     sendJson(res, 200, {});
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
@@ -134,7 +142,14 @@ function isUnder(pathname, prefix) {
  */
 export async function startFixtureBackend({ key, cert, webRoot, port = 0, control = false, routes = fixtureRoutes }) {
   // `origin` is known once the server listens; leases point there.
-  const state = { requests: [], refreshTokens: new Set(), origin: '', learning: createLearningState(), ai: createAiState() };
+  const state = {
+    requests: [],
+    refreshTokens: new Set(),
+    origin: '',
+    learning: createLearningState(),
+    account: createAccountState(),
+    ai: createAiState(),
+  };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1');
@@ -152,10 +167,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
         body: null,
         authorization: req.headers.authorization ?? null,
       });
-      if (document.bytes) {
-        res.writeHead(document.status, { 'content-type': document.type, 'content-length': document.bytes.length });
-        res.end(document.bytes);
-      } else sendJson(res, document.status, document.json);
+      sendJson(res, document.status, document.json);
       return;
     }
     let handle;

@@ -31,5 +31,7 @@ export function fixtureControl(origin, ca) {
     /** Makes `token` acceptable to the next refresh. */
     acceptRefreshToken: (token) => call(origin, ca, 'POST', '/__fixture/refresh-tokens', { token }),
     reset: () => call(origin, ca, 'POST', '/__fixture/reset', {}),
+    /** Makes the next captcha challenges "cheap" (the default) or "hard". */
+    captchaCost: (cost) => call(origin, ca, 'POST', '/__fixture/captcha', { cost }),
   };
 }

@@ -43,7 +43,12 @@ export const test = base.extend({
     const url = appUrl();
     const control = fixtureControl(url, fixtureCert());
     await control.reset();
-    await use({ url, requests: control.requests, acceptRefreshToken: control.acceptRefreshToken });
+    await use({
+      url,
+      requests: control.requests,
+      acceptRefreshToken: control.acceptRefreshToken,
+      captchaCost: control.captchaCost,
+    });
   },
   unconfigured: async ({}, use) => use({ url: unconfiguredUrl() }),
 });

@@ -1,4 +1,5 @@
 import { invalidate, provider, type AppStore } from '../core/di';
+import { landingHandOverProvider } from '../core/navigation/landing-hand-over';
 import { AppRouter, createAppRouter } from './app-router';
 import { previewModeProvider } from './preview-mode-provider';
 import { routerStartLocation } from './router-start';
@@ -20,8 +21,10 @@ export const appRouterProvider = provider('appRouterProvider', (ref) => {
   const previewMode = ref.watch(previewModeProvider);
   const lineage = ref.read(routerLineageProvider);
   const previous = lineage.last;
-  const start = routerStartLocation({ first: previous === null, previousLocation: previous?.location ?? null });
-  const router = createAppRouter(!previewMode, session, start);
+  const first = previous === null;
+  const handOver = first ? null : ref.read(landingHandOverProvider).take(session.epoch);
+  const start = routerStartLocation({ first, previousLocation: previous?.location ?? null, handOver });
+  const router = createAppRouter(!previewMode, session, start, handOver?.message ?? null);
   lineage.last = router;
   ref.onDispose(() => router.dispose());
   return router;

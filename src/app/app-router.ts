@@ -40,6 +40,8 @@ export class AppRouter {
     private readonly _session: RouterSession,
     /** Where the navigator starts; null leaves it to the platform's launch link. */
     readonly initialLocation: string | null,
+    /** Shown in the message bar when the navigator first mounts (a hand-over's message). */
+    readonly initialMessage: string | null = null,
   ) {
     this.epoch = _session.epoch;
     this._location = initialLocation;
@@ -122,6 +124,7 @@ export function createAppRouter(
   requireLogin: boolean,
   session: RouterSession,
   initialLocation: string | null = null,
+  initialMessage: string | null = null,
 ): AppRouter {
-  return new AppRouter(requireLogin, session, initialLocation);
+  return new AppRouter(requireLogin, session, initialLocation, initialMessage);
 }

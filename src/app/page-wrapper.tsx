@@ -1,7 +1,7 @@
 // The layers around every routed page, from the inside out: the page with the mini
 // player pinned to its bottom edge, the session resume guard, the update gate, and
 // in preview mode the preview banner above it all.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../core/di';
@@ -10,7 +10,8 @@ import { UpdateGate } from '../features/update';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
-import { MessageBarHost, mainLandmarkRole } from '../core/widgets';
+import { mainLandmarkRole, MessageBar, MessageBarContext, MessageBarController } from '../core/widgets';
+import { useAppRouter } from './app-router-context';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
 function MiniPlayerSlot() {
@@ -20,17 +21,26 @@ function MiniPlayerSlot() {
 export function PageWrapper({ children }: { children?: ReactNode }) {
   const previewMode = useProvider(previewModeProvider);
   const session = useProvider(authSessionProvider);
+  const router = useAppRouter();
+  // One bar per navigator tree: a new router (a new account epoch) starts with an empty
+  // one, save for the message a page handed over before it signed the user out.
+  const [messages] = useState(() => new MessageBarController());
+  useEffect(() => {
+    if (router.initialMessage !== null) messages.show(router.initialMessage);
+  }, [messages, router]);
+  useEffect(() => () => messages.dispose(), [messages]);
   const wrapped = (
     <UpdateGate>
       <SessionResumeGuard session={session}>
-        <MessageBarHost>
+        <MessageBarContext.Provider value={messages}>
           <View style={styles.fill} {...mainLandmarkRole}>
             {children}
             <View style={styles.bottom} pointerEvents="box-none">
               <MiniPlayerSlot />
             </View>
+            <MessageBar controller={messages} />
           </View>
-        </MessageBarHost>
+        </MessageBarContext.Provider>
       </SessionResumeGuard>
     </UpdateGate>
   );

@@ -16,7 +16,16 @@ export function routePageTestId(pattern: string): string {
  * The page of a route whose screen is not there yet: its title, and a back button
  * unless it is the root of a tab.
  */
-export function PlaceholderPage({ pattern, tabRoot = false }: { pattern: string; tabRoot?: boolean }) {
+export function PlaceholderPage({
+  pattern,
+  tabRoot = false,
+  params,
+}: {
+  pattern: string;
+  tabRoot?: boolean;
+  /** The parameters the route hands its page, shown until the page is built. */
+  params?: Record<string, string>;
+}) {
   const theme = useAppTheme();
   const insets = useSafeInsets();
   const back = usePopOrGoRoot();
@@ -45,6 +54,13 @@ export function PlaceholderPage({ pattern, tabRoot = false }: { pattern: string;
           {title}
         </Text>
       </View>
+      {params ? (
+        <Text testID="route-page-params" style={[styles.params, { color: theme.palette.textTertiary }]}>
+          {Object.entries(params)
+            .map(([key, value]) => `${key}=${JSON.stringify(value)}`)
+            .join(' ')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -57,4 +73,5 @@ const styles = StyleSheet.create({
   // Beside the back button the title sits where the built pages put theirs.
   pushedTitle: { marginLeft: 4 },
   rootTitle: { marginLeft: 16 },
+  params: { fontSize: 12, margin: 16 },
 });

@@ -7,3 +7,16 @@ export function routeParam(params: RouteParams, name: string): string | null {
   if (Array.isArray(value)) return value.length > 0 ? value[0] : null;
   return value ?? null;
 }
+
+/** A path parameter of an account route: the empty text when it is missing. */
+export function pathParam(params: RouteParams, name: string): string {
+  return routeParam(params, name) ?? '';
+}
+
+/**
+ * The order confirmation's query: the product (empty when absent) and the payment
+ * channel, "wechat_app" only when the parameter is absent; present but empty stays empty.
+ */
+export function orderConfirmParams(params: RouteParams): { productId: string; channel: string } {
+  return { productId: routeParam(params, 'productId') ?? '', channel: routeParam(params, 'channel') ?? 'wechat_app' };
+}

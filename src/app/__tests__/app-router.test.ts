@@ -7,6 +7,7 @@ import {
   type AppStore,
   type Provider,
 } from '../../core/di';
+import { landingHandOverProvider } from '../../core/navigation';
 import { authSessionProvider } from '../../features/auth';
 import { MAX_REDIRECTS, createAppRouter } from '../app-router';
 import { appRouterProvider, bindAccountCaches } from '../app-router-provider';
@@ -108,8 +109,9 @@ describe('appRouterProvider', () => {
   it.each([
     ['/auth/login?returnTo=%2Fme', '/me'],
     ['/auth/login?returnTo=%2Fcourses%2Fc1%3FalbumId%3Da1', '/courses/c1?albumId=a1'],
-    ['/auth/login?returnTo=%2Fsettings', '/discover'],
-    ['/auth/login', '/discover'],
+    ['/auth/login?returnTo=%2Fsettings', '/me'],
+    ['/auth/login', '/me'],
+    ['/auth/register?returnTo=%2Fcourses%2Fc1', '/courses/c1'],
   ])('after a sign-in on %s continues at %s', async (loginLocation, start) => {
     const first = readProvider(store, appRouterProvider);
     first.arrive('/me');
@@ -123,6 +125,24 @@ describe('appRouterProvider', () => {
     readProvider(store, appRouterProvider).arrive('/settings');
     await session.signOut();
     expect(readProvider(store, appRouterProvider).initialLocation).toBe('/discover');
+  });
+
+  it('starts where a page signing the user out asked, once, with its message', async () => {
+    await signIn(session);
+    const before = readProvider(store, appRouterProvider);
+    before.arrive('/settings/account/password');
+    readProvider(store, landingHandOverProvider).handOver(
+      { location: '/auth/login', message: '密码已修改，请重新登录' },
+      session.epoch,
+    );
+    await session.signOut();
+    const landed = readProvider(store, appRouterProvider);
+    expect([landed.initialLocation, landed.initialMessage]).toEqual(['/auth/login', '密码已修改，请重新登录']);
+
+    landed.arrive('/discover');
+    await signIn(session);
+    const next = readProvider(store, appRouterProvider);
+    expect([next.initialLocation, next.initialMessage]).toEqual(['/discover', null]);
   });
 
   it('keeps the router across a change within the epoch', async () => {

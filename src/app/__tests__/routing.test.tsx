@@ -18,7 +18,7 @@ describe('routes with the gate', () => {
   it('sends a signed-out visit of "/me" to sign-in with the return path', async () => {
     const { router } = await renderRoutes('/me');
     expect(router.location).toBe('/auth/login?returnTo=%2Fme');
-    expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-page-me')).toBeNull();
   });
 
@@ -43,9 +43,22 @@ describe('routes with the gate', () => {
     expect(screen.getByTestId('route-page-me')).toBeOnTheScreen();
   });
 
-  it('leads a password reset visit to the recovery page', async () => {
-    const { router } = await renderRoutes('/auth/password/reset?token=x');
+  it('leads a password reset visit to the recovery page, without its query', async () => {
+    const { router } = await renderRoutes('/auth/password/reset?token=x&returnTo=%2Fme');
     expect(router.location).toBe('/auth/password/recover');
+    expect(screen.getByTestId('recover-page')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string]>([
+    ['/orders/confirm', 'route-page-orders-confirm', 'productId="" channel="wechat_app"'],
+    ['/orders/confirm?productId=p1&channel=', 'route-page-orders-confirm', 'productId="p1" channel=""'],
+    ['/orders/abc', 'route-page-orders-orderId', 'orderId="abc"'],
+  ])('opens %s with its parameters', async (location, page, params) => {
+    const session = new FakeSession();
+    session.user = { subjectId: 's1' };
+    await renderRoutes(location, { session });
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+    expect(screen.getByTestId('route-page-params')).toHaveTextContent(params);
   });
 
   it('shows a location no route serves as not found, with the way to the discover tab', async () => {

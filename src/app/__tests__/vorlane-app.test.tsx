@@ -12,6 +12,7 @@ import { FakeCatalogRepository } from '../../features/catalog/testing/fake-catal
 import { buildVorlaneApp as build } from '../build-vorlane-app';
 import { StartupHandoff, StartupRoot } from '../startup-root';
 import { authSessionProvider } from '../../features/auth';
+import { landingHandOverProvider } from '../../core/navigation';
 import { appRouterProvider } from '../app-router-provider';
 import { sessionOverrides, signIn } from '../testing/session-harness';
 
@@ -77,7 +78,7 @@ describe('a sign-in through the gate', () => {
     await render(app);
     await screen.findByTestId('discover-page');
     await act(async () => navigator.push('/me'));
-    expect(screen.getByTestId('route-page-auth-login')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     const signedOut = store.get(appRouterProvider);
     expect(signedOut.location).toBe('/auth/login?returnTo=%2Fme');
 
@@ -86,8 +87,25 @@ describe('a sign-in through the gate', () => {
     expect(signedIn).not.toBe(signedOut);
     expect(signedIn.initialLocation).toBe('/me');
     expect(await screen.findByTestId('route-page-me')).toBeOnTheScreen();
-    expect(screen.queryByTestId('route-page-auth-login')).toBeNull();
+    expect(screen.queryByTestId('login-page')).toBeNull();
     expect(signedIn.location).toBe('/me');
+  });
+
+  it('lands a sign-out with a hand-over on the sign-in page, telling its message there', async () => {
+    const { store, app } = buildVorlaneApp(new AppConfig('https://api.example.com'), sessionOverrides());
+    const session = store.get(authSessionProvider);
+    await render(app);
+    await act(async () => signIn(session));
+    await act(async () => navigator.push('/settings'));
+    await act(async () => {
+      store
+        .get(landingHandOverProvider)
+        .handOver({ location: '/auth/login', message: '密码已修改，请重新登录' }, session.epoch);
+      await session.signOut();
+    });
+    expect(await screen.findByTestId('login-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('密码已修改，请重新登录');
+    expect(store.get(appRouterProvider).location).toBe('/auth/login');
   });
 });
 

@@ -10,7 +10,6 @@ export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
 export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
 export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
-export { MessageBarHost, messageBarDurationMs, useMessageBar, type MessageBar } from './message-bar';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';
 export {
@@ -23,3 +22,5 @@ export {
   tabListRole,
   tabRole,
 } from './accessibility-roles';
+export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
+export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';

@@ -1,64 +1,70 @@
-// A short message along the bottom edge, over every page, one at a time: a new message
-// replaces the one shown.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-export const messageBarDurationMs = 4000;
+import { useSafeInsets } from '../navigation/use-safe-insets';
+import { MessageBarController } from './message-bar-controller';
 
-export interface MessageBar {
-  show(message: string, durationMs?: number): void;
+/** The message bar of the page wrapper the view is in. */
+export const MessageBarContext = createContext<MessageBarController | null>(null);
+
+/**
+ * Shows a message in the page's message bar. The message goes with the calling page:
+ * once it unmounts, its message is taken down and later calls show nothing.
+ */
+export function useMessageBar(): (text: string, durationMs?: number) => void {
+  const controller = useContext(MessageBarContext);
+  // Set while the calling view is mounted; each mount is a new owner.
+  const owner = useRef<object | null>(null);
+  useEffect(() => {
+    const mine = {};
+    owner.current = mine;
+    return () => {
+      owner.current = null;
+      controller?.dropOwner(mine);
+    };
+  }, [controller]);
+  return useCallback(
+    (text: string, durationMs?: number) => {
+      if (owner.current !== null) controller?.show(text, owner.current, durationMs);
+    },
+    [controller],
+  );
 }
 
-const MessageBarContext = createContext<MessageBar | null>(null);
-
+/** A bar of its own for the views inside, for a host without the page wrapper (a test). */
 export function MessageBarHost({ children }: { children?: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const count = useRef(0);
-  const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => clear, []);
-  const show = useCallback((text: string, durationMs = messageBarDurationMs) => {
-    clear();
-    setMessage({ text, id: ++count.current });
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setMessage(null);
-    }, durationMs);
-  }, []);
-  const bar = useMemo(() => ({ show }), [show]);
+  const [controller] = useState(() => new MessageBarController());
+  useEffect(() => () => controller.dispose(), [controller]);
   return (
-    <MessageBarContext.Provider value={bar}>
+    <MessageBarContext.Provider value={controller}>
       {children}
-      {message ? (
-        <View pointerEvents="none" style={styles.slot}>
-          <View key={message.id} role="status" accessibilityLiveRegion="polite" testID="message-bar" style={styles.bar}>
-            <Text style={styles.text}>{message.text}</Text>
-          </View>
-        </View>
-      ) : null}
+      <MessageBar controller={controller} />
     </MessageBarContext.Provider>
   );
 }
 
-/** The app's message bar; outside a host the messages go nowhere. */
-export function useMessageBar(): MessageBar {
-  return useContext(MessageBarContext) ?? silentBar;
+/** The bar itself, along the bottom edge above the system's gesture area. */
+export function MessageBar({ controller }: { controller: MessageBarController }) {
+  const { message } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const insets = useSafeInsets();
+  if (message === null) return null;
+  return (
+    <View style={[styles.host, { bottom: insets.bottom + 16 }]} pointerEvents="none">
+      <View style={styles.bar} role="status" accessibilityLiveRegion="polite" testID="message-bar">
+        <Text style={styles.text}>{message.text}</Text>
+      </View>
+    </View>
+  );
 }
 
-const silentBar: MessageBar = { show: () => undefined };
-
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', paddingHorizontal: 16 },
+  host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bar: {
-    maxWidth: 560,
-    width: '100%',
+    alignSelf: 'stretch',
+    backgroundColor: '#323232',
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  text: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -34,7 +34,7 @@ export function AiHistoryPage() {
   const p = theme.palette;
   const insets = useSafeInsets();
   const navigator = usePageNavigator();
-  const messageBar = useMessageBar();
+  const showMessage = useMessageBar();
   const mounted = useRef(true);
   const loadSerial = useRef(0);
   const [load, setLoad] = useState<Load>({ status: 'loading' });
@@ -149,7 +149,7 @@ export function AiHistoryPage() {
     setLoad({ status: 'done', sessions: shown.filter((s) => !deleted.has(s.id)) });
     if (selecting && failed === 0) finishSelection();
     else setSelection((current) => new Set([...current].filter((id) => !deleted.has(id))));
-    messageBar.show(deletionMessage(deleted.size, failed));
+    showMessage(deletionMessage(deleted.size, failed));
   };
 
   const sessions = load.status === 'done' ? load.sessions : [];

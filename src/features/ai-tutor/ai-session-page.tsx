@@ -63,7 +63,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
   const p = theme.palette;
   const insets = useSafeInsets();
   const navigator = usePageNavigator();
-  const messageBar = useMessageBar();
+  const showMessage = useMessageBar();
   const [controller] = useState(() => newAiTutorController(store));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
@@ -202,7 +202,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
 
   const copy = async (text: string) => {
     await Clipboard.setStringAsync(text);
-    if (mounted.current) messageBar.show(texts.copied, copiedMessageMs);
+    if (mounted.current) showMessage(texts.copied, copiedMessageMs);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -25,3 +25,18 @@ export { DuplicateSubmit } from './duplicate-submit';
 export { FriendlyContext, friendlyError } from './friendly-error';
 export { AltchaSolveException, altchaSolverProvider, solveAltchaToken, type AltchaSolver } from './captcha';
 export { useAuthSession } from './use-auth-session';
+export { LoginPage } from './login/login-page';
+export { RegisterPage } from './register-page';
+export { SmsCodeFields } from './sms/sms-code-fields';
+export { useSmsCodeFields } from './sms/use-sms-code-fields';
+export type { SmsCodeFieldsController } from './sms/sms-code-fields-controller';
+export {
+  CurrentPasswordField,
+  PasswordFields,
+  usePasswordFields,
+  type PasswordFieldsHandle,
+} from './password/password-fields';
+export { RecoverPage } from './recover-page';
+export { LegalPage, legalTitle } from './legal-page';
+export { useAccountChangeForm, type AccountChangeForm } from './account-change/use-account-change-form';
+export { AccountFormButton, FormErrorLine } from './widgets/account-form';

@@ -70,7 +70,7 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
 
   const open = (asset: AssetSummary) => {
     const location = resourceLocation(asset, lessonId);
-    if (location === null) bar.show(readerPageTexts.unsupported);
+    if (location === null) bar(readerPageTexts.unsupported);
     else navigator.push(location);
   };
 

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { RegisterPage } from '../../features/auth';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/auth/register" />;
+  return <RegisterPage returnTo={routeParam(useLocalSearchParams(), 'returnTo')} />;
 }

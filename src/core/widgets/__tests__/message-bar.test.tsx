@@ -1,35 +1,58 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { MessageBarHost, messageBarDurationMs, useMessageBar } from '../message-bar';
+import { MessageBar, MessageBarContext, useMessageBar } from '../message-bar';
+import { MessageBarController } from '../message-bar-controller';
 
-function Shows({ text }: { text: string }) {
-  const bar = useMessageBar();
+function Teller({ text }: { text: string }) {
+  const show = useMessageBar();
   return (
-    <Pressable accessibilityRole="button" onPress={() => bar.show(text)}>
-      <Text>{`show ${text}`}</Text>
+    <Pressable accessibilityRole="button" onPress={() => show(text)}>
+      <Text>tell {text}</Text>
     </Pressable>
   );
 }
 
-afterEach(() => jest.useRealTimers());
+function Host({ controller }: { controller: MessageBarController }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <MessageBarContext.Provider value={controller}>
+      {shown ? <Teller text="已保存" /> : null}
+      <Teller text="其他" />
+      <Pressable accessibilityRole="button" onPress={() => setShown(false)}>
+        <Text>close</Text>
+      </Pressable>
+      <MessageBar controller={controller} />
+    </MessageBarContext.Provider>
+  );
+}
 
 describe('MessageBar', () => {
-  it('shows a message for 4 s, a newer one replacing it and starting the time anew', async () => {
-    jest.useFakeTimers();
-    await render(
-      <MessageBarHost>
-        <Shows text="一" />
-        <Shows text="二" />
-      </MessageBarHost>,
-    );
-    await fireEvent.press(screen.getByText('show 一'));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('一');
-    await act(async () => jest.advanceTimersByTime(3000));
-    await fireEvent.press(screen.getByText('show 二'));
-    await act(async () => jest.advanceTimersByTime(messageBarDurationMs - 1));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('二');
-    await act(async () => jest.advanceTimersByTime(1));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a message for 4 s; a newer one replaces it and gets its own 4 s', async () => {
+    const controller = new MessageBarController();
+    await render(<Host controller={controller} />);
+    await fireEvent.press(screen.getByText('tell 已保存'));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('已保存');
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent.press(screen.getByText('tell 其他'));
+    await act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('其他');
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('takes a page message down with the page, and shows nothing a closed page asks for', async () => {
+    const controller = new MessageBarController();
+    await render(<Host controller={controller} />);
+    await fireEvent.press(screen.getByText('tell 已保存'));
+    await fireEvent.press(screen.getByText('close'));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    // Another page's message is not taken down by the first page going.
+    await act(async () => controller.show('交接', null));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('交接');
   });
 });

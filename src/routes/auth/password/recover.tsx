@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { RecoverPage } from '../../../features/auth';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/auth/password/recover" />;
+  return <RecoverPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { PasswordChangePage } from '../../../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/account/password" />;
+  return <PasswordChangePage />;
 }

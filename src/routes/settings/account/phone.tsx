@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { PhoneChangePage } from '../../../features/me';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/settings/account/phone" />;
+  return <PhoneChangePage />;
 }

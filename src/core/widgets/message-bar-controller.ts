@@ -1,0 +1,81 @@
+// The outcome line at the bottom of the pages: one message at a time, each shown for
+// 4 s. A message belongs to the page that showed it and goes when that page goes, so
+// a late outcome of a closed page is not told over the next one.
+
+export const messageBarDurationMs = 4000;
+
+export interface MessageBarMessage {
+  readonly text: string;
+  /** Tells two equal texts shown one after the other apart. */
+  readonly serial: number;
+}
+
+export interface MessageBarState {
+  readonly message: MessageBarMessage | null;
+}
+
+type Timers = {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+const realTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export class MessageBarController {
+  private _state: MessageBarState = { message: null };
+  private _owner: object | null = null;
+  private _timer: unknown = null;
+  private _serial = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _timers: Timers = realTimers) {}
+
+  getState = (): MessageBarState => this._state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Shows `text` in place of any message; `owner` (a page) takes it along when it goes. */
+  show(text: string, owner: object | null = null, durationMs: number = messageBarDurationMs): void {
+    this._clearTimer();
+    this._owner = owner;
+    this._serial += 1;
+    this._set({ message: { text, serial: this._serial } });
+    this._timer = this._timers.setTimeout(() => {
+      this._timer = null;
+      this._owner = null;
+      this._set({ message: null });
+    }, durationMs);
+  }
+
+  /** Drops the message `owner` showed, if it is still up. */
+  dropOwner(owner: object): void {
+    if (this._owner === owner) this.dismiss();
+  }
+
+  dismiss(): void {
+    this._clearTimer();
+    this._owner = null;
+    if (this._state.message !== null) this._set({ message: null });
+  }
+
+  /** Stops the pending time-out; the bar is going away with its navigator tree. */
+  dispose(): void {
+    this._clearTimer();
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== null) this._timers.clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _set(state: MessageBarState): void {
+    this._state = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
