@@ -100,7 +100,8 @@ export const aiRoutes = [
   route('POST', /^\/app\/ai\/sessions\/([^/]+)\/messages$/, ({ params: [id], body, headers, state: { ai } }) => {
     const messages = ai.messages.get(id);
     if (!messages) return notFound();
-    if (typeof body?.text !== 'string' || body.text.trim() === '') return apiError(400, 'VALIDATION_FAILED', '问题为空');
+    if (typeof body?.text !== 'string' || body.text.trim() === '')
+      return apiError(400, 'VALIDATION_FAILED', '问题为空');
     const key = headers['idempotency-key'];
     if (typeof key !== 'string' || key === '') return apiError(400, 'VALIDATION_FAILED', '缺少 Idempotency-Key');
     const repeated = ai.keys.get(key);

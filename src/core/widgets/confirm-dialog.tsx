@@ -23,7 +23,12 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
       <View style={styles.scrim}>
-        <View role="alertdialog" aria-label={props.title} testID={props.testID} style={[styles.card, { backgroundColor: p.surface }]}>
+        <View
+          role="alertdialog"
+          aria-label={props.title}
+          testID={props.testID}
+          style={[styles.card, { backgroundColor: p.surface }]}
+        >
           <Text accessibilityRole="header" style={[styles.title, { color: p.textPrimary }]}>
             {props.title}
           </Text>

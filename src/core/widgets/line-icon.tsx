@@ -295,10 +295,26 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
     case 'copy':
       return [
         { left: 8, top: 8, width: 13, height: 13, borderRadius: 2, ...line },
-        { left: 3, top: 3, width: 13, height: 13, borderRadius: 2, ...line, borderRightColor: 'transparent', borderBottomColor: 'transparent' },
+        {
+          left: 3,
+          top: 3,
+          width: 13,
+          height: 13,
+          borderRadius: 2,
+          ...line,
+          borderRightColor: 'transparent',
+          borderBottomColor: 'transparent',
+        },
       ];
     case 'more':
-      return [5, 11, 17].map((top) => ({ left: 10, top, width: 4, height: 4, borderRadius: 2, backgroundColor: color }));
+      return [5, 11, 17].map((top) => ({
+        left: 10,
+        top,
+        width: 4,
+        height: 4,
+        borderRadius: 2,
+        backgroundColor: color,
+      }));
     case 'delete':
       return [
         { left: 6, top: 7, width: 12, height: 14, borderRadius: 2, ...line },

@@ -10,7 +10,13 @@ import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { ConfirmDialog, LineIcon, LinearProgressBar, useMessageBar } from '../../core/widgets';
 import { usePageNavigator, type LessonSummary } from '../catalog';
-import { accountEpochProvider, StudyEmptyView, StudyErrorView, StudyLoadingView, studyContentRepositoryProvider } from '../study';
+import {
+  accountEpochProvider,
+  StudyEmptyView,
+  StudyErrorView,
+  StudyLoadingView,
+  studyContentRepositoryProvider,
+} from '../study';
 import { deletionMessage, fetchAllSessions, formatSessionTime, historyTexts as texts } from './ai-history-rules';
 import { aiRepositoryProvider, type AiSession } from './data';
 
@@ -56,25 +62,32 @@ export function AiHistoryPage() {
     setDeletingState(value);
   };
 
-  const reload = useCallback(async () => {
+  const fetchSessions = useCallback(
+    async (serial: number) => {
+      let next: Load;
+      try {
+        next = { status: 'done', sessions: await fetchAllSessions(readProvider(store, aiRepositoryProvider)) };
+      } catch {
+        next = { status: 'failed' };
+      }
+      if (mounted.current && serial === loadSerial.current) setLoad(next);
+    },
+    [store],
+  );
+
+  const reload = async () => {
     const serial = ++loadSerial.current;
     setLoad({ status: 'loading' });
-    let next: Load;
-    try {
-      next = { status: 'done', sessions: await fetchAllSessions(readProvider(store, aiRepositoryProvider)) };
-    } catch {
-      next = { status: 'failed' };
-    }
-    if (mounted.current && serial === loadSerial.current) setLoad(next);
-  }, [store]);
+    await fetchSessions(serial);
+  };
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    void fetchSessions(++loadSerial.current);
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [fetchSessions]);
 
   const lookUpTitle = useCallback(
     (s: AiSession) => {
@@ -186,7 +199,8 @@ export function AiHistoryPage() {
   let body;
   if (load.status === 'loading') body = <StudyLoadingView message={texts.loading} />;
   else if (load.status === 'failed') body = <StudyErrorView message={texts.loadFailed} onRetry={() => void reload()} />;
-  else if (sessions.length === 0) body = <StudyEmptyView icon="chat" title={texts.emptyTitle} detail={texts.emptyDetail} />;
+  else if (sessions.length === 0)
+    body = <StudyEmptyView icon="chat" title={texts.emptyTitle} detail={texts.emptyDetail} />;
   else
     body = (
       <FlatList
@@ -240,7 +254,12 @@ export function AiHistoryPage() {
       </View>
       <View style={styles.page}>{body}</View>
       {selecting || deleting ? (
-        <View style={[styles.bottomBar, { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: 12 + insets.bottom }]}>
+        <View
+          style={[
+            styles.bottomBar,
+            { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: 12 + insets.bottom },
+          ]}
+        >
           {deleting ? (
             <View style={styles.progress}>
               <LinearProgressBar
@@ -257,7 +276,12 @@ export function AiHistoryPage() {
               accessibilityRole="button"
               accessibilityState={{ disabled: selection.size === 0 || !loaded }}
               disabled={selection.size === 0 || !loaded}
-              onPress={() => void remove(sessions.filter((s) => selection.has(s.id)), sessions)}
+              onPress={() =>
+                void remove(
+                  sessions.filter((s) => selection.has(s.id)),
+                  sessions,
+                )
+              }
               style={[
                 styles.deleteButton,
                 { backgroundColor: theme.colors.error, opacity: selection.size === 0 || !loaded ? 0.5 : 1 },
@@ -371,7 +395,9 @@ function HistoryRow(props: HistoryRowProps) {
         <Text numberOfLines={2} style={[styles.rowTitle, { color: p.textPrimary }]}>
           {props.title ?? texts.rowFallbackTitle}
         </Text>
-        <Text style={[styles.rowTime, { color: p.textSecondary }]}>{formatSessionTime(session.createdAt, new Date())}</Text>
+        <Text style={[styles.rowTime, { color: p.textSecondary }]}>
+          {formatSessionTime(session.createdAt, new Date())}
+        </Text>
       </View>
       {props.selecting ? null : (
         <Pressable

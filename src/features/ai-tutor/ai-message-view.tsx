@@ -58,12 +58,7 @@ export function AiMessageView({ message, streaming, onCopy }: AiMessageViewProps
         )}
       </View>
       {showCopy ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onCopy(message.text)}
-          style={styles.copy}
-          hitSlop={4}
-        >
+        <Pressable accessibilityRole="button" onPress={() => onCopy(message.text)} style={styles.copy} hitSlop={4}>
           <LineIcon name="copy" color={p.textSecondary} size={14} />
           <Text style={[styles.copyText, { color: p.textSecondary }]}>{aiSessionTexts.copy}</Text>
         </Pressable>

@@ -154,6 +154,8 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
       () => undefined,
     );
     const motion = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduceMotion);
+    // Both change the page's state only after their first wait.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (sessionId === 'new') void openLesson();
     else void resumeSession();
     return () => {
@@ -195,7 +197,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
     if (mounted.current && remembered !== '' && remembered !== text) setInput(remembered);
   };
 
-  const usePrompt = (prompt: string) => {
+  const applyPrompt = (prompt: string) => {
     setInput(prompt);
     inputField.current?.focus();
   };
@@ -260,7 +262,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
                   accessibilityRole="button"
                   accessibilityState={{ disabled: !ready }}
                   disabled={!ready}
-                  onPress={() => usePrompt(prompt)}
+                  onPress={() => applyPrompt(prompt)}
                   style={[styles.prompt, { borderColor: p.divider, opacity: ready ? 1 : 0.5 }]}
                 >
                   <Text style={[styles.promptText, { color: p.textPrimary }]}>{prompt}</Text>

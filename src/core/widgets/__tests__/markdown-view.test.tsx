@@ -13,7 +13,9 @@ describe('MarkdownView', () => {
 
   it('shows nothing for a picture, a link that goes nowhere, and raw HTML as its text', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await render(<MarkdownView markdown={'看 ![图](https://example.com/a.png) 和 [链接](https://example.com/x) <b>粗</b>'} />);
+    await render(
+      <MarkdownView markdown={'看 ![图](https://example.com/a.png) 和 [链接](https://example.com/x) <b>粗</b>'} />,
+    );
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/example\.com\/a\.png|"图"/);
     await fireEvent.press(screen.getByText('链接'));
     expect(open).not.toHaveBeenCalled();

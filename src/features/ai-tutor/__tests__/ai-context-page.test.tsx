@@ -5,7 +5,10 @@ import { AiContextPage } from '../ai-context-page';
 import { AiTutorPage } from '../ai-tutor-page';
 import { renderAiPage, settle } from '../testing/render-ai-page';
 
-const courses = [course('c1', { title: '写作入门', releaseId: 'c1-r2' }), course('c2', { title: '进阶写作', releaseId: 'c2-r1' })];
+const courses = [
+  course('c1', { title: '写作入门', releaseId: 'c1-r2' }),
+  course('c2', { title: '进阶写作', releaseId: 'c2-r1' }),
+];
 
 async function openPicker() {
   const view = await renderAiPage(<AiContextPage />);

@@ -29,7 +29,10 @@ class DeletingAiRepository extends ScriptedAiRepository {
 
 async function openHistory(listed: AiSession[][], ai = new DeletingAiRepository()) {
   ai.listSessionsReplies.push(...listed);
-  const page = await renderAiPage(<AiHistoryPage />, { ai, lessons: [lessonOf({ id: 'l1', releaseId: 'r1', title: '第一讲' })] });
+  const page = await renderAiPage(<AiHistoryPage />, {
+    ai,
+    lessons: [lessonOf({ id: 'l1', releaseId: 'r1', title: '第一讲' })],
+  });
   await settle();
   return { ...page, ai };
 }

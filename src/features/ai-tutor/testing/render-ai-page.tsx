@@ -11,11 +11,7 @@ import { catalogRepositoryProvider, LessonSummary, PageNavigatorContext } from '
 import { lessonSummaryJson } from '../../catalog/data/models/testing/catalog-json';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import {
-  accountEpochProvider,
-  studyContentRepositoryProvider,
-  type StudyContentRepository,
-} from '../../study';
+import { accountEpochProvider, studyContentRepositoryProvider, type StudyContentRepository } from '../../study';
 import { aiRepositoryProvider } from '../data';
 import { ScriptedAiRepository } from './scripted-ai-repository';
 
