@@ -120,7 +120,7 @@ export function AiContextPage() {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View testID="ai-context-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <PageAppBar onBack={() => navigator.back()} title={texts.title} />
       <View style={styles.page}>{body}</View>
     </View>

@@ -244,7 +244,7 @@ export function AiHistoryPage() {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View testID="ai-history-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <View style={[styles.bar, theme.appBar.container, { paddingTop: insets.top }]}>
         {leading}
         <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
@@ -363,14 +363,9 @@ function HistoryRow(props: HistoryRowProps) {
   const p = theme.palette;
   const { session, onShown } = props;
   useEffect(() => onShown(session), [onShown, session]);
+  // The checkbox and the menu sit beside the row's own button, never inside it.
   return (
-    <Pressable
-      testID={`ai-history-${session.id}`}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      onLongPress={props.onLongPress}
-      style={[styles.row, props.selected ? { backgroundColor: p.accentSoft } : null]}
-    >
+    <View style={[styles.row, props.selected ? { backgroundColor: p.accentSoft } : null]}>
       {props.selecting ? (
         <Pressable
           testID={`ai-history-check-${session.id}`}
@@ -380,6 +375,7 @@ function HistoryRow(props: HistoryRowProps) {
           accessibilityState={{ checked: props.selected, disabled: props.deleting }}
           disabled={props.deleting}
           onPress={props.onToggle}
+          hitSlop={8}
           style={[
             styles.checkbox,
             { borderColor: props.selected ? brandOrange : p.textTertiary },
@@ -388,17 +384,24 @@ function HistoryRow(props: HistoryRowProps) {
         >
           {props.selected ? <LineIcon name="check" color="#FFFFFF" size={16} /> : null}
         </Pressable>
-      ) : (
-        <LineIcon name="chat" color={p.textSecondary} size={22} />
-      )}
-      <View style={styles.rowText}>
-        <Text numberOfLines={2} style={[styles.rowTitle, { color: p.textPrimary }]}>
-          {props.title ?? texts.rowFallbackTitle}
-        </Text>
-        <Text style={[styles.rowTime, { color: p.textSecondary }]}>
-          {formatSessionTime(session.createdAt, new Date())}
-        </Text>
-      </View>
+      ) : null}
+      <Pressable
+        testID={`ai-history-${session.id}`}
+        accessibilityRole="button"
+        onPress={props.onPress}
+        onLongPress={props.onLongPress}
+        style={styles.rowMain}
+      >
+        {props.selecting ? null : <LineIcon name="chat" color={p.textSecondary} size={22} />}
+        <View style={styles.rowText}>
+          <Text numberOfLines={2} style={[styles.rowTitle, { color: p.textPrimary }]}>
+            {props.title ?? texts.rowFallbackTitle}
+          </Text>
+          <Text style={[styles.rowTime, { color: p.textSecondary }]}>
+            {formatSessionTime(session.createdAt, new Date())}
+          </Text>
+        </View>
+      </Pressable>
       {props.selecting ? null : (
         <Pressable
           testID={`ai-history-menu-${session.id}`}
@@ -412,7 +415,7 @@ function HistoryRow(props: HistoryRowProps) {
           <LineIcon name="more" color={p.textSecondary} size={20} />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -424,7 +427,8 @@ const styles = StyleSheet.create({
   barAction: { paddingHorizontal: 16, paddingVertical: 10 },
   barActionText: { fontSize: 15, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
   rowText: { flex: 1, gap: 4 },
   rowTitle: { fontSize: 15, lineHeight: 21 },
   rowTime: { fontSize: 13 },

@@ -225,7 +225,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
   const messages = state.messages;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View testID="ai-session-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <PageAppBar
         onBack={() => navigator.back()}
         title={

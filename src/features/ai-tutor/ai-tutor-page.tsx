@@ -10,7 +10,7 @@ export function AiTutorPage() {
   const p = theme.palette;
   const navigator = usePageNavigator();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View testID="ai-tutor-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <PageAppBar onBack={() => navigator.back()} title={texts.title} />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={[styles.intro, { color: p.textPrimary }]}>{texts.intro}</Text>
