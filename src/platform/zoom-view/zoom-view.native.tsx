@@ -39,8 +39,7 @@ export function ZoomView({ children, fill = false }: ZoomViewProps) {
         Animated.spring(y, { toValue: to.y, useNativeDriver: false }),
       ]).start();
     };
-    const wants = (e: GestureResponderEvent) =>
-      e.nativeEvent.touches.length >= 2 || (fill && now.current.scale > 1);
+    const wants = (e: GestureResponderEvent) => e.nativeEvent.touches.length >= 2 || (fill && now.current.scale > 1);
     return PanResponder.create({
       onStartShouldSetPanResponder: wants,
       onMoveShouldSetPanResponder: wants,
@@ -51,8 +50,7 @@ export function ZoomView({ children, fill = false }: ZoomViewProps) {
       onPanResponderMove: (e, g) => {
         const d = spread(e);
         if (d !== null && start.current.spread === 0) start.current = { spread: d, ...now.current };
-        const s =
-          d === null ? now.current.scale : pinchScale(start.current.scale, start.current.spread, d, MAX_SCALE);
+        const s = d === null ? now.current.scale : pinchScale(start.current.scale, start.current.spread, d, MAX_SCALE);
         set({ scale: s, x: start.current.x + g.dx, y: start.current.y + g.dy });
       },
       onPanResponderRelease: () => {
