@@ -89,7 +89,8 @@ function fixturePdf() {
   return Buffer.from(out, 'latin1');
 }
 
-const documents = new Map([
+/** The documents by asset id; the reading benchmark puts bodies of its own here. */
+export const fixtureDocuments = new Map([
   [asset('body').id, { json: fixtureBody }],
   [asset('transcript').id, { json: fixtureTranscript }],
   [asset('document').id, { bytes: fixturePdf(), type: 'application/pdf' }],
@@ -106,7 +107,7 @@ export const DOCUMENT_PREFIX = '/__fixture/assets/';
 export function documentReply(pathname, query, headers) {
   if (!pathname.startsWith(DOCUMENT_PREFIX)) return null;
   const id = decodeURIComponent(pathname.slice(DOCUMENT_PREFIX.length));
-  const document = documents.get(id);
+  const document = fixtureDocuments.get(id);
   if (document === undefined)
     return { status: 404, json: { code: 'NOT_FOUND', message: '资源不存在', retryable: false } };
   const lease = query.get('lease');

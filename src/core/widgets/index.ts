@@ -1,5 +1,5 @@
-export { AsyncStateView, defaultEmptyTitle, type AsyncStateViewProps } from './async-state-view';
 export { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
+export { AsyncStateView, defaultEmptyTitle, type AsyncStateViewProps } from './async-state-view';
 export { CoverPlaceholder, coverTexts, viewCountText, type CoverPlaceholderProps } from './cover-placeholder';
 export { coverCacheKey, coverDecodeWidth, maxCoverDecodeWidth } from './cover-rules';
 export { EmptyView, type EmptyViewProps } from './empty-view';
@@ -9,7 +9,6 @@ export { LinearProgressBar, type LinearProgressBarProps } from './linear-progres
 export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
 export { LoadingView } from './loading-view';
 export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
-export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';
 export { SearchFieldButton, type SearchFieldButtonProps } from './search-field-button';
 export {
@@ -22,5 +21,6 @@ export {
   tabListRole,
   tabRole,
 } from './accessibility-roles';
+export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
 export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';

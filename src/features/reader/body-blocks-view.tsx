@@ -217,6 +217,7 @@ export function BodyBlocksView({ body, releaseId, transcript = null, position = 
     const highlight = highlightOf(item, index);
     return (
       <BodyBlockRow
+        index={index}
         block={item}
         releaseId={releaseId}
         textSize={sizes.text}
@@ -274,6 +275,7 @@ export function BodyBlocksView({ body, releaseId, transcript = null, position = 
 }
 
 interface BodyBlockRowProps {
+  index: number;
   block: BodyBlock;
   releaseId: string;
   textSize: number;
@@ -286,6 +288,7 @@ interface BodyBlockRowProps {
 }
 
 const BodyBlockRow = memo(function BodyBlockRow({
+  index,
   block,
   releaseId,
   textSize,
@@ -299,7 +302,7 @@ const BodyBlockRow = memo(function BodyBlockRow({
   switch (block.type) {
     case BodyBlockType.image:
       return (
-        <View style={styles.block}>
+        <View style={styles.block} testID={`body-block-${index}`}>
           <BodyImageBlock assetId={block.assetId ?? ''} releaseId={releaseId} />
         </View>
       );
@@ -307,6 +310,7 @@ const BodyBlockRow = memo(function BodyBlockRow({
       return (
         <Text
           accessibilityRole="header"
+          testID={`body-block-${index}`}
           style={[
             styles.block,
             { color: p.textPrimary, fontSize: headingSize, lineHeight: headingSize * 1.4, fontWeight: '700' },
@@ -337,9 +341,13 @@ const BodyBlockRow = memo(function BodyBlockRow({
         />
       );
       return quote ? (
-        <View style={[styles.block, styles.quote, { backgroundColor: p.blockFill }]}>{content}</View>
+        <View style={[styles.block, styles.quote, { backgroundColor: p.blockFill }]} testID={`body-block-${index}`}>
+          {content}
+        </View>
       ) : (
-        <View style={styles.block}>{content}</View>
+        <View style={styles.block} testID={`body-block-${index}`}>
+          {content}
+        </View>
       );
     }
   }

@@ -63,14 +63,14 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
   const store = useAppStore();
   const p = useAppPalette();
   const navigator = usePageNavigator();
-  const bar = useMessageBar();
+  const showMessage = useMessageBar();
   const { state, retry } = usePageLoad(() =>
     loadAssets(store.get(studyContentRepositoryProvider), lessonId, releaseId),
   );
 
   const open = (asset: AssetSummary) => {
     const location = resourceLocation(asset, lessonId);
-    if (location === null) bar(readerPageTexts.unsupported);
+    if (location === null) showMessage(readerPageTexts.unsupported);
     else navigator.push(location);
   };
 

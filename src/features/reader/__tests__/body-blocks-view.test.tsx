@@ -172,6 +172,24 @@ describe('BodyBlocksView following', () => {
     expect(marked()).toHaveTextContent('乙句。');
   });
 
+  it('brings a block that is not drawn yet into the list by its index first', async () => {
+    const long = new Body(
+      Array.from({ length: 80 }, (_, i) => new BodyBlock(`b${i}`, BodyBlockType.paragraph, `第${i}段。`, null)),
+    );
+    align.mockReturnValue(new Map([['c1', [new BodyTextRange('b70', 0, 4)]]]));
+    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    try {
+      await renderReader(
+        <BodyBlocksView body={long} releaseId="r1" transcript={transcript} position={new ValuePositionNotifier(0)} />,
+      );
+      expect(screen.queryByText('第70段。')).toBeNull();
+      await afterFollow();
+      expect(toIndex).toHaveBeenCalledWith(expect.objectContaining({ index: 70, viewPosition: 0.2 }));
+    } finally {
+      toIndex.mockRestore();
+    }
+  });
+
   it('is a plain list without a position: nothing marked, no button, no scrolling', async () => {
     await renderReader(<BodyBlocksView body={body} releaseId="r1" transcript={transcript} />);
     expect(screen.getByText(P1)).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { AppStoreProvider, createAppStore, overrideWith, overrideWithValue, type Override } from '../../../core/di';
 import { RouteScopeContext, type RouteScope } from '../../../core/navigation/route-results';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { MessageBarHost } from '../../../core/widgets';
+import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
 import { PageNavigatorContext } from '../../catalog';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
 import { playbackRateProvider, readTextScaleProvider } from '../../settings';
@@ -150,14 +150,16 @@ export async function renderReader(ui: ReactElement, options: ReaderHarnessOptio
   });
   const navigator = new FakePageNavigator();
   const route = new FakeRouteScope(options.canPop ?? false);
+  const messages = new MessageBarController();
   const wrap = (node: ReactElement) => (
     <AppStoreProvider store={store}>
       <AppThemeScope theme={AppTheme.light}>
-        <MessageBarHost>
+        <MessageBarContext.Provider value={messages}>
           <PageNavigatorContext.Provider value={navigator}>
             <RouteScopeContext.Provider value={route}>{node}</RouteScopeContext.Provider>
           </PageNavigatorContext.Provider>
-        </MessageBarHost>
+          <MessageBar controller={messages} />
+        </MessageBarContext.Provider>
       </AppThemeScope>
     </AppStoreProvider>
   );
