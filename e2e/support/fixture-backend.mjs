@@ -167,7 +167,10 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
         body: null,
         authorization: req.headers.authorization ?? null,
       });
-      sendJson(res, document.status, document.json);
+      if (document.bytes) {
+        res.writeHead(document.status, { 'content-type': document.type, 'content-length': document.bytes.length });
+        res.end(document.bytes);
+      } else sendJson(res, document.status, document.json);
       return;
     }
     let handle;
