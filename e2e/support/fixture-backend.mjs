@@ -15,10 +15,11 @@ import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
+import { createMembershipState, grantOrder, membershipRoutes } from './fixture-membership.mjs';
 import { FixtureReply, StreamReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...aiRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...membershipRoutes, ...aiRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -101,6 +102,7 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.membership = createMembershipState();
     state.account = createAccountState();
     state.ai = createAiState();
     sendJson(res, 200, {});
@@ -114,6 +116,12 @@ async function serveControl(req, res, url, state) {
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
     sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/membership/grant' &&
+    typeof body?.orderId === 'string'
+  ) {
+    sendJson(res, grantOrder(state.membership, body.orderId) ? 200 : 404, {});
   } else {
     sendJson(res, 404, {});
   }
@@ -147,6 +155,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     refreshTokens: new Set(),
     origin: '',
     learning: createLearningState(),
+    membership: createMembershipState(),
     account: createAccountState(),
     ai: createAiState(),
   };
