@@ -20,6 +20,14 @@ export function route(method, path, reply) {
   return { method, path, reply };
 }
 
+/** A reply that writes its own response, for answers sent piece by piece over time. */
+export class StreamReply {
+  /** `write(res, req)` sends the head and the body and ends the response. */
+  constructor(write) {
+    this.write = write;
+  }
+}
+
 /** A 200 answer that is not JSON: the bytes of a file, with their content type. */
 export class FixtureBytes {
   constructor(type, bytes) {
