@@ -75,7 +75,7 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
           accessible={false}
-          alt={avatarTexts.image}
+          accessibilityLabel={avatarTexts.image}
           testID="user-avatar-image"
         />
       )}
