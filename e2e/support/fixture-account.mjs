@@ -81,7 +81,7 @@ const badCode = () => apiError(400, 'VALIDATION_FAILED', '验证码错误或已�
 function deletionReply(account) {
   const states = account.deletionStates;
   const state = states[Math.min(account.deletionReadings++, states.length - 1)];
-  return { id: 'del-e2e', state };
+  return { id: 'del-e2e', state, requestedAt: '2026-01-05T08:00:00Z' };
 }
 
 export const accountRoutes = [

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { resourceUrlPolicyProvider } from '../../core/config/app-config-provider';
 import type { ResourceUrlPolicy } from '../../core/config/resource-url-policy';
@@ -63,9 +63,7 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
   return (
     <View
       style={[size, styles.clip]}
-      accessible={state === 'shown'}
-      accessibilityRole={state === 'shown' ? 'image' : undefined}
-      accessibilityLabel={state === 'shown' ? avatarTexts.image : undefined}
+      {...(state === 'shown' ? shownImage : {})}
     >
       {uri === null ? null : (
         <Image
@@ -87,6 +85,12 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
     </View>
   );
 }
+
+// The browser reads the picture's own alt text; on the device the round frame speaks for it.
+const shownImage =
+  Platform.OS === 'web'
+    ? {}
+    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: avatarTexts.image };
 
 function AvatarPlaceholder({ radius, label, loading = false }: { radius: number; label: string; loading?: boolean }) {
   const theme = useAppTheme();
