@@ -61,10 +61,7 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
   if (state === 'failed') return <AvatarPlaceholder radius={radius} label={avatarTexts.failed} />;
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
-    <View
-      style={[size, styles.clip]}
-      {...(state === 'shown' ? shownImage : {})}
-    >
+    <View style={[size, styles.clip]} {...(state === 'shown' ? shownImage : {})}>
       {uri === null ? null : (
         <Image
           source={{ uri }}
