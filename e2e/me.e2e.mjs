@@ -11,6 +11,8 @@ import { expectLocation, lookAt, visit } from './support/walk.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const picture = path.join(here, '..', 'assets', 'branding', 'app_icon.png');
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
+// Pages below the top one stay in the document, each with its own back button.
+const back = (page, screen) => page.getByTestId(screen).getByTestId('page-back-button').click();
 
 async function signIn(page) {
   await visit(page, '/auth/login?returnTo=%2Fme', { ready: 'login-page', name: 'me-sign-in' });
@@ -41,18 +43,18 @@ test('the me tab, profile, appearance, playback and sign-out', async ({ page }) 
   await expect(page.getByText('已设置', { exact: true })).toBeVisible();
   await lookAt(page, 'me-profile');
 
-  await page.getByTestId('page-back-button').click();
+  await back(page, 'profile-page');
   await expect(page.getByTestId('me-profile-name')).toHaveText('新的昵称');
 
   await page.getByTestId('me-menu-settings').click();
   await page.getByTestId('settings-appearance').click();
   await page.getByRole('radio', { name: '深色' }).click();
   await expect(page.getByRole('radio', { name: '深色' })).toBeChecked();
-  await page.getByTestId('page-back-button').click();
+  await back(page, 'appearance-page');
   await page.getByTestId('settings-playback').click();
   await page.getByRole('radio', { name: '1.5x' }).click();
   await expect(page.getByRole('radio', { name: '1.5x' })).toBeChecked();
-  await page.getByTestId('page-back-button').click();
+  await back(page, 'playback-settings-page');
   await page.getByTestId('settings-page').waitFor();
   await lookAt(page, 'me-settings-dark');
 
