@@ -171,11 +171,18 @@ function ProfileStats() {
   );
 }
 
+// The browser has no shrink-to-fit, so a long value starts smaller there as well.
+const statFontSize = (value: string) => (value.length <= 6 ? 20 : Math.max(11, Math.floor(120 / value.length)));
+
 function ProfileStat({ value, label }: { value: string; label: string }) {
   const p = useAppTheme().palette;
   return (
     <View style={styles.stat}>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.statValue, { color: p.textPrimary }]}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.statValue, { color: p.textPrimary, fontSize: statFontSize(value) }]}
+      >
         {value}
       </Text>
       <Text style={[styles.statLabel, { color: p.textSecondary }]}>{label}</Text>
