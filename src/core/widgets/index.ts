@@ -22,3 +22,11 @@ export {
 } from './accessibility-roles';
 export { MessageBar, MessageBarContext, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
+export {
+  ModalHost,
+  ModalHostContext,
+  useModalPresenter,
+  type DialogOptions,
+  type ModalPresenter,
+  type ModalScope,
+} from './modal-host';
