@@ -26,5 +26,6 @@ export { beginAlbumPurchase } from './views/begin-album-purchase';
 export { PurchaseAlbumHead } from './views/purchase-album-head';
 export { showPurchaseConfirmSheet } from './views/purchase-confirm-sheet';
 export { usePurchaseHost, type OpenLesson, type PurchaseHost } from './views/purchase-host';
-export { AlbumOrdersPage, describeOrder, formatDate, PurchasedAlbumsPage } from './views/purchase-list-pages';
+export { formatDate } from './views/format-date';
+export { AlbumOrdersPage, describeOrder, PurchasedAlbumsPage } from './views/purchase-list-pages';
 export { showPurchaseProgressDialog } from './views/purchase-progress-dialog';

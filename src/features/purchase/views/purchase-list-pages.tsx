@@ -9,6 +9,7 @@ import { albumDetailProvider, PageAppBar, type Paged, pushPath } from '../../cat
 import { AlbumOrderState, EntitlementGrant, type AlbumOrder, type PurchasedAlbum } from '../data/models';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../data/purchase-providers';
 import { formatYuan } from '../format-yuan';
+import { formatDate } from './format-date';
 import { purchaseErrorMessage } from '../purchase-error-message';
 import { purchaseFlowProvider } from '../purchase-flow-provider';
 import { PurchaseAlbumHead } from './purchase-album-head';
@@ -34,11 +35,6 @@ export function describeOrder(
   return { label: '处理中', color: palette.textSecondary };
 }
 
-/** The date in local time, as 2024-03-07. */
-export function formatDate(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-}
 
 function PurchaseListPage<T>({
   testID,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { albumDetailProvider, albumTocProvider, AlbumTocSection } from '../../../catalog';
+import { albumDetailProvider, albumTocProvider, AlbumTocSection, type LessonSummary } from '../../../catalog';
 import { album } from '../../../catalog/testing/catalog-fixtures';
-import { albumPurchaseJson, albumTocSectionJson } from '../../../catalog/data/models/testing/catalog-json';
+import { albumPurchaseJson, albumTocSectionJson, lessonSummaryJson } from '../../../catalog/data/models/testing/catalog-json';
 import { AlbumOrder } from '../../data/models';
 import { PurchaseFlowState, PurchasePhase } from '../../purchase-flow-state';
 import { FakePurchaseFlow } from '../../testing/fake-purchase-flow';
@@ -14,7 +14,7 @@ const orderIn = (state: string) => AlbumOrder.fromJson(albumOrderJson({ state })
 const offer = (purchase: unknown) => album('a1', { purchase });
 const section = (lessonIds: string[]) =>
   AlbumTocSection.fromJson(
-    albumTocSectionJson({ lessons: lessonIds.map((id, i) => ({ ...albumTocSectionJson().lessons[0], id, order: i + 1 })) }),
+    albumTocSectionJson({ lessons: lessonIds.map((id, i) => lessonSummaryJson({ id, order: i + 1 })) }),
   );
 
 async function begin(t: Awaited<ReturnType<typeof renderPurchaseView>>, a = offer(albumPurchaseJson())) {
@@ -122,7 +122,7 @@ describe('firstLesson', () => {
 describe('the progress dialog', () => {
   async function dialogAt(state: PurchaseFlowState, { toc = null as AlbumTocSection[] | null } = {}) {
     const flow = new FakePurchaseFlow();
-    const openLesson = jest.fn(async () => undefined);
+    const openLesson = jest.fn<Promise<void>, [LessonSummary, string]>(async () => undefined);
     const t = await renderPurchaseView(null, { flow, openLesson });
     if (toc !== null) {
       Object.assign(t.catalog.handlers, { getAlbumToc: async () => toc });
