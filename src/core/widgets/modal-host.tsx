@@ -2,16 +2,7 @@
 // nothing on the web). Each one is a promise: it settles with the value it closed with,
 // or with undefined when it was dismissed, and also when the host goes away (a sign-in
 // rebuilds the router), so no caller waits forever.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
@@ -100,7 +91,11 @@ export function ModalHost({ children }: { children?: ReactNode }) {
     <ModalHostContext.Provider value={presenter}>
       {children}
       {entries.map((entry) =>
-        entry.kind === 'sheet' ? <SheetFrame key={entry.key} entry={entry} /> : <DialogFrame key={entry.key} entry={entry} />,
+        entry.kind === 'sheet' ? (
+          <SheetFrame key={entry.key} entry={entry} />
+        ) : (
+          <DialogFrame key={entry.key} entry={entry} />
+        ),
       )}
     </ModalHostContext.Provider>
   );
@@ -185,7 +180,12 @@ function DialogFrame({ entry }: { entry: Entry }) {
           accessibilityLabel="对话框背景"
           testID="dialog-barrier"
         />
-        <View role="alertdialog" aria-modal testID="dialog" style={[styles.dialog, { backgroundColor: theme.palette.surface }]}>
+        <View
+          role="alertdialog"
+          aria-modal
+          testID="dialog"
+          style={[styles.dialog, { backgroundColor: theme.palette.surface }]}
+        >
           {entry.content(scope)}
         </View>
       </View>
@@ -197,6 +197,12 @@ const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 12 },
-  dialogRoot: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)', padding: 32 },
+  dialogRoot: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 32,
+  },
   dialog: { alignSelf: 'stretch', maxWidth: 420, borderRadius: 24, padding: 24 },
 });

@@ -2,7 +2,13 @@ import { invalidate } from '../../../core/di';
 import { AppPaths, buildLocation, signInPath } from '../../../core/navigation';
 import { ContractException } from '../../../core/errors';
 import { authSessionProvider } from '../../auth';
-import { albumDetailProvider, albumTocProvider, type AlbumTocSection, type LessonSummary, type Taxonomy } from '../../catalog';
+import {
+  albumDetailProvider,
+  albumTocProvider,
+  type AlbumTocSection,
+  type LessonSummary,
+  type Taxonomy,
+} from '../../catalog';
 import { purchaseFlowProvider } from '../purchase-flow-provider';
 import { showPurchaseConfirmSheet } from './purchase-confirm-sheet';
 import type { PurchaseHost } from './purchase-host';

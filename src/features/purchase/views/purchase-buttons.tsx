@@ -47,7 +47,12 @@ export function RaisedButton({ label, onPress, testID, disabled = false, style }
 export function OutlinedButton({ label, onPress, testID, style }: ButtonProps) {
   const p = useAppPalette();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.outlined, { borderColor: p.divider }, style]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.outlined, { borderColor: p.divider }, style]}
+    >
       <Text style={[styles.label, { color: p.textPrimary }]}>{label}</Text>
     </Pressable>
   );

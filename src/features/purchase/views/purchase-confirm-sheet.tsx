@@ -53,8 +53,18 @@ function PurchaseConfirmSheet({
       ))}
       <Text style={[styles.note, { color: p.textTertiary }]}>{t.consent}</Text>
       <View style={styles.buttons}>
-        <OutlinedButton label={t.cancel} testID="purchase-sheet-cancel" onPress={() => scope.close(false)} style={styles.third} />
-        <RaisedButton label={t.confirm} testID="purchase-sheet-confirm" onPress={() => scope.close(true)} style={styles.twoThirds} />
+        <OutlinedButton
+          label={t.cancel}
+          testID="purchase-sheet-cancel"
+          onPress={() => scope.close(false)}
+          style={styles.third}
+        />
+        <RaisedButton
+          label={t.confirm}
+          testID="purchase-sheet-confirm"
+          onPress={() => scope.close(true)}
+          style={styles.twoThirds}
+        />
       </View>
     </View>
   );

@@ -35,7 +35,6 @@ export function describeOrder(
   return { label: '处理中', color: palette.textSecondary };
 }
 
-
 function PurchaseListPage<T>({
   testID,
   title,
@@ -152,7 +151,10 @@ function Card({ children, onPress, testID }: { children: ReactNode; onPress: () 
 function PurchasedTile({ item, host }: { item: PurchasedAlbum; host: PurchaseHost }) {
   const p = useAppPalette();
   return (
-    <Card testID={`purchase-tile-${item.albumId}`} onPress={() => pushPath(host.navigator, () => AppPaths.album(item.albumId))}>
+    <Card
+      testID={`purchase-tile-${item.albumId}`}
+      onPress={() => pushPath(host.navigator, () => AppPaths.album(item.albumId))}
+    >
       <PurchaseAlbumHead albumId={item.albumId} />
       <View style={styles.row}>
         <Text style={[styles.small, { color: p.textTertiary }]}>
@@ -206,7 +208,10 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
   };
 
   return (
-    <Card testID={`order-tile-${order.id}`} onPress={() => pushPath(host.navigator, () => AppPaths.album(order.albumId))}>
+    <Card
+      testID={`order-tile-${order.id}`}
+      onPress={() => pushPath(host.navigator, () => AppPaths.album(order.albumId))}
+    >
       <PurchaseAlbumHead albumId={order.albumId} />
       <View style={styles.row}>
         <Text style={[styles.status, { color: status.color }]} testID={`order-tile-${order.id}-status`}>
@@ -226,7 +231,11 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
             disabled={refreshing}
             onPress={() => void refresh()}
           />
-          <RaisedButton label={t.continuePay} testID={`order-tile-${order.id}-pay`} onPress={() => void continuePay()} />
+          <RaisedButton
+            label={t.continuePay}
+            testID={`order-tile-${order.id}-pay`}
+            onPress={() => void continuePay()}
+          />
         </View>
       ) : null}
     </Card>

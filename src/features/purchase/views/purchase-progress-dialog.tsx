@@ -21,7 +21,12 @@ export async function showPurchaseProgressDialog(
 ): Promise<void> {
   await host.modals.showDialog<void>(
     (scope) => (
-      <PurchaseProgressDialog scope={scope} albumId={albumId} onStartLearning={options.onStartLearning} hostContext={host} />
+      <PurchaseProgressDialog
+        scope={scope}
+        albumId={albumId}
+        onStartLearning={options.onStartLearning}
+        hostContext={host}
+      />
     ),
     { barrierDismissible: false },
   );
@@ -75,7 +80,8 @@ export function purchaseDialogFace(
     case PurchasePhase.cancelled: {
       const buttons = [close];
       if (state.order === null) buttons.push({ label: t.retry, raised: true, run: () => void flow.start() });
-      else if (state.order.isOpen) buttons.push({ label: t.continuePay, raised: true, run: () => void flow.continuePay() });
+      else if (state.order.isOpen)
+        buttons.push({ label: t.continuePay, raised: true, run: () => void flow.continuePay() });
       return {
         mark: null,
         title: state.phase === PurchasePhase.failed ? t.failed : t.cancelled,

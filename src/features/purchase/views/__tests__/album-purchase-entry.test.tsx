@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { albumDetailProvider, albumTocProvider, AlbumTocSection, type LessonSummary } from '../../../catalog';
 import { album } from '../../../catalog/testing/catalog-fixtures';
-import { albumPurchaseJson, albumTocSectionJson, lessonSummaryJson } from '../../../catalog/data/models/testing/catalog-json';
+import {
+  albumPurchaseJson,
+  albumTocSectionJson,
+  lessonSummaryJson,
+} from '../../../catalog/data/models/testing/catalog-json';
 import { AlbumOrder } from '../../data/models';
 import { PurchaseFlowState, PurchasePhase } from '../../purchase-flow-state';
 import { FakePurchaseFlow } from '../../testing/fake-purchase-flow';
@@ -85,7 +89,10 @@ describe('beginAlbumPurchase', () => {
 
   it.each([
     ['"取消"', () => fireEvent.press(screen.getByTestId('purchase-sheet-cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true })),
+    ],
     ['back', () => backPress('bottom-sheet')],
   ])('starts nothing and opens no dialog when the sheet is left by %s', async (_name, leave) => {
     const flow = new FakePurchaseFlow();
@@ -142,15 +149,69 @@ describe('the progress dialog', () => {
 
   it.each([
     ['creating', new PurchaseFlowState(PurchasePhase.creating), '正在创建订单…', null, []],
-    ['paying', new PurchaseFlowState(PurchasePhase.payingInWechat), '正在打开微信支付…', '请在微信中完成支付，完成后返回本应用。', ['我已完成支付']],
-    ['confirming', new PurchaseFlowState(PurchasePhase.confirming), '正在确认支付结果…', '通常几秒内完成，最长约 40 秒。', []],
-    ['failed, no order', new PurchaseFlowState(PurchasePhase.failed, null, '网络异常'), '购买未完成', '网络异常', ['关闭', '重试']],
-    ['failed, open order', new PurchaseFlowState(PurchasePhase.failed, orderIn('pending'), '当前版本暂不支持微信支付'), '购买未完成', '当前版本暂不支持微信支付', ['关闭', '继续支付']],
-    ['failed, closed order', new PurchaseFlowState(PurchasePhase.failed, orderIn('closed'), '订单已关闭'), '购买未完成', '订单已关闭', ['关闭']],
-    ['failed without a message', new PurchaseFlowState(PurchasePhase.failed, orderIn('created')), '购买未完成', null, ['关闭', '继续支付']],
-    ['cancelled', new PurchaseFlowState(PurchasePhase.cancelled, orderIn('created'), '已取消支付'), '已取消', '已取消支付', ['关闭', '继续支付']],
-    ['timed out', new PurchaseFlowState(PurchasePhase.timedOut, orderIn('pending'), '支付结果确认中'), '确认中', '支付结果确认中', ['关闭', '刷新']],
-    ['success, no lesson known', new PurchaseFlowState(PurchasePhase.success, orderIn('paid')), '购买成功', '整套专辑已解锁，终身可看。', ['完成', '查看专辑']],
+    [
+      'paying',
+      new PurchaseFlowState(PurchasePhase.payingInWechat),
+      '正在打开微信支付…',
+      '请在微信中完成支付，完成后返回本应用。',
+      ['我已完成支付'],
+    ],
+    [
+      'confirming',
+      new PurchaseFlowState(PurchasePhase.confirming),
+      '正在确认支付结果…',
+      '通常几秒内完成，最长约 40 秒。',
+      [],
+    ],
+    [
+      'failed, no order',
+      new PurchaseFlowState(PurchasePhase.failed, null, '网络异常'),
+      '购买未完成',
+      '网络异常',
+      ['关闭', '重试'],
+    ],
+    [
+      'failed, open order',
+      new PurchaseFlowState(PurchasePhase.failed, orderIn('pending'), '当前版本暂不支持微信支付'),
+      '购买未完成',
+      '当前版本暂不支持微信支付',
+      ['关闭', '继续支付'],
+    ],
+    [
+      'failed, closed order',
+      new PurchaseFlowState(PurchasePhase.failed, orderIn('closed'), '订单已关闭'),
+      '购买未完成',
+      '订单已关闭',
+      ['关闭'],
+    ],
+    [
+      'failed without a message',
+      new PurchaseFlowState(PurchasePhase.failed, orderIn('created')),
+      '购买未完成',
+      null,
+      ['关闭', '继续支付'],
+    ],
+    [
+      'cancelled',
+      new PurchaseFlowState(PurchasePhase.cancelled, orderIn('created'), '已取消支付'),
+      '已取消',
+      '已取消支付',
+      ['关闭', '继续支付'],
+    ],
+    [
+      'timed out',
+      new PurchaseFlowState(PurchasePhase.timedOut, orderIn('pending'), '支付结果确认中'),
+      '确认中',
+      '支付结果确认中',
+      ['关闭', '刷新'],
+    ],
+    [
+      'success, no lesson known',
+      new PurchaseFlowState(PurchasePhase.success, orderIn('paid')),
+      '购买成功',
+      '整套专辑已解锁，终身可看。',
+      ['完成', '查看专辑'],
+    ],
   ])('%s', async (_name, state, title, detail, expected) => {
     await dialogAt(state);
     expect(screen.getByTestId('purchase-dialog-title')).toHaveTextContent(title);

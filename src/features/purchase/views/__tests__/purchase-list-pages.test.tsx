@@ -90,7 +90,10 @@ describe('AlbumOrdersPage', () => {
     const purchasesBefore = t.repo.argsOf('listPurchases').length;
     const albumBefore = t.albumLoads();
     const paid = order({ state: 'paid', entitlementState: 'granted' });
-    t.repo.reply('refreshOrder', paid).reply('listOrders', page([paid])).reply('listPurchases', page([]));
+    t.repo
+      .reply('refreshOrder', paid)
+      .reply('listOrders', page([paid]))
+      .reply('listPurchases', page([]));
     await fireEvent.press(screen.getByTestId('order-tile-o1-refresh'));
     await settle();
     expect(screen.getByTestId('order-tile-o1-status')).toHaveTextContent('已支付');
@@ -165,7 +168,9 @@ describe('PurchasedAlbumsPage', () => {
   it('lists a purchase with its album, date and price, and a tap opens the album', async () => {
     const t = await renderPurchaseView(<PurchasedAlbumsPage />);
     await act(async () =>
-      t.repo.parked[0].resolve(page([PurchasedAlbum.fromJson(purchasedAlbumJson({ paidAt: '2026-05-01T10:05:00+08:00' }))])),
+      t.repo.parked[0].resolve(
+        page([PurchasedAlbum.fromJson(purchasedAlbumJson({ paidAt: '2026-05-01T10:05:00+08:00' }))]),
+      ),
     );
     await settle();
     const tile = screen.getByTestId('purchase-tile-a1');
@@ -189,7 +194,9 @@ describe('PurchasedAlbumsPage', () => {
     const t = await renderPurchaseView(<PurchasedAlbumsPage />);
     let fail: (e: unknown) => void = () => undefined;
     Object.assign(t.catalog.handlers, { getAlbum: () => new Promise((_, reject) => (fail = reject)) });
-    await act(async () => t.repo.parked[0].resolve(page([PurchasedAlbum.fromJson(purchasedAlbumJson({ albumId: 'a9' }))])));
+    await act(async () =>
+      t.repo.parked[0].resolve(page([PurchasedAlbum.fromJson(purchasedAlbumJson({ albumId: 'a9' }))])),
+    );
     await settle();
     expect(screen.getByTestId('purchase-tile-a9')).toHaveTextContent(/加载中…/);
     expect(screen.getByLabelText('暂无封面')).toBeOnTheScreen();
