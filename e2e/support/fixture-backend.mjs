@@ -14,10 +14,11 @@ import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
+import { createPurchaseState, markOrderPaid, purchaseRoutes } from './fixture-purchase.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...purchaseRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -99,6 +100,14 @@ async function serveControl(req, res, url, state) {
     state.refreshTokens.clear();
     state.learning = createLearningState();
     state.account = createAccountState();
+    state.purchase = createPurchaseState();
+    sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/album-orders/paid' &&
+    typeof body?.orderId === 'string' &&
+    markOrderPaid(state.purchase, body.orderId)
+  ) {
     sendJson(res, 200, {});
   } else if (
     req.method === 'POST' &&
@@ -144,6 +153,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     origin: '',
     learning: createLearningState(),
     account: createAccountState(),
+    purchase: createPurchaseState(),
   };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {

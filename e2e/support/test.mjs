@@ -48,6 +48,7 @@ export const test = base.extend({
       requests: control.requests,
       acceptRefreshToken: control.acceptRefreshToken,
       captchaCost: control.captchaCost,
+      markOrderPaid: control.markOrderPaid,
     });
   },
   unconfigured: async ({}, use) => use({ url: unconfiguredUrl() }),
