@@ -134,17 +134,29 @@ function EmptyPurchases() {
   );
 }
 
-function Card({ children, onPress, testID }: { children: ReactNode; onPress: () => void; testID: string }) {
+/**
+ * A tile: tapping it opens the album. Its own buttons sit below the tappable part, not
+ * inside it, so that no button is nested in another.
+ */
+function Card({
+  children,
+  actions,
+  onPress,
+  testID,
+}: {
+  children: ReactNode;
+  actions?: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
   const p = useAppPalette();
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[styles.card, { backgroundColor: p.surface, borderColor: p.divider }]}
-    >
-      {children}
-    </Pressable>
+    <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.divider }]}>
+      <Pressable testID={testID} onPress={onPress} accessibilityRole="button" style={styles.cardBody}>
+        {children}
+      </Pressable>
+      {actions}
+    </View>
   );
 }
 
@@ -207,9 +219,22 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
     }
   };
 
+  const actions = order.isOpen ? (
+    <View style={styles.actions}>
+      <TextButton
+        label={t.refreshStatus}
+        testID={`order-tile-${order.id}-refresh`}
+        disabled={refreshing}
+        onPress={() => void refresh()}
+      />
+      <RaisedButton label={t.continuePay} testID={`order-tile-${order.id}-pay`} onPress={() => void continuePay()} />
+    </View>
+  ) : null;
+
   return (
     <Card
       testID={`order-tile-${order.id}`}
+      actions={actions}
       onPress={() => pushPath(host.navigator, () => AppPaths.album(order.albumId))}
     >
       <PurchaseAlbumHead albumId={order.albumId} />
@@ -223,21 +248,6 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
         {t.orderedOn}
         {formatDate(order.createdAt)}
       </Text>
-      {order.isOpen ? (
-        <View style={styles.actions}>
-          <TextButton
-            label={t.refreshStatus}
-            testID={`order-tile-${order.id}-refresh`}
-            disabled={refreshing}
-            onPress={() => void refresh()}
-          />
-          <RaisedButton
-            label={t.continuePay}
-            testID={`order-tile-${order.id}-pay`}
-            onPress={() => void continuePay()}
-          />
-        </View>
-      ) : null}
     </Card>
   );
 }
@@ -246,6 +256,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: 14, gap: 10 },
+  cardBody: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { fontSize: 12 },
   status: { fontSize: 14, fontWeight: '600' },
