@@ -24,6 +24,8 @@ test('an open album order is paid elsewhere, checked, and shows among the purcha
   await expect(dialog.getByTestId('purchase-dialog-title')).toHaveText('购买未完成');
   await expect(dialog.getByTestId('purchase-dialog-detail')).toHaveText('当前版本暂不支持微信支付');
   await expect(dialog.getByRole('button', { name: '继续支付', exact: true })).toBeVisible();
+  // The dialog takes its role once its fade-in has ended.
+  await expect(page.getByRole('dialog', { name: '购买未完成' })).toBeVisible();
   await lookAt(page, 'album-order-payment-unavailable');
 
   await dialog.getByRole('button', { name: '关闭', exact: true }).click();

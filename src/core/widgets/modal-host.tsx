@@ -11,6 +11,8 @@ import { useAppTheme } from '../theme';
 /** What a sheet's or dialog's content can do to the frame it is in. */
 export interface ModalScope<T> {
   close(value?: T): void;
+  /** The native id to give the content's title: the sheet or dialog is named by it. */
+  readonly titleId: string;
   /** While set, the system back does not close a dialog. */
   setBackBlocked(blocked: boolean): void;
 }
@@ -101,8 +103,13 @@ export function ModalHost({ children }: { children?: ReactNode }) {
   );
 }
 
+function titleIdOf(entry: Entry): string {
+  return `modal-title-${entry.key}`;
+}
+
 function scopeOf(entry: Entry): ModalScope<unknown> {
   return {
+    titleId: titleIdOf(entry),
     close: (value) => entry.settle(value),
     setBackBlocked: (blocked) => {
       entry.backBlocked = blocked;
@@ -132,18 +139,17 @@ function SheetFrame({ entry }: { entry: Entry }) {
     [entry],
   );
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => entry.settle(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => entry.settle(undefined)}
+      aria-labelledby={scope.titleId}
+    >
       <View style={styles.sheetRoot}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => entry.settle(undefined)}
-          accessibilityLabel="关闭"
-          testID="bottom-sheet-barrier"
-        />
+        <Barrier onPress={() => entry.settle(undefined)} testID="bottom-sheet-barrier" />
         <View
           {...pan.panHandlers}
-          role="dialog"
-          aria-modal
           testID="bottom-sheet"
           style={[
             styles.sheet,
@@ -159,6 +165,19 @@ function SheetFrame({ entry }: { entry: Entry }) {
   );
 }
 
+/** The dimmed area around a sheet or dialog; a tap on it closes with no value. */
+function Barrier({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="关闭"
+      testID={testID}
+    />
+  );
+}
+
 function DialogFrame({ entry }: { entry: Entry }) {
   const theme = useAppTheme();
   const scope = useMemo(() => scopeOf(entry), [entry]);
@@ -170,22 +189,15 @@ function DialogFrame({ entry }: { entry: Entry }) {
       onRequestClose={() => {
         if (!entry.backBlocked) entry.settle(undefined);
       }}
+      aria-labelledby={scope.titleId}
     >
       <View style={styles.dialogRoot}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => {
-            if (entry.barrierDismissible) entry.settle(undefined);
-          }}
-          accessibilityLabel="对话框背景"
-          testID="dialog-barrier"
-        />
-        <View
-          role="alertdialog"
-          aria-modal
-          testID="dialog"
-          style={[styles.dialog, { backgroundColor: theme.palette.surface }]}
-        >
+        {entry.barrierDismissible ? (
+          <Barrier onPress={() => entry.settle(undefined)} testID="dialog-barrier" />
+        ) : (
+          <View style={StyleSheet.absoluteFill} testID="dialog-barrier" />
+        )}
+        <View testID="dialog" style={[styles.dialog, { backgroundColor: theme.palette.surface }]}>
           {entry.content(scope)}
         </View>
       </View>

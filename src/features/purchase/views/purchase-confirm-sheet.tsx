@@ -36,7 +36,7 @@ function PurchaseConfirmSheet({
   const p = useAppPalette();
   return (
     <View testID="purchase-sheet">
-      <Text role="heading" style={[styles.title, { color: p.textPrimary }]}>
+      <Text role="heading" nativeID={scope.titleId} style={[styles.title, { color: p.textPrimary }]}>
         {t.sheetTitle}
       </Text>
       <Text style={[styles.name, { color: p.textPrimary }]}>{albumName}</Text>

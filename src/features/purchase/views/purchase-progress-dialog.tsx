@@ -133,7 +133,12 @@ function PurchaseProgressDialog({
             ✓
           </Text>
         ) : null}
-        <Text role="heading" style={[styles.title, { color: p.textPrimary }]} testID="purchase-dialog-title">
+        <Text
+          role="heading"
+          nativeID={scope.titleId}
+          style={[styles.title, { color: p.textPrimary }]}
+          testID="purchase-dialog-title"
+        >
           {face.title}
         </Text>
       </View>
