@@ -14,11 +14,18 @@ import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
+import { createMembershipState, grantOrder, membershipRoutes } from './fixture-membership.mjs';
 import { createPurchaseState, markOrderPaid, purchaseRoutes } from './fixture-purchase.mjs';
 import { FixtureReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...purchaseRoutes];
+export const fixtureRoutes = [
+  ...accountRoutes,
+  ...catalogRoutes,
+  ...lessonRoutes,
+  ...membershipRoutes,
+  ...purchaseRoutes,
+];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -99,6 +106,7 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.membership = createMembershipState();
     state.account = createAccountState();
     state.purchase = createPurchaseState();
     sendJson(res, 200, {});
@@ -119,6 +127,12 @@ async function serveControl(req, res, url, state) {
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
     sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/membership/grant' &&
+    typeof body?.orderId === 'string'
+  ) {
+    sendJson(res, grantOrder(state.membership, body.orderId) ? 200 : 404, {});
   } else {
     sendJson(res, 404, {});
   }
@@ -152,6 +166,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     refreshTokens: new Set(),
     origin: '',
     learning: createLearningState(),
+    membership: createMembershipState(),
     account: createAccountState(),
     purchase: createPurchaseState(),
   };
@@ -172,7 +187,10 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
         body: null,
         authorization: req.headers.authorization ?? null,
       });
-      sendJson(res, document.status, document.json);
+      if (document.bytes) {
+        res.writeHead(document.status, { 'content-type': document.type, 'content-length': document.bytes.length });
+        res.end(document.bytes);
+      } else sendJson(res, document.status, document.json);
       return;
     }
     let handle;

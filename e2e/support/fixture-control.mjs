@@ -33,6 +33,8 @@ export function fixtureControl(origin, ca) {
     /** Marks an album order paid and granted, as if it were paid on another device. */
     markOrderPaid: (orderId) => call(origin, ca, 'POST', '/__fixture/album-orders/paid', { orderId }),
     reset: () => call(origin, ca, 'POST', '/__fixture/reset', {}),
+    /** Marks a membership order paid and granted, which grants its tier too. */
+    grantOrder: (orderId) => call(origin, ca, 'POST', '/__fixture/membership/grant', { orderId }),
     /** Makes the next captcha challenges "cheap" (the default) or "hard". */
     captchaCost: (cost) => call(origin, ca, 'POST', '/__fixture/captcha', { cost }),
   };

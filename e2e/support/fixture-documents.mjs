@@ -2,6 +2,8 @@
 // ("/__fixture/assets/<asset id>?lease=<lease id>"). A document is given only to a
 // request that carries the lease's required header; without it the answer is a 403
 // with the service's error body, as a document host would refuse it.
+import { crc32, deflateSync } from 'node:zlib';
+
 import { fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
 
 const asset = (kind) => fixtureLessonAssets.find((a) => a.kind === kind);
@@ -32,21 +34,80 @@ export const fixtureTranscript = {
   ],
 };
 
-const documents = new Map([
-  [asset('body').id, fixtureBody],
-  [asset('transcript').id, fixtureTranscript],
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A 320 × 200 picture: warm bands on a light ground, so a screenshot shows it was drawn. */
+function fixturePng(width = 320, height = 200) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const band = Math.floor((x + y) / 40) % 2 === 0;
+      row.set(band ? [0xe7, 0x58, 0x2b] : [0xfb, 0xe9, 0xdc], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A one-page PDF with its cross-reference table in order. */
+function fixturePdf() {
+  const text = 'BT /F1 28 Tf 72 720 Td (Lesson handout: the first sentence) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** The documents by asset id; the reading benchmark puts bodies of its own here. */
+export const fixtureDocuments = new Map([
+  [asset('body').id, { json: fixtureBody }],
+  [asset('transcript').id, { json: fixtureTranscript }],
+  [asset('document').id, { bytes: fixturePdf(), type: 'application/pdf' }],
+  [asset('image').id, { bytes: fixturePng(), type: 'image/png' }],
 ]);
 
 export const DOCUMENT_PREFIX = '/__fixture/assets/';
 
 /**
- * The answer to a GET of a document as { status, json }, or null when the path is not a
- * document's. The lease id in the query must come back as the "X-Fixture-Lease" header.
+ * The answer to a GET of a document as { status, json } (or { status, bytes, type } for a
+ * PDF or a picture), or null when the path is not a document's. The lease id in the query
+ * must come back as the "X-Fixture-Lease" header.
  */
 export function documentReply(pathname, query, headers) {
   if (!pathname.startsWith(DOCUMENT_PREFIX)) return null;
   const id = decodeURIComponent(pathname.slice(DOCUMENT_PREFIX.length));
-  const document = documents.get(id);
+  const document = fixtureDocuments.get(id);
   if (document === undefined)
     return { status: 404, json: { code: 'NOT_FOUND', message: '资源不存在', retryable: false } };
   const lease = query.get('lease');
@@ -56,5 +117,5 @@ export function documentReply(pathname, query, headers) {
       json: { code: 'FORBIDDEN', message: '资源授权无效', requestId: `req-${Date.now()}`, retryable: false },
     };
   }
-  return { status: 200, json: document };
+  return { status: 200, ...document };
 }

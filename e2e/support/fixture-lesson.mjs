@@ -1,7 +1,8 @@
 // One lesson release of the first course, for the lesson pages: the lesson, its assets
 // (read in pages of three, like the service's lists) and leases on them. Leases point
-// at the fixture's own origin. Media and image leases carry no required headers, since
-// browser media and image elements cannot send any; reading leases carry one.
+// at the fixture's own origin. Media leases carry no required headers, since browser media
+// elements cannot send any; reading leases (documents and images are fetched by the app
+// itself) carry one.
 import { pageOf } from './fixture-catalog.mjs';
 import { FixtureReply, route } from './fixture-reply.mjs';
 
@@ -41,7 +42,7 @@ export const fixtureLessonAssets = [
   assetJson('image', 'image', 'image/png'),
 ];
 
-const READ_WITH_HEADERS = new Set(['body', 'transcript']);
+const READ_WITH_HEADERS = new Set(['body', 'transcript', 'document', 'image']);
 
 const error = (status, code, message) => new FixtureReply(status, { code, message, retryable: false });
 const lessonNotFound = () => error(404, 'NOT_FOUND', '内容不存在');

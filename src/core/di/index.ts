@@ -12,6 +12,7 @@ export {
   providerFamily,
   readProvider,
   requiredProvider,
+  setAsyncValue,
   type AppStore,
   type AppStoreOptions,
   type AsyncProvider,

@@ -20,7 +20,14 @@ export type LineIconName =
   | 'play-circle'
   | 'lock'
   | 'close'
-  | 'refresh';
+  | 'refresh'
+  | 'folder'
+  | 'file'
+  | 'text'
+  | 'description'
+  | 'headphones'
+  | 'location'
+  | 'sparkle';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -195,6 +202,56 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
       return [
         { left: 11, top: 3, width: 2, height: 18, backgroundColor: color, transform: [{ rotate: '45deg' }] },
         { left: 11, top: 3, width: 2, height: 18, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+      ];
+    case 'folder':
+      return [
+        { left: 2, top: 4, width: 9, height: 5, borderTopLeftRadius: 2, borderTopRightRadius: 2, ...line },
+        { left: 2, top: 7, width: 20, height: 13, borderRadius: 2, ...line, ...fill },
+      ];
+    case 'file':
+      return [{ left: 5, top: 2, width: 14, height: 20, borderRadius: 2, borderTopRightRadius: 6, ...line, ...fill }];
+    case 'text':
+      return [5, 9, 13, 17].map((top, i) => ({
+        left: 4,
+        top,
+        width: i === 3 ? 10 : 16,
+        height: 2,
+        backgroundColor: color,
+      }));
+    case 'description':
+      return [
+        { left: 5, top: 2, width: 14, height: 20, borderRadius: 2, ...line, ...fill },
+        ...[8, 12, 16].map((top) => ({ left: 8, top, width: 8, height: 2, backgroundColor: color })),
+      ];
+    case 'headphones':
+      return [
+        {
+          left: 3,
+          top: 3,
+          width: 18,
+          height: 16,
+          borderTopLeftRadius: 9,
+          borderTopRightRadius: 9,
+          ...line,
+          borderBottomWidth: 0,
+        },
+        { left: 3, top: 13, width: 5, height: 8, borderRadius: 2, backgroundColor: color },
+        { left: 16, top: 13, width: 5, height: 8, borderRadius: 2, backgroundColor: color },
+      ];
+    case 'location':
+      return [
+        { left: 4, top: 4, width: 16, height: 16, borderRadius: 8, ...line },
+        { left: 9, top: 9, width: 6, height: 6, borderRadius: 3, backgroundColor: color },
+        { left: 11, top: 1, width: 2, height: 4, backgroundColor: color },
+        { left: 11, top: 19, width: 2, height: 4, backgroundColor: color },
+        { left: 1, top: 11, width: 4, height: 2, backgroundColor: color },
+        { left: 19, top: 11, width: 4, height: 2, backgroundColor: color },
+      ];
+    case 'sparkle':
+      return [
+        { left: 11, top: 2, width: 2, height: 20, borderRadius: 1, backgroundColor: color },
+        { left: 2, top: 11, width: 20, height: 2, borderRadius: 1, backgroundColor: color },
+        { left: 8, top: 8, width: 8, height: 8, backgroundColor: color, transform: [{ rotate: '45deg' }] },
       ];
     case 'refresh':
       return [

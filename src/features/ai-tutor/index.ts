@@ -2,3 +2,4 @@ export * from './data';
 export { AI_TUTOR_TEXTS, AiTutorController } from './ai-tutor-controller';
 export { AiTutorPhase, AiTutorState, type AiTutorStateChanges } from './ai-tutor-state';
 export { newAiTutorController } from './new-ai-tutor-controller';
+export { AskLessonButton, askLessonLabel, askLessonLocation } from './ask-lesson-button';

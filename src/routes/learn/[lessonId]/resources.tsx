@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../../app/route-params';
+import { ResourcesPage } from '../../../features/reader';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/learn/:lessonId/resources" />;
+  const params = useLocalSearchParams();
+  const lessonId = routeParam(params, 'lessonId') ?? '';
+  const releaseId = routeParam(params, 'releaseId') ?? '';
+  return <ResourcesPage key={`${lessonId}/${releaseId}`} lessonId={lessonId} releaseId={releaseId} />;
 }

@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../../../app/route-params';
+import { ImageReaderPage } from '../../../../features/reader';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/learn/:lessonId/images/:assetId" />;
+  const params = useLocalSearchParams();
+  const assetId = routeParam(params, 'assetId') ?? '';
+  const releaseId = routeParam(params, 'releaseId') ?? '';
+  return <ImageReaderPage key={`${assetId}/${releaseId}`} assetId={assetId} releaseId={releaseId} />;
 }

@@ -1,5 +1,19 @@
-import { PlaceholderPage } from '../../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../../../app/route-params';
+import { PdfReaderPage } from '../../../../features/reader';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/learn/:lessonId/pdf/:assetId" />;
+  const params = useLocalSearchParams();
+  const lessonId = routeParam(params, 'lessonId') ?? '';
+  const assetId = routeParam(params, 'assetId') ?? '';
+  const releaseId = routeParam(params, 'releaseId') ?? '';
+  return (
+    <PdfReaderPage
+      key={`${lessonId}/${assetId}/${releaseId}`}
+      lessonId={lessonId}
+      assetId={assetId}
+      releaseId={releaseId}
+    />
+  );
 }

@@ -1,0 +1,112 @@
+// How long the body reader takes from a tap on "图文正文" to its first paragraph on the
+// screen, for a two-hour lesson's body against a 300-character one, in the web build
+// served by the fixture service and driven in Chromium; and how many block views the long
+// body mounts. Exits non-zero when a bound is missed; BENCH_SMOKE=1 runs a small body once
+// and checks nothing.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+import { makeCertificate } from '../e2e/support/certificate.mjs';
+import { findChromium, runsAsRoot, trustOnlyKeyOf } from '../e2e/support/chromium.mjs';
+import { startFixtureBackend } from '../e2e/support/fixture-backend.mjs';
+import { fixtureDocuments } from '../e2e/support/fixture-documents.mjs';
+import { fixtureLesson } from '../e2e/support/fixture-lesson.mjs';
+import { exportWebBuild } from '../e2e/support/web-build.mjs';
+import { BodyBlockType, type Body } from '../src/features/reader/data/models';
+import { seededLesson } from './seeded-lesson';
+
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const RUNS = SMOKE ? 1 : 7;
+const MAX_RATIO = 1.3;
+const MAX_MOUNTED = 60;
+const BODY_ID = `${fixtureLesson.id}-body`;
+const RESOURCES = `/learn/${fixtureLesson.id}/resources?releaseId=${fixtureLesson.releaseId}`;
+
+function bodyJson(body: Body) {
+  return {
+    schemaVersion: 1,
+    lessonId: fixtureLesson.id,
+    blocks: body.blocks.map((b) =>
+      b.type === BodyBlockType.image
+        ? { id: b.id, type: 'image', assetId: b.assetId }
+        : { id: b.id, type: b.type.wire, text: b.text },
+    ),
+  };
+}
+
+function shortBody() {
+  const blocks: { id: string; type: string; text: string }[] = [];
+  const sentence = '好的开头只有一句话，它让读者停下来，想知道接下来会发生什么。';
+  for (let chars = 0; chars < 300; chars += sentence.length) {
+    blocks.push({ id: `s${blocks.length}`, type: 'paragraph', text: sentence });
+  }
+  return { schemaVersion: 1, lessonId: fixtureLesson.id, blocks };
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  const outDir = path.resolve('bench/.out');
+  await mkdir(outDir, { recursive: true });
+  const { key, cert } = makeCertificate(outDir);
+  const webDir = path.join(outDir, 'web');
+  const app = await startFixtureBackend({ key, cert, webRoot: webDir });
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error('no Chromium: install it or set CHROMIUM_PATH');
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
+  try {
+    console.log('exporting the web build…');
+    await exportWebBuild({ projectDir: process.cwd(), outDir: webDir, apiBaseUrl: app.url });
+    browser = await chromium.launch({ executablePath, chromiumSandbox: !runsAsRoot, args: [trustOnlyKeyOf(cert)] });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+
+    const long = bodyJson(seededLesson({ scale: SMOKE ? 0.02 : 1 }).body);
+    const bodies = { long, short: shortBody() };
+    const firstText = (json: { blocks: readonly { type: string; text?: string | null }[] }) =>
+      json.blocks.find((b) => b.type === 'paragraph')!.text!;
+
+    const tapToFirstParagraph = async (which: 'long' | 'short') => {
+      (fixtureDocuments as Map<string, unknown>).set(BODY_ID, { json: bodies[which] });
+      await page.goto(app.url + RESOURCES);
+      await page.getByTestId('resources-list').waitFor();
+      const started = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: /^图文正文/ }).click();
+      await page.getByText(firstText(bodies[which]), { exact: true }).first().waitFor();
+      return (await page.evaluate(() => performance.now())) - started;
+    };
+
+    await tapToFirstParagraph('long');
+    await tapToFirstParagraph('short');
+    const samples = { long: [] as number[], short: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      samples.long.push(await tapToFirstParagraph('long'));
+      samples.short.push(await tapToFirstParagraph('short'));
+    }
+    await tapToFirstParagraph('long');
+    const mounted = await page.locator('[data-testid^="body-block-"]').count();
+
+    const longMs = median(samples.long);
+    const shortMs = median(samples.short);
+    const ratio = longMs / shortMs;
+    console.log(`2-hour body:   ${longMs.toFixed(0)} ms (median of ${RUNS}), ${long.blocks.length} blocks`);
+    console.log(`short body:    ${shortMs.toFixed(0)} ms (median of ${RUNS})`);
+    console.log(`ratio:         ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
+    console.log(`block views mounted for the long body: ${mounted} (at most ${MAX_MOUNTED})`);
+    const missed = !SMOKE && (ratio > MAX_RATIO || mounted > MAX_MOUNTED);
+    if (missed) console.error('reading benchmark: a bound was missed');
+    process.exitCode = missed ? 1 : 0;
+  } finally {
+    await browser?.close();
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

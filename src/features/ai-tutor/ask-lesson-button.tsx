@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandOrange } from '../../core/theme';
+import { LineIcon } from '../../core/widgets';
+import { usePageNavigator } from '../catalog';
+
+export const askLessonLabel = '本课答疑';
+
+/** A new tutor session about this lesson; the course is left to the session page. */
+export function askLessonLocation(lessonId: string, releaseId: string): string {
+  return `/ai/sessions/new?lessonId=${encodeURIComponent(lessonId)}&releaseId=${encodeURIComponent(releaseId)}`;
+}
+
+export function AskLessonButton({ lessonId, releaseId }: { lessonId: string; releaseId: string }) {
+  const navigator = usePageNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={askLessonLabel}
+      testID="ask-lesson-button"
+      onPress={() => navigator.push(askLessonLocation(lessonId, releaseId))}
+      style={styles.fab}
+    >
+      <LineIcon name="sparkle" color="#FFFFFF" size={20} />
+      <Text style={styles.label}>{askLessonLabel}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    height: 48,
+    borderRadius: 16,
+    backgroundColor: brandOrange,
+    elevation: 4,
+  },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,44 @@
+import { resourceUrlPolicyProvider } from '../../core/config';
+import { asyncProviderFamily, provider } from '../../core/di';
+import { accountEpochProvider, LeasePurpose, studyContentRepositoryProvider, type PlaybackLease } from '../study';
+
+/** The present time of the reader's lease checks; tests set their own. */
+export const readerClockProvider = provider<() => Date>('readerClockProvider', () => () => new Date());
+
+export interface BodyImageKey {
+  readonly assetId: string;
+  readonly releaseId: string;
+}
+
+/**
+ * The reading lease of one body image, kept for the account it was asked for: a new
+ * account epoch asks every image anew, so one account's lease never serves the next.
+ */
+export const bodyImageProvider = asyncProviderFamily<PlaybackLease, BodyImageKey>(
+  'bodyImageProvider',
+  async (ref, key) => {
+    ref.watch(accountEpochProvider);
+    const repository = ref.read(studyContentRepositoryProvider);
+    const policy = ref.read(resourceUrlPolicyProvider);
+    const now = ref.read(readerClockProvider);
+    const lease = await repository.requestLease(key.assetId, LeasePurpose.reading, key.releaseId);
+    lease.validateFor(key.assetId, key.releaseId, now(), policy);
+    return lease;
+  },
+  { areEqual: (a, b) => a.assetId === b.assetId && a.releaseId === b.releaseId },
+);
+
+/**
+ * The headers of a lease's request: each name to its value, a later header of the same
+ * name (in any case: header names are not case-sensitive) replacing an earlier one, so the
+ * request never carries both joined.
+ */
+export function leaseHeaderMap(lease: PlaybackLease): Record<string, string> {
+  const byName = new Map<string, { name: string; value: string }>();
+  for (const h of lease.requiredHeaders) {
+    const key = h.name.toLowerCase();
+    byName.delete(key);
+    byName.set(key, { name: h.name, value: h.value });
+  }
+  return Object.fromEntries([...byName.values()].map((h) => [h.name, h.value]));
+}

@@ -1,0 +1,81 @@
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppStore, useProvider } from '../../core/di';
+import { useRouteResults } from '../../core/navigation/route-results';
+import { useAppPalette } from '../../core/theme';
+import { StudyErrorView, StudyLoadingView, studyContentRepositoryProvider, studyPreferencesProvider } from '../study';
+import { readerContentRepositoryProvider } from './data';
+import type { Transcript } from './data/models';
+import { loadTranscript } from './reader-loads';
+import { ReaderPageFrame } from './reader-page-frame';
+import { fmtMs, readerPageTexts } from './reader-page-texts';
+import { usePageLoad } from './use-page-load';
+
+const texts = readerPageTexts.transcript;
+
+export function transcriptFontSize(scale: number): number {
+  return Math.min(Math.max(scale * 16, 12), 32);
+}
+
+export interface TranscriptPageProps {
+  lessonId: string;
+  releaseId: string;
+}
+
+export function TranscriptPage({ lessonId, releaseId }: TranscriptPageProps) {
+  const store = useAppStore();
+  const { state, retry } = usePageLoad(() =>
+    loadTranscript(
+      store.get(studyContentRepositoryProvider),
+      store.get(readerContentRepositoryProvider),
+      lessonId,
+      releaseId,
+    ),
+  );
+  return (
+    <ReaderPageFrame testID="transcript-page" title={texts.title} lessonId={lessonId} releaseId={releaseId}>
+      {state.status === 'loading' ? (
+        <StudyLoadingView message={texts.loading} />
+      ) : state.status === 'failed' ? (
+        <StudyErrorView message={texts.failed} onRetry={retry} />
+      ) : (
+        <TranscriptList transcript={state.value} />
+      )}
+    </ReaderPageFrame>
+  );
+}
+
+/** One row per cue; a tap hands the cue's start back to the page that opened this one. */
+function TranscriptList({ transcript }: { transcript: Transcript }) {
+  const p = useAppPalette();
+  const { readTextScale } = useProvider(studyPreferencesProvider);
+  const results = useRouteResults();
+  const size = transcriptFontSize(readTextScale);
+  return (
+    <FlatList
+      testID="transcript-list"
+      data={transcript.cues}
+      keyExtractor={(_, index) => String(index)}
+      initialNumToRender={20}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          testID={`transcript-cue-${index}`}
+          onPress={() => results.popWithResult(item.startMs)}
+          style={styles.row}
+        >
+          <Text style={{ color: p.textPrimary, fontSize: size, lineHeight: size * 1.5 }}>{item.text}</Text>
+          <Text style={[styles.time, { color: p.textSecondary }]}>{fmtMs(item.startMs)}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingVertical: 12, paddingBottom: 96 },
+  row: { paddingVertical: 10 },
+  time: { marginTop: 4, fontSize: 12 },
+});

@@ -1,0 +1,70 @@
+// One look for loading, failure and emptiness across the study pages; the callers give
+// every text but the retry button's.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoader } from '../../core/brand/brand-loader';
+import { brandOrange, useAppPalette } from '../../core/theme';
+import { LineIcon, type LineIconName } from '../../core/widgets';
+
+export const studyRetryLabel = '重试';
+
+export function StudyLoadingView({ message }: { message: string }) {
+  const p = useAppPalette();
+  return (
+    <View style={styles.center}>
+      <BrandLoader size={72} />
+      <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text>
+    </View>
+  );
+}
+
+export interface StudyErrorViewProps {
+  message: string;
+  /** Without one the view has no button. */
+  onRetry?: (() => void) | null;
+}
+
+export function StudyErrorView({ message, onRetry }: StudyErrorViewProps) {
+  const p = useAppPalette();
+  return (
+    <View style={styles.center}>
+      <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
+      <Text style={[styles.message, { color: p.textPrimary }]}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          testID="study-error-retry"
+          style={[styles.button, { backgroundColor: p.accentSoft }]}
+        >
+          <Text style={[styles.buttonText, { color: brandOrange }]}>{studyRetryLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface StudyEmptyViewProps {
+  icon: LineIconName;
+  title: string;
+  detail?: string | null;
+}
+
+export function StudyEmptyView({ icon, title, detail }: StudyEmptyViewProps) {
+  const p = useAppPalette();
+  return (
+    <View style={styles.center}>
+      <LineIcon name={icon} color={p.textTertiary} size={48} />
+      <Text style={[styles.title, { color: p.textPrimary }]}>{title}</Text>
+      {detail ? <Text style={[styles.message, { color: p.textSecondary }]}>{detail}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginTop: 12, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  title: { marginTop: 12, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20 },
+  buttonText: { fontSize: 14, fontWeight: '500' },
+});
