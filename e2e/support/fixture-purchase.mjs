@@ -70,14 +70,22 @@ function albumWithOffer(album, purchase, headers) {
   const owned = signedIn(headers) ? purchase.purchases.some((p) => p.albumId === album.id) : null;
   return {
     ...album,
-    purchase: { productId: productOf(album.id), priceFen: PRICE_FEN, currency: 'CNY', lifetime: true, purchased: owned },
+    purchase: {
+      productId: productOf(album.id),
+      priceFen: PRICE_FEN,
+      currency: 'CNY',
+      lifetime: true,
+      purchased: owned,
+    },
   };
 }
 
 export const purchaseRoutes = [
   route('GET', /^\/app\/albums\/([^/]+)$/, ({ params: [id], state, headers }) => {
     const album = catalogAlbums.find((a) => a.id === id);
-    return album === undefined ? apiError(404, 'NOT_FOUND', '内容不存在') : albumWithOffer(album, state.purchase, headers);
+    return album === undefined
+      ? apiError(404, 'NOT_FOUND', '内容不存在')
+      : albumWithOffer(album, state.purchase, headers);
   }),
   route('GET', '/app/album-orders', ({ state, headers }) =>
     signedIn(headers) ? { items: state.purchase.orders, nextCursor: null } : unauthenticated(),
