@@ -10,7 +10,7 @@ import { UpdateGate } from '../features/update';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
-import { mainLandmarkRole, MessageBar, MessageBarContext, MessageBarController } from '../core/widgets';
+import { mainLandmarkRole, MessageBar, MessageBarContext, MessageBarController, ModalHost } from '../core/widgets';
 import { useAppRouter } from './app-router-context';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
@@ -34,7 +34,7 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
       <SessionResumeGuard session={session}>
         <MessageBarContext.Provider value={messages}>
           <View style={styles.fill} {...mainLandmarkRole}>
-            {children}
+            <ModalHost>{children}</ModalHost>
             <View style={styles.bottom} pointerEvents="box-none">
               <MiniPlayerSlot />
             </View>

@@ -24,3 +24,11 @@ export {
 export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
 export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
+export {
+  ModalHost,
+  ModalHostContext,
+  useModalPresenter,
+  type DialogOptions,
+  type ModalPresenter,
+  type ModalScope,
+} from './modal-host';
