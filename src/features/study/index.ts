@@ -9,3 +9,4 @@ export {
   type StudyErrorViewProps,
 } from './study-state-views';
 export { studyPreferencesProvider, type StudyPreferences } from './study-preferences';
+export { StudyPaths } from './study-paths';
