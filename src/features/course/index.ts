@@ -1,0 +1,1 @@
+export { lessonLockedContent, showLessonLockedSheet, type LessonLockedContent } from './lesson-locked-sheet';
