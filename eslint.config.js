@@ -14,7 +14,14 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'dist/**', 'e2e/.out/**', 'bench/.out/**', 'coverage/**', '.expo/**', 'expo-env.d.ts'],
   },
   {
-    files: ['e2e/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'bench/**/*.ts', '*.config.js', 'jest-setup.js'],
+    files: [
+      'e2e/**/*.{js,mjs,ts}',
+      'scripts/**/*.{js,mjs}',
+      'plugins/**/*.js',
+      'bench/**/*.ts',
+      '*.config.js',
+      'jest-setup.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

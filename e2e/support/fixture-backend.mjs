@@ -10,14 +10,16 @@ import { createServer } from 'node:https';
 import path from 'node:path';
 
 import { accountRoutes, createAccountState } from './fixture-account.mjs';
+import { aiRoutes, createAiState } from './fixture-ai.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
-import { FixtureReply, apiError } from './fixture-reply.mjs';
+import { createMembershipState, grantOrder, membershipRoutes } from './fixture-membership.mjs';
+import { FixtureReply, StreamReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes];
+export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...membershipRoutes, ...aiRoutes];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -75,6 +77,7 @@ async function serveApi(req, res, url, state, routes) {
     query: Object.fromEntries(url.searchParams),
     body,
     authorization: req.headers.authorization ?? null,
+    idempotencyKey: req.headers['idempotency-key'] ?? null,
   });
   // The learner's records keep state of their own and answer everything under /app/me/.
   const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
@@ -86,7 +89,8 @@ async function serveApi(req, res, url, state, routes) {
   const reply = found
     ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
-  if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
+  if (reply instanceof StreamReply) await reply.write(res, req);
+  else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
   else sendJson(res, 200, reply);
 }
 
@@ -98,7 +102,9 @@ async function serveControl(req, res, url, state) {
     state.requests.length = 0;
     state.refreshTokens.clear();
     state.learning = createLearningState();
+    state.membership = createMembershipState();
     state.account = createAccountState();
+    state.ai = createAiState();
     sendJson(res, 200, {});
   } else if (
     req.method === 'POST' &&
@@ -110,6 +116,12 @@ async function serveControl(req, res, url, state) {
   } else if (req.method === 'POST' && url.pathname === '/__fixture/refresh-tokens' && typeof body?.token === 'string') {
     state.refreshTokens.add(body.token);
     sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/membership/grant' &&
+    typeof body?.orderId === 'string'
+  ) {
+    sendJson(res, grantOrder(state.membership, body.orderId) ? 200 : 404, {});
   } else {
     sendJson(res, 404, {});
   }
@@ -143,7 +155,9 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     refreshTokens: new Set(),
     origin: '',
     learning: createLearningState(),
+    membership: createMembershipState(),
     account: createAccountState(),
+    ai: createAiState(),
   };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {

@@ -31,6 +31,8 @@ export function fixtureControl(origin, ca) {
     /** Makes `token` acceptable to the next refresh. */
     acceptRefreshToken: (token) => call(origin, ca, 'POST', '/__fixture/refresh-tokens', { token }),
     reset: () => call(origin, ca, 'POST', '/__fixture/reset', {}),
+    /** Marks a membership order paid and granted, which grants its tier too. */
+    grantOrder: (orderId) => call(origin, ca, 'POST', '/__fixture/membership/grant', { orderId }),
     /** Makes the next captcha challenges "cheap" (the default) or "hard". */
     captchaCost: (cost) => call(origin, ca, 'POST', '/__fixture/captcha', { cost }),
   };

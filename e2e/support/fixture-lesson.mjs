@@ -67,6 +67,11 @@ export function leaseJson(asset, origin, now = Date.now()) {
 const isFixtureRelease = (id, query) => id === fixtureLesson.id && query.get('releaseId') === fixtureLesson.releaseId;
 
 export const lessonRoutes = [
+  route('GET', /^\/app\/courses\/([^/]+)\/lessons$/, ({ params: [id], query }) =>
+    id === fixtureLesson.courseId && query.get('releaseId') === fixtureLesson.releaseId
+      ? { items: [fixtureLesson], nextCursor: null }
+      : lessonNotFound(),
+  ),
   route('GET', /^\/app\/lessons\/([^/]+)$/, ({ params: [id], query }) =>
     isFixtureRelease(id, query) ? fixtureLesson : lessonNotFound(),
   ),

@@ -19,3 +19,11 @@ export function apiError(status, code, message, retryable = false) {
 export function route(method, path, reply) {
   return { method, path, reply };
 }
+
+/** A reply that writes its own response, for answers sent piece by piece over time. */
+export class StreamReply {
+  /** `write(res, req)` sends the head and the body and ends the response. */
+  constructor(write) {
+    this.write = write;
+  }
+}

@@ -47,6 +47,7 @@ export const test = base.extend({
       url,
       requests: control.requests,
       acceptRefreshToken: control.acceptRefreshToken,
+      grantOrder: control.grantOrder,
       captchaCost: control.captchaCost,
     });
   },

@@ -8,15 +8,17 @@ import { HttpClient } from '../core/http';
 import { HttpCatalogRepository } from '../features/catalog/data';
 import { backendBindings } from './backend-bindings';
 import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
-import {
-  playbackAudioHandlerProvider,
-  progressEventStoreProvider,
-  type PlaybackAudioHandler,
-} from './service-providers';
+import { authSessionProvider } from '../features/auth';
+import { PreferencesProgressEventStore, progressEventStoreProvider } from '../features/learning';
+import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../features/playback';
+import type { MediaServiceConfig, MediaSession } from '../platform/media-session/media-session-port';
 
 export interface StartupPlatform {
   recoverInterruptedImagePick(): Promise<unknown>;
-  startMediaService(build: () => PlaybackAudioHandler | null): Promise<PlaybackAudioHandler | null>;
+  startMediaService(
+    config: MediaServiceConfig,
+    build: (session: MediaSession) => PlaybackAudioHandler,
+  ): Promise<PlaybackAudioHandler>;
   configureSpokenAudioSession(): Promise<void>;
   readConfig(): AppConfig;
 }
@@ -42,8 +44,11 @@ export function makeSharedHttpClient(): HttpClient {
 export async function runStartup(platform: StartupPlatform): Promise<VorlaneAppRoot> {
   await optionalStep(() => platform.recoverInterruptedImagePick(), null);
   const config = platform.readConfig();
-  // The lesson player's handler is not part of this build yet, so the service makes none.
-  const audioHandler = await optionalStep(() => platform.startMediaService(() => null), null);
+  // The service must hand back the one handler it was started with; playback sessions attach to it.
+  const audioHandler = await optionalStep<PlaybackAudioHandler | null>(
+    () => platform.startMediaService(mediaServiceConfig, (session) => new PlaybackAudioHandler(session)),
+    null,
+  );
   await optionalStep(() => platform.configureSpokenAudioSession(), undefined);
   const sharedClient = makeSharedHttpClient();
   const tokenStore = new MemorySessionTokenStore();
@@ -51,8 +56,12 @@ export async function runStartup(platform: StartupPlatform): Promise<VorlaneAppR
   const catalogRepository = new HttpCatalogRepository(baseUrl, sharedClient, tokenStore.read);
   const overrides: Override[] = [
     overrideWithValue(playbackAudioHandlerProvider, audioHandler),
-    // The per-account event store comes with the learning records; none until then.
-    overrideFamilyWith(progressEventStoreProvider, () => null),
+    // The subject id is the one signed in when the account's store is first made.
+    overrideFamilyWith(
+      progressEventStoreProvider,
+      (ref, accountId) =>
+        new PreferencesProgressEventStore(accountId, ref.read(authSessionProvider).user?.subjectId ?? null),
+    ),
     overrideWithValue(sessionTokenStoreProvider, tokenStore),
     ...backendBindings(sharedClient, baseUrl, ResourceUrlPolicy.fromConfig(config), tokenStore),
   ];

@@ -49,16 +49,15 @@ describe('routes with the gate', () => {
     expect(screen.getByTestId('recover-page')).toBeOnTheScreen();
   });
 
-  it.each<[string, string, string]>([
-    ['/orders/confirm', 'route-page-orders-confirm', 'productId="" channel="wechat_app"'],
-    ['/orders/confirm?productId=p1&channel=', 'route-page-orders-confirm', 'productId="p1" channel=""'],
-    ['/orders/abc', 'route-page-orders-orderId', 'orderId="abc"'],
-  ])('opens %s with its parameters', async (location, page, params) => {
+  it.each<[string, string]>([
+    ['/orders/confirm', 'confirm-page'],
+    ['/orders/confirm?productId=p1&channel=', 'confirm-page'],
+    ['/orders/abc', 'order-page'],
+  ])('opens %s on its page', async (location, page) => {
     const session = new FakeSession();
     session.user = { subjectId: 's1' };
     await renderRoutes(location, { session });
     expect(screen.getByTestId(page)).toBeOnTheScreen();
-    expect(screen.getByTestId('route-page-params')).toHaveTextContent(params);
   });
 
   it('shows a location no route serves as not found, with the way to the discover tab', async () => {

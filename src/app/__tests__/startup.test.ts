@@ -8,11 +8,16 @@ import {
   HttpLearningRepository,
   learningProgressRepositoryProvider,
   learningRepositoryProvider,
+  PreferencesProgressEventStore,
+  progressEventStoreProvider,
 } from '../../features/learning';
 import { wechatPayLauncherProvider } from '../../features/purchase';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
+import { AccountSession, AuthUser } from '../../core/auth';
+import { authSessionProvider } from '../../features/auth';
 import { previewModeProvider } from '../preview-mode-provider';
-import { playbackAudioHandlerProvider, progressEventStoreProvider } from '../service-providers';
+import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../../features/playback';
+import { InMemoryMediaSession } from '../../platform/media-session/in-memory-media-session';
 import { runStartup, type StartupPlatform } from '../startup';
 
 function platform(overrides: Partial<StartupPlatform> = {}) {
@@ -25,9 +30,10 @@ function platform(overrides: Partial<StartupPlatform> = {}) {
     };
   const fake: StartupPlatform = {
     recoverInterruptedImagePick: step('image pick', null),
-    startMediaService: async (build) => {
+    startMediaService: async (config, build) => {
       calls.push('media service');
-      return build();
+      expect(config).toBe(mediaServiceConfig);
+      return build(new InMemoryMediaSession());
     },
     configureSpokenAudioSession: step('audio session', undefined),
     readConfig: () => {
@@ -52,8 +58,27 @@ describe('runStartup', () => {
     expect(readProvider(store, learningRepositoryProvider)).toBeInstanceOf(HttpLearningRepository);
     expect(readProvider(store, learningProgressRepositoryProvider)).toBeInstanceOf(HttpLearningProgressRepository);
     expect(readProvider(store, aiRepositoryProvider)).toBeInstanceOf(HttpAiRepository);
-    expect(readProvider(store, playbackAudioHandlerProvider)).toBeNull();
-    expect(readProvider(store, progressEventStoreProvider('acct-1'))).toBeNull();
+    expect(readProvider(store, playbackAudioHandlerProvider)).toBeInstanceOf(PlaybackAudioHandler);
+    const eventStore = (id: string) =>
+      readProvider(store, progressEventStoreProvider(id)) as PreferencesProgressEventStore;
+    const signedOut = eventStore('acct/1');
+    expect(signedOut).toBeInstanceOf(PreferencesProgressEventStore);
+    expect([signedOut.key, signedOut.legacyKey]).toEqual(['learning.pending.acct%2F1', null]);
+    const session = readProvider(store, authSessionProvider);
+    await session.applySession(
+      new AccountSession({
+        accessToken: 'a',
+        refreshToken: 'r',
+        expiresAt: new Date(Date.now() + 3_600_000),
+        user: new AuthUser({ subjectId: 'subj 1', displayName: '小安', accountId: 'acct-2' }),
+      }),
+      session.captureEpoch(),
+    );
+    const signedIn = eventStore('acct-2');
+    expect([signedIn.key, signedIn.legacyKey]).toEqual(['learning.pending.acct-2', 'learning.pending.subj%201']);
+    // Made once per account id, with the subject of its first use.
+    expect(eventStore('acct/1')).toBe(signedOut);
+    session.dispose();
     await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
   });
 

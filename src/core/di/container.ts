@@ -180,7 +180,16 @@ export interface AsyncValue<T> {
   readonly error: unknown;
 }
 
-export type AsyncProvider<T> = Provider<AsyncValue<T>> & { readonly future: Provider<Promise<T>> };
+export type AsyncProvider<T> = Provider<AsyncValue<T>> & {
+  readonly future: Provider<Promise<T>>;
+  /** A state set from outside (see `setAsyncValue`), tied to the load it was set over. */
+  readonly assignedAtom: PrimitiveAtom<Assigned | null>;
+};
+
+interface Assigned {
+  readonly over: Promise<unknown>;
+  readonly next: { readonly status: 'loading' } | { readonly status: 'data'; readonly value: unknown };
+}
 
 /** Awaits another asynchronous provider from inside a load. */
 export async function awaitDependency<T>(future: Promise<T>): Promise<T> {
@@ -231,6 +240,7 @@ function makeAsyncView<T>(name: string, future: Provider<Promise<T>>): AsyncProv
   const tick = atom(0);
   // Lets a view test show a fixed state without a load behind it.
   const overrideAtom = atom<OverrideSlot<AsyncValue<T>> | null>(null);
+  const assignedAtom = atom<Assigned | null>(null);
   const view: WritableAtom<AsyncValue<T>, [Command], void> = atom<AsyncValue<T>, [Command], void>(
     (get): AsyncValue<T> => {
       get(tick);
@@ -238,6 +248,15 @@ function makeAsyncView<T>(name: string, future: Provider<Promise<T>>): AsyncProv
       const slot = get(overrideAtom);
       if (slot) return slot.build(makeRef(get, ctx, view));
       const promise = get(future);
+      const assigned = get(assignedAtom);
+      if (assigned !== null && assigned.over === promise) {
+        if (assigned.next.status === 'data') {
+          ctx.lastValues.set(view, { value: assigned.next.value });
+          return { status: 'data', hasValue: true, value: assigned.next.value as T, error: null };
+        }
+        const last = ctx.lastValues.get(view);
+        return { status: 'loading', hasValue: last !== undefined, value: last?.value as T | undefined, error: null };
+      }
       let state = settled.get(promise);
       if (!state) {
         state = { state: 'pending' };
@@ -272,7 +291,7 @@ function makeAsyncView<T>(name: string, future: Provider<Promise<T>>): AsyncProv
     },
   );
   view.debugLabel = name;
-  return Object.assign(view, { providerName: name, overrideAtom, refreshAtom: tick, future });
+  return Object.assign(view, { providerName: name, overrideAtom, refreshAtom: tick, future, assignedAtom });
 }
 
 function loadingFuture<T>(ref: Ref, load: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -300,6 +319,18 @@ export function asyncProvider<T>(
     options,
   );
   return makeAsyncView(name, future);
+}
+
+/**
+ * Sets what an asynchronous provider shows, in place of its current load's outcome, for
+ * a controller that reloads on its own. The next rebuild of the load drops it again.
+ */
+export function setAsyncValue<T>(
+  store: AppStore,
+  p: AsyncProvider<T>,
+  next: { readonly status: 'loading' } | { readonly status: 'data'; readonly value: T },
+): void {
+  store.set(p.assignedAtom, { over: store.get(p.future), next });
 }
 
 export interface AsyncProviderFamily<T, K> {

@@ -13,6 +13,7 @@ export {
   peekProvider,
   readProvider,
   requiredProvider,
+  setAsyncValue,
   type AppStore,
   type AppStoreOptions,
   type AsyncProvider,

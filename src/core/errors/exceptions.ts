@@ -36,12 +36,15 @@ export class NetworkException extends Error {
 export class ApiException extends Error {
   readonly code: ApiErrorCode;
   readonly retryable: boolean;
+  /** The HTTP status the body came with, when known. */
+  readonly statusCode: number | null;
 
-  constructor(code: ApiErrorCode, message: string, retryable: boolean) {
+  constructor(code: ApiErrorCode, message: string, retryable: boolean, statusCode: number | null = null) {
     super(message);
     this.name = 'ApiException';
     this.code = code;
     this.retryable = retryable;
+    this.statusCode = statusCode;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 

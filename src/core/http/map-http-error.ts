@@ -13,7 +13,7 @@ export function mapHttpError(failure: HttpFailure): ApiException | NetworkExcept
       const body = failure.body;
       if (isJsonMap(body) && typeof body.code === 'string' && typeof body.message === 'string') {
         const retryable = typeof body.retryable === 'boolean' ? body.retryable : false;
-        return new ApiException(ApiErrorCode.fromWire(body.code), body.message, retryable);
+        return new ApiException(ApiErrorCode.fromWire(body.code), body.message, retryable, failure.statusCode);
       }
       const status = failure.statusCode;
       return new NetworkException(`服务端返回非契约错误(${status ?? '未知状态'})`, status);

@@ -1,3 +1,4 @@
+export { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 export { AsyncStateView, defaultEmptyTitle, type AsyncStateViewProps } from './async-state-view';
 export { CoverPlaceholder, coverTexts, viewCountText, type CoverPlaceholderProps } from './cover-placeholder';
 export { coverCacheKey, coverDecodeWidth, maxCoverDecodeWidth } from './cover-rules';
@@ -20,7 +21,8 @@ export {
   tabListRole,
   tabRole,
 } from './accessibility-roles';
-export { MessageBar, MessageBarContext, useMessageBar } from './message-bar';
+export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
+export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
 export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';
 export { BottomSheet, sheetDismissDistance, type BottomSheetProps } from './bottom-sheet';

@@ -27,7 +27,16 @@ export type LineIconName =
   | 'description'
   | 'headphones'
   | 'location'
-  | 'sparkle';
+  | 'sparkle'
+  | 'chat'
+  | 'info'
+  | 'stop'
+  | 'arrow-up'
+  | 'arrow-down'
+  | 'copy'
+  | 'more'
+  | 'delete'
+  | 'check';
 
 export interface LineIconProps {
   name: LineIconName;
@@ -257,6 +266,65 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
       return [
         { left: 3, top: 3, width: 18, height: 18, borderRadius: 9, ...line, borderTopColor: 'transparent' },
         triangle(15, 2, 5, 6, color),
+      ];
+    case 'chat':
+      return [
+        { left: 3, top: 4, width: 18, height: 13, borderRadius: 3, ...line, ...fill },
+        { left: 6, top: 15, width: 2, height: 6, backgroundColor: color, transform: [{ rotate: '35deg' }] },
+      ];
+    case 'info':
+      return [
+        { left: 2, top: 2, width: 20, height: 20, borderRadius: 10, ...line },
+        { left: 11, top: 10, width: 2, height: 7, backgroundColor: color },
+        { left: 11, top: 6, width: 2, height: 2, backgroundColor: color },
+      ];
+    case 'stop':
+      return [{ left: 6, top: 6, width: 12, height: 12, borderRadius: 2, backgroundColor: color }];
+    case 'arrow-up':
+      return [
+        { left: 11, top: 5, width: 2, height: 15, backgroundColor: color },
+        { left: 7, top: 4, width: 2, height: 9, backgroundColor: color, transform: [{ rotate: '45deg' }] },
+        { left: 15, top: 4, width: 2, height: 9, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+      ];
+    case 'arrow-down':
+      return [
+        { left: 11, top: 4, width: 2, height: 15, backgroundColor: color },
+        { left: 7, top: 11, width: 2, height: 9, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+        { left: 15, top: 11, width: 2, height: 9, backgroundColor: color, transform: [{ rotate: '45deg' }] },
+      ];
+    case 'copy':
+      return [
+        { left: 8, top: 8, width: 13, height: 13, borderRadius: 2, ...line },
+        {
+          left: 3,
+          top: 3,
+          width: 13,
+          height: 13,
+          borderRadius: 2,
+          ...line,
+          borderRightColor: 'transparent',
+          borderBottomColor: 'transparent',
+        },
+      ];
+    case 'more':
+      return [5, 11, 17].map((top) => ({
+        left: 10,
+        top,
+        width: 4,
+        height: 4,
+        borderRadius: 2,
+        backgroundColor: color,
+      }));
+    case 'delete':
+      return [
+        { left: 6, top: 7, width: 12, height: 14, borderRadius: 2, ...line },
+        { left: 3, top: 5, width: 18, height: 2, backgroundColor: color },
+        { left: 9, top: 2, width: 6, height: 3, backgroundColor: color },
+      ];
+    case 'check':
+      return [
+        { left: 5, top: 11, width: 2, height: 7, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+        { left: 13, top: 5, width: 2, height: 15, backgroundColor: color, transform: [{ rotate: '40deg' }] },
       ];
   }
 }

@@ -41,7 +41,7 @@ export class MessageBarController {
   };
 
   /** Shows `text` in place of any message; `owner` (a page) takes it along when it goes. */
-  show(text: string, owner: object | null = null): void {
+  show(text: string, owner: object | null = null, durationMs: number = messageBarDurationMs): void {
     this._clearTimer();
     this._owner = owner;
     this._serial += 1;
@@ -50,7 +50,7 @@ export class MessageBarController {
       this._timer = null;
       this._owner = null;
       this._set({ message: null });
-    }, messageBarDurationMs);
+    }, durationMs);
   }
 
   /** Drops the message `owner` showed, if it is still up. */

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
@@ -11,7 +20,7 @@ export const MessageBarContext = createContext<MessageBarController | null>(null
  * Shows a message in the page's message bar. The message goes with the calling page:
  * once it unmounts, its message is taken down and later calls show nothing.
  */
-export function useMessageBar(): (text: string) => void {
+export function useMessageBar(): (text: string, durationMs?: number) => void {
   const controller = useContext(MessageBarContext);
   // Set while the calling view is mounted; each mount is a new owner.
   const owner = useRef<object | null>(null);
@@ -24,10 +33,22 @@ export function useMessageBar(): (text: string) => void {
     };
   }, [controller]);
   return useCallback(
-    (text: string) => {
-      if (owner.current !== null) controller?.show(text, owner.current);
+    (text: string, durationMs?: number) => {
+      if (owner.current !== null) controller?.show(text, owner.current, durationMs);
     },
     [controller],
+  );
+}
+
+/** A bar of its own for the views inside, for a host without the page wrapper (a test). */
+export function MessageBarHost({ children }: { children?: ReactNode }) {
+  const [controller] = useState(() => new MessageBarController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <MessageBarContext.Provider value={controller}>
+      {children}
+      <MessageBar controller={controller} />
+    </MessageBarContext.Provider>
   );
 }
 

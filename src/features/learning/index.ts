@@ -13,3 +13,13 @@ export {
 } from './learning-providers';
 export { LearningProgressIndicator } from './learning-progress-indicator';
 export { clampProgressRatio, learningProgressText, progressUnavailableText } from './learning-progress-text';
+export {
+  PlaybackProgressRecorder,
+  ProgressSyncState,
+  restoreFromStart,
+  type PlaybackProgressRecorderOptions,
+  type RecordedPhaseName,
+  type RecordedPlaybackState,
+  type RecorderSnapshot,
+  type RestorePoint,
+} from './playback-progress-recorder';

@@ -23,6 +23,20 @@ export { DEFAULT_PLAYBACK_ERROR_FALLBACK, playbackErrorMessage } from './playbac
 export {
   PlaybackUiPhase,
   PlaybackUiState,
+  type PlaybackUiPhaseName,
   type PlaybackUiStateChanges,
   type PlaybackUiStateFields,
 } from './playback-ui-state';
+export { LessonKey } from './lesson-key';
+export { PlaybackSession, VIEW_RETRY_MS, type LoadLessonExtras, type PlaybackSessionOptions } from './playback-session';
+export { playbackAudioHandlerProvider, playbackSessionProvider } from './playback-session-provider';
+export {
+  MEDIA_ALBUM,
+  MEDIA_ERROR_MESSAGE,
+  MEDIA_FALLBACK_TITLE,
+  MEDIA_SKIP_MS,
+  mediaPlaybackState,
+  mediaServiceConfig,
+  PlaybackAudioHandler,
+  type AppLifecycle,
+} from './playback-audio-handler';

@@ -1,6 +1,19 @@
+export type PlaybackUiPhaseName =
+  | 'idle'
+  | 'resolvingAccess'
+  | 'loading'
+  | 'ready'
+  | 'playing'
+  | 'paused'
+  | 'buffering'
+  | 'completed'
+  | 'noMedia'
+  | 'error'
+  | 'stopped';
+
 /** Where the controller stands; members are only compared with each other. */
 export class PlaybackUiPhase {
-  private constructor(readonly name: string) {}
+  private constructor(readonly name: PlaybackUiPhaseName) {}
 
   static readonly idle = new PlaybackUiPhase('idle');
   static readonly resolvingAccess = new PlaybackUiPhase('resolvingAccess');

@@ -13,6 +13,8 @@ export interface KeyValueStore {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every stored key that begins with `prefix`, in no particular order. */
+  keysWithPrefix(prefix: string): Promise<string[]>;
 }
 
 /** The part of a text store the typed layer needs (AsyncStorage has this shape). */
@@ -20,6 +22,7 @@ export interface TextStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 export class TypedKeyValueStore implements KeyValueStore {
@@ -79,5 +82,10 @@ export class TypedKeyValueStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     return this.storage.removeItem(key);
+  }
+
+  async keysWithPrefix(prefix: string): Promise<string[]> {
+    const keys = await this.storage.getAllKeys();
+    return keys.filter((key) => key.startsWith(prefix));
   }
 }

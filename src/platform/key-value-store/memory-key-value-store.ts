@@ -15,6 +15,10 @@ export class MemoryTextStorage implements TextStorage {
   async removeItem(key: string): Promise<void> {
     this.items.delete(key);
   }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return [...this.items.keys()];
+  }
 }
 
 /** Preferences that live only as long as the object: tests and previews. */

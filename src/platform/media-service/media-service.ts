@@ -1,9 +1,9 @@
-// The background media service. On Android the media notification and its controls
-// belong to the player that is playing (the player library raises them when a player
-// is made active for the lock screen), and the browser has its own media session, so
-// there is no service to launch ahead of playback on either: starting it makes the
-// one handler that follows the playing lesson, once, for the whole run.
+// The background media service: started once, it hands the platform's media controls to the
+// one handler that follows the playing lesson for the whole run.
+import type { MediaServiceConfig, MediaSession } from '../media-session/media-session-port';
 
-export async function startMediaService<H>(buildHandler: () => H): Promise<H> {
-  return buildHandler();
-}
+// The bundler picks the .native.ts or .web.ts form at build time.
+export declare function startMediaService<H>(
+  config: MediaServiceConfig,
+  build: (session: MediaSession) => H,
+): Promise<H>;

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { AiContextPage } from '../../features/ai-tutor';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/ai/context" />;
+  return <AiContextPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { AiHistoryPage } from '../../features/ai-tutor';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/ai/history" />;
+  return <AiHistoryPage />;
 }

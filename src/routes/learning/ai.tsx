@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { AiTutorPage } from '../../features/ai-tutor';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/learning/ai" />;
+  return <AiTutorPage />;
 }

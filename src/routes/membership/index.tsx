@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { MembershipPage } from '../../features/membership';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/membership" />;
+  return <MembershipPage />;
 }

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderPage } from '../../app/placeholder-page';
 import { pathParam } from '../../app/route-params';
+import { OrderDetailPage } from '../../features/membership';
 
 export default function Route() {
-  return (
-    <PlaceholderPage pattern="/orders/:orderId" params={{ orderId: pathParam(useLocalSearchParams(), 'orderId') }} />
-  );
+  const orderId = pathParam(useLocalSearchParams(), 'orderId');
+  return <OrderDetailPage key={orderId} orderId={orderId} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderPage } from '../../app/placeholder-page';
 import { orderConfirmParams } from '../../app/route-params';
+import { OrderConfirmPage } from '../../features/membership';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/orders/confirm" params={orderConfirmParams(useLocalSearchParams())} />;
+  const { productId, channel } = orderConfirmParams(useLocalSearchParams());
+  return <OrderConfirmPage key={`${productId}:${channel}`} productId={productId} channel={channel} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { OrderListPage } from '../../features/membership';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/orders" />;
+  return <OrderListPage />;
 }

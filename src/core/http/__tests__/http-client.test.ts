@@ -307,6 +307,9 @@ describe('transport failures', () => {
       client({ fetch: server.untrustedFetch }).request({ method: 'GET', url: server.url('/x') }),
     );
     expect(untrusted.kind).toBe('badCertificate');
+    server.on('POST', '/dropped', { dropConnection: true });
+    const dropped = await failureOf(client().request({ method: 'POST', url: server.url('/dropped'), body: '{}' }));
+    expect(dropped.kind).toBe('connectionError');
   });
 
   const coded = (code: string, extra: object = {}) =>

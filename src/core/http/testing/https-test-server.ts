@@ -57,6 +57,8 @@ export interface TestReply {
   readonly holdHeaders?: boolean;
   /** After the body, keep the response open instead of ending it. */
   readonly stall?: boolean;
+  /** Drop the connection without a reply, as a network that goes away does. */
+  readonly dropConnection?: boolean;
 }
 
 export type Handler = TestReply | ((request: RecordedRequest) => TestReply | Promise<TestReply>);
@@ -272,6 +274,10 @@ export async function startHttpsTestServer(): Promise<HttpsTestServer> {
     if (answer.holdHeaders) return;
     if (answer.headersDelayMs) await later(answer.headersDelayMs);
     if (res.destroyed) return;
+    if (answer.dropConnection) {
+      res.socket?.destroy();
+      return;
+    }
     const headers: Record<string, string> = { ...answer.headers };
     let first: string | Uint8Array | undefined = answer.body;
     if (answer.json !== undefined) {

@@ -58,7 +58,7 @@ export class ScriptedStudyRepository implements StudyContentRepository {
     return call.promise;
   }
 
-  async recordView(): Promise<void> {}
+  async recordView(_lessonId: string, _releaseId: string, _assetId: string, _sessionId: string): Promise<void> {}
 }
 
 function answer<T>(call: PendingAnswer<T>, value: Answer<T>): void {

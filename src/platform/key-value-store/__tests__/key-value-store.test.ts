@@ -42,3 +42,18 @@ describe('TypedKeyValueStore', () => {
     expect(store.backing.items.get('k')).toBe('3.0');
   });
 });
+
+describe('keysWithPrefix', () => {
+  it.each([
+    ['AsyncStorage', () => createAsyncStorageKeyValueStore()],
+    ['memory', () => new MemoryKeyValueStore()],
+  ])('lists the keys under a prefix in %s', async (_name, make) => {
+    const store = make();
+    await store.setString('q.a', '1');
+    await store.setString('q.a.1', '2');
+    await store.setBool('q.b', true);
+    await store.setString('other', '3');
+    expect((await store.keysWithPrefix('q.a')).sort()).toEqual(['q.a', 'q.a.1']);
+    expect(await store.keysWithPrefix('none')).toEqual([]);
+  });
+});

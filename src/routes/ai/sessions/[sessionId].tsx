@@ -1,5 +1,19 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../../app/route-params';
+import { AiSessionPage } from '../../../features/ai-tutor';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/ai/sessions/:sessionId" />;
+  const params = useLocalSearchParams();
+  const sessionId = routeParam(params, 'sessionId') ?? '';
+  const releaseId = routeParam(params, 'releaseId') ?? '';
+  const lessonId = routeParam(params, 'lessonId') ?? '';
+  return (
+    <AiSessionPage
+      key={`${sessionId}/${lessonId}/${releaseId}`}
+      sessionId={sessionId}
+      releaseId={releaseId}
+      lessonId={lessonId}
+    />
+  );
 }

@@ -1,5 +1,9 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../../app/route-params';
+import { ProductDetailPage } from '../../../features/membership';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/membership/products/:productId" />;
+  const productId = routeParam(useLocalSearchParams(), 'productId') ?? '';
+  return <ProductDetailPage key={productId} productId={productId} />;
 }

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+
+import { useAppPalette } from '../../core/theme';
+import { LineIcon, MarkdownView } from '../../core/widgets';
+import { AiRole, type AiMessage } from './data';
+import { aiSessionTexts, assistantMessageLabel, userMessageLabel } from './ai-session-texts';
+
+/** The question bubble's colour, the same in both themes. */
+const questionColour = '#FF6A41';
+
+export interface AiMessageViewProps {
+  message: AiMessage;
+  /** The answer still being received. */
+  streaming: boolean;
+  onCopy: (text: string) => void;
+}
+
+export function AiMessageView({ message, streaming, onCopy }: AiMessageViewProps) {
+  const p = useAppPalette();
+  const answerStyles = useMemo(
+    () => ({
+      text: { fontSize: 16, lineHeight: 28.8, color: p.textPrimary },
+      paragraph: { marginBottom: 14 },
+      h1: { fontSize: 20, lineHeight: 30, fontWeight: '600' as const, color: p.textPrimary, marginBottom: 14 },
+      h2: { fontSize: 18, lineHeight: 27, fontWeight: '600' as const, color: p.textPrimary, marginBottom: 14 },
+      h3: { fontSize: 17, lineHeight: 26, fontWeight: '600' as const, color: p.textPrimary, marginBottom: 14 },
+      blockquote: { backgroundColor: p.blockFill, borderRadius: 8, padding: 12, marginBottom: 14, borderLeftWidth: 0 },
+      code: { backgroundColor: p.fill, borderRadius: 8, padding: 12, marginBottom: 14 },
+      list: { marginBottom: 14 },
+      link: { color: p.textPrimary, textDecorationLine: 'underline' as const },
+    }),
+    [p],
+  );
+  if (message.role === AiRole.user) {
+    return (
+      <View style={styles.userRow} testID={message.id}>
+        <View accessible accessibilityLabel={userMessageLabel(message.text)} style={styles.userBubble}>
+          <Text selectable style={styles.userText}>
+            {message.text}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  const showCopy = message.text !== '' && !streaming;
+  return (
+    <View style={styles.answer} testID={message.id}>
+      <View accessible accessibilityLabel={assistantMessageLabel(message.text)}>
+        <View style={styles.answerHeader}>
+          <LineIcon name="book" color={p.textSecondary} size={16} />
+          <Text style={[styles.answerHeaderText, { color: p.textSecondary }]}>{aiSessionTexts.assistant}</Text>
+        </View>
+        {message.text === '' ? (
+          <Text style={[styles.thinking, { color: p.textSecondary }]}>{aiSessionTexts.thinking}</Text>
+        ) : (
+          <MarkdownView markdown={message.text} styles={answerStyles} />
+        )}
+      </View>
+      {showCopy ? (
+        <Pressable accessibilityRole="button" onPress={() => onCopy(message.text)} style={styles.copy} hitSlop={4}>
+          <LineIcon name="copy" color={p.textSecondary} size={14} />
+          <Text style={[styles.copyText, { color: p.textSecondary }]}>{aiSessionTexts.copy}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  userRow: { alignItems: 'flex-end', paddingVertical: 8 },
+  userBubble: {
+    maxWidth: '86%',
+    backgroundColor: questionColour,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  userText: { color: '#FFFFFF', fontSize: 15, lineHeight: 22 },
+  answer: { paddingVertical: 8 },
+  answerHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  answerHeaderText: { fontSize: 13, fontWeight: '500' },
+  thinking: { fontSize: 16, lineHeight: 28.8 },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 6 },
+  copyText: { fontSize: 13 },
+});

@@ -1,0 +1,323 @@
+import { isJsonMap } from '../../../core/contract';
+import { createAsyncStorageKeyValueStore, type KeyValueStore } from '../../../platform/key-value-store';
+import type { ProgressEvent } from './models';
+import type { ProgressEventStore } from './progress-event-store';
+import { readQueuedEvent } from './queued-event-reader';
+import {
+  planSegments,
+  segmentKey,
+  segmentNumber,
+  segmentText,
+  type Segment,
+  type SegmentCodec,
+  type SegmentPlan,
+} from './queue-segments';
+
+/** Makes a fresh handle to the device's preferences for each step of a chain. */
+export type PreferencesSource = () => KeyValueStore;
+
+const KEY_PREFIX = 'learning.pending.';
+
+/** The text with each lone surrogate replaced by U+FFFD, as a UTF-8 encoder writes it. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** "learning.pending." and the id as a URI component; an id that is no valid UTF-16 still gets a key. */
+export function pendingQueueKey(id: string): string {
+  return KEY_PREFIX + encodeURIComponent(wellFormed(id));
+}
+
+// Every operation on one queue key, by whichever store object, runs after the one before.
+const operations = new Map<string, Promise<void>>();
+
+function ordered<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const tail = operations.get(key) ?? Promise.resolve();
+  const result = tail.then(operation);
+  const next = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  operations.set(key, next);
+  void next.then(() => {
+    if (operations.get(key) === next) operations.delete(key);
+  });
+  return result;
+}
+
+// What each queue holds, as this process last wrote or read it, so that a save writes only
+// the segments that changed. Kept per preferences source: two sources are two devices.
+// A step that fails drops the entry, and the next save reads the segments back first.
+const layouts = new WeakMap<PreferencesSource, Map<string, readonly Segment<QueueItem>[]>>();
+
+function layoutsOf(source: PreferencesSource): Map<string, readonly Segment<QueueItem>[]> {
+  let map = layouts.get(source);
+  if (map === undefined) {
+    map = new Map();
+    layouts.set(source, map);
+  }
+  return map;
+}
+
+// Events are immutable, so each one's text is made once however often the queue is saved.
+const texts = new WeakMap<ProgressEvent, string>();
+
+function eventText(event: ProgressEvent): string {
+  let text = texts.get(event);
+  if (text === undefined) {
+    text = JSON.stringify(event.toJson());
+    texts.set(event, text);
+  }
+  return text;
+}
+
+/** A stored item that cannot be read as an event; its id matches no event's. */
+class UnreadableItem {
+  private static serial = 0;
+  // No event id contains a NUL, so the next plan drops this item.
+  readonly id = `\u0000${UnreadableItem.serial++}`;
+
+  constructor(readonly text: string) {}
+}
+
+type QueueItem = ProgressEvent | UnreadableItem;
+
+const codec: SegmentCodec<QueueItem> = {
+  id: (item) => item.id,
+  text: (item) => (item instanceof UnreadableItem ? item.text : eventText(item)),
+};
+
+interface ScannedQueue {
+  /** As stored, unreadable items included. */
+  readonly layout: readonly Segment<QueueItem>[];
+  /** Readable events, oldest first, each id's first copy. */
+  readonly events: readonly ProgressEvent[];
+  /** JSON texts of what could not be read. */
+  readonly unreadable: readonly string[];
+  /** Second copies of an id, left by a crash between two writes. */
+  readonly copies: number;
+}
+
+async function readSegment(prefs: KeyValueStore, key: string, number: number): Promise<Segment<QueueItem> | null> {
+  let value: string | null;
+  try {
+    value = await prefs.getString(key);
+  } catch (error) {
+    // The typed layer refuses a value of another type; it can never be an event list.
+    if (!(error instanceof TypeError)) throw error;
+    return { key, number, items: [new UnreadableItem(JSON.stringify(`${key}: ${error.message}`))] };
+  }
+  if (value === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return { key, number, items: [new UnreadableItem(JSON.stringify(value))] };
+  }
+  if (!Array.isArray(parsed)) return { key, number, items: [new UnreadableItem(value)] };
+  const items = parsed.map((raw: unknown): QueueItem => {
+    if (!isJsonMap(raw)) return new UnreadableItem(JSON.stringify(raw) ?? 'null');
+    try {
+      return readQueuedEvent(raw);
+    } catch {
+      return new UnreadableItem(JSON.stringify(raw));
+    }
+  });
+  return { key, number, items };
+}
+
+/** Reads the segments of a queue; a present segment stays in the layout even when empty. */
+async function scanQueue(prefs: KeyValueStore, baseKey: string): Promise<ScannedQueue> {
+  const numbers = (await prefs.keysWithPrefix(`${baseKey}.`))
+    .map((key) => segmentNumber(baseKey, key))
+    .filter((n): n is number => n !== null && n > 0)
+    .sort((a, b) => a - b);
+  const layout: Segment<QueueItem>[] = [];
+  for (const number of [0, ...numbers]) {
+    const segment = await readSegment(prefs, segmentKey(baseKey, number), number);
+    if (segment !== null) layout.push(segment);
+  }
+  const seen = new Set<string>();
+  const events: ProgressEvent[] = [];
+  const unreadable: string[] = [];
+  let copies = 0;
+  for (const segment of layout) {
+    for (const item of segment.items) {
+      if (item instanceof UnreadableItem) unreadable.push(item.text);
+      else if (seen.has(item.id)) copies++;
+      else {
+        seen.add(item.id);
+        events.push(item);
+      }
+    }
+  }
+  return { layout, events, unreadable, copies };
+}
+
+async function applyPlan(prefs: KeyValueStore, plan: SegmentPlan<QueueItem>): Promise<void> {
+  for (const write of plan.writes) await prefs.setString(write.key, segmentText(write.items, codec));
+  for (const key of plan.removals) await prefs.remove(key);
+}
+
+/** Adds texts to the JSON array of texts under `key`, each text once. */
+async function keepApart(prefs: KeyValueStore, key: string, added: readonly string[]): Promise<void> {
+  let kept: string[] = [];
+  let stored: string | null = null;
+  try {
+    stored = await prefs.getString(key);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+  }
+  if (stored !== null) {
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      kept = Array.isArray(parsed) && parsed.every((t) => typeof t === 'string') ? parsed : [stored];
+    } catch {
+      kept = [stored];
+    }
+  }
+  const fresh = added.filter((text, i) => !kept.includes(text) && added.indexOf(text) === i);
+  if (fresh.length === 0) return;
+  await prefs.setString(key, JSON.stringify([...kept, ...fresh]));
+}
+
+/**
+ * The account's queue of unsent events in the device's preferences, taking over a queue
+ * left under the user's subject id and honouring the mark that account deletion leaves.
+ */
+export class PreferencesProgressEventStore implements ProgressEventStore {
+  private readonly _key: string;
+  private readonly _legacyKey: string | null;
+
+  constructor(
+    accountId: string,
+    subjectId: string | null = null,
+    private readonly _preferences: PreferencesSource = createAsyncStorageKeyValueStore,
+  ) {
+    this._key = pendingQueueKey(accountId);
+    this._legacyKey = subjectId !== null && subjectId !== accountId ? pendingQueueKey(subjectId) : null;
+  }
+
+  get key(): string {
+    return this._key;
+  }
+
+  /** The key of a queue left under the subject id, taken over by `load`. */
+  get legacyKey(): string | null {
+    return this._legacyKey;
+  }
+
+  private get _markerKey(): string {
+    return `${this._key}.deleted`;
+  }
+
+  private _run<T>(
+    operation: (prefs: KeyValueStore, layouts: Map<string, readonly Segment<QueueItem>[]>) => Promise<T>,
+  ): Promise<T> {
+    const cache = layoutsOf(this._preferences);
+    return ordered(this._key, async () => {
+      const prefs = this._preferences();
+      try {
+        return await operation(prefs, cache);
+      } catch (error) {
+        cache.delete(this._key);
+        throw error;
+      }
+    });
+  }
+
+  load(): Promise<ProgressEvent[]> {
+    return this._run(async (prefs, cache) => {
+      if ((await prefs.getBool(this._markerKey)) === true) return [];
+      cache.delete(this._key);
+      const own = await this._scanAndRepair(prefs, this._key);
+      const legacy = this._legacyKey === null ? null : await this._scanAndRepair(prefs, this._legacyKey);
+      if (legacy === null || legacy.events.length === 0) {
+        cache.set(this._key, own.layout);
+        return [...own.events];
+      }
+      const ownIds = new Set(own.events.map((e) => e.id));
+      const merged = [...legacy.events.filter((e) => !ownIds.has(e.id)), ...own.events];
+      const plan = planSegments<QueueItem>(this._key, own.layout, merged, codec);
+      await applyPlan(prefs, plan);
+      for (const segment of legacy.layout) await prefs.remove(segment.key);
+      cache.set(this._key, plan.layout);
+      return merged;
+    });
+  }
+
+  save(events: readonly ProgressEvent[]): Promise<void> {
+    // Events are immutable: a copy of the list is a snapshot of what to write.
+    const items: readonly QueueItem[] = events.slice();
+    return this._run(async (prefs, cache) => {
+      if ((await prefs.getBool(this._markerKey)) === true) return;
+      let old = cache.get(this._key);
+      if (old === undefined) old = (await this._scanAndRepair(prefs, this._key)).layout;
+      cache.delete(this._key);
+      const plan = planSegments(this._key, old, items, codec);
+      await applyPlan(prefs, plan);
+      cache.set(this._key, plan.layout);
+    });
+  }
+
+  setAsideRefused(event: ProgressEvent): Promise<void> {
+    const text = eventText(event);
+    return this._run(async (prefs) => {
+      if ((await prefs.getBool(this._markerKey)) === true) return;
+      await keepApart(prefs, `${this._key}.rejected`, [text]);
+    });
+  }
+
+  /** Marks the account's queue deleted for good on this device and removes what it held. */
+  eraseAccount(): Promise<void> {
+    return this._run(async (prefs, cache) => {
+      cache.delete(this._key);
+      await prefs.setBool(this._markerKey, true);
+      await this._removeQueue(prefs, this._key);
+      await prefs.remove(`${this._key}.unreadable`);
+      await prefs.remove(`${this._key}.rejected`);
+      if (this._legacyKey !== null) await this._removeQueue(prefs, this._legacyKey);
+    });
+  }
+
+  private async _removeQueue(prefs: KeyValueStore, baseKey: string): Promise<void> {
+    await prefs.remove(baseKey);
+    const keys = await prefs.keysWithPrefix(`${baseKey}.`);
+    for (const key of keys) {
+      if (segmentNumber(baseKey, key) !== null) await prefs.remove(key);
+    }
+  }
+
+  /**
+   * Reads a queue and moves what cannot be read (and second copies) out of it: unreadable
+   * texts first, so a crash between the steps can leave a text twice, never lose it.
+   */
+  private async _scanAndRepair(
+    prefs: KeyValueStore,
+    baseKey: string,
+  ): Promise<{ layout: readonly Segment<QueueItem>[]; events: readonly ProgressEvent[] }> {
+    const scanned = await scanQueue(prefs, baseKey);
+    if (scanned.unreadable.length === 0 && scanned.copies === 0) return scanned;
+    if (scanned.unreadable.length > 0) await keepApart(prefs, `${this._key}.unreadable`, scanned.unreadable);
+    const plan = planSegments<QueueItem>(baseKey, scanned.layout, scanned.events, codec);
+    await applyPlan(prefs, plan);
+    return { layout: plan.layout, events: scanned.events };
+  }
+}

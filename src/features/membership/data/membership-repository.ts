@@ -1,0 +1,12 @@
+import type { Paged } from '../../auth';
+import type { Entitlements, MembershipOrder, MembershipProduct, PaymentAction, PaymentChannel } from './models';
+
+/** The membership store's data port. Errors of the account client pass through unchanged. */
+export interface MembershipRepository {
+  listProducts(limit: number): Promise<Paged<MembershipProduct>>;
+  getEntitlements(): Promise<Entitlements>;
+  listOrders(limit: number): Promise<Paged<MembershipOrder>>;
+  getOrder(orderId: string): Promise<MembershipOrder>;
+  createOrder(productId: string, channel: PaymentChannel, catalogRevision: string): Promise<MembershipOrder>;
+  getPaymentAction(orderId: string): Promise<PaymentAction>;
+}

@@ -1,0 +1,2 @@
+export { EntitlementState, OrderState, PaymentChannel } from './membership-enums';
+export { Entitlements, MembershipOrder, PaymentAction, MembershipProduct } from './membership-records';

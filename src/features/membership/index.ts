@@ -1,0 +1,14 @@
+export { HttpMembershipRepository } from './data/http-membership-repository';
+export type { MembershipRepository } from './data/membership-repository';
+export { membershipRepositoryProvider } from './data/membership-repository-provider';
+export * from './data/models';
+export { MembershipController, membershipListLimit } from './membership-controller';
+export { membershipControllerProvider } from './membership-controller-provider';
+export { membershipErrorMessage } from './membership-error-message';
+export { formatPriceFen, isEntitled, membershipProductLabel } from './membership-format';
+export { MembershipOverview } from './membership-overview';
+export { MembershipPage } from './pages/membership-page';
+export { OrderConfirmPage } from './pages/order-confirm-page';
+export { OrderDetailPage, OrderListPage } from './pages/order-pages';
+export { MembershipNavigatorContext, type MembershipNavigator } from './pages/membership-widgets';
+export { ProductDetailPage } from './pages/product-detail-page';

@@ -1,0 +1,32 @@
+import { EntitlementState, OrderState, type MembershipOrder } from './data/models';
+
+/** "免费" for nothing, else yuan with two decimals: 1990 → ¥19.90. */
+export function formatPriceFen(fen: number): string {
+  if (fen === 0) return '免费';
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  // Integer arithmetic: dividing first would round 1005 fen through binary fractions.
+  return `${sign}¥${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export function isEntitled(order: MembershipOrder): boolean {
+  return order.state === OrderState.paid && order.entitlementState === EntitlementState.granted;
+}
+
+const PLAN_ID = /^(?:plovenix_|plvx)(small|pro|max|ultra)_(1|7|14|30|90|180|365)$/;
+
+export const TIER_LABELS: Readonly<Record<string, string>> = {
+  small: '基础会员',
+  pro: '专业会员',
+  max: '高级会员',
+  ultra: '旗舰会员',
+};
+
+const PERIOD_LABELS: Readonly<Record<string, string>> = { '30': '月度', '90': '季度', '180': '半年', '365': '年度' };
+
+export function membershipProductLabel(productId: string): string {
+  const match = PLAN_ID.exec(productId);
+  if (match === null) return '会员订阅';
+  const [, tier, period] = match as unknown as [string, string, string];
+  return `${TIER_LABELS[tier]}（${PERIOD_LABELS[period] ?? `${period} 天`}）`;
+}

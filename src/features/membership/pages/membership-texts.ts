@@ -1,0 +1,58 @@
+// What the membership pages say, in one place.
+
+export const membershipTexts = {
+  centerTitle: '会员中心',
+  ordersTooltip: '会员订单',
+  refreshTooltip: '刷新会员状态',
+  cannotConnect: '暂时无法连接会员服务',
+  retry: '重试',
+  refreshing: '刷新中…',
+  plansHeading: '会员方案',
+  plansFailed: '会员方案暂时无法加载',
+  noPlans: '暂未上架会员方案',
+  validUntil: '有效期至 ',
+  myOrders: '我的订单',
+  openPlan: '查看并开通',
+  days: ' 天',
+  unverifiableTitle: '会员状态暂不可用',
+  unverifiableSubtitle: '暂时无法核实会员权益，请稍后重试',
+  activeSubtitle: '已解锁金牌会员权益',
+  noTierTitle: '普通会员',
+  noTierSubtitle: '开通后可解锁专属学习权益',
+  otherTier: '会员',
+  planTitle: '会员方案',
+  planMissing: '方案不存在或已下架',
+  validity: '有效期 ',
+  payWith: '支付方式',
+  openNow: '立即开通',
+  noChannelHint: '支付渠道尚未开放，请稍后重试；已有订单仍可查询到账状态',
+  confirmTitle: '确认订单',
+  due: '应付',
+  confirmPay: '确认支付',
+  orderListTitle: '我的订单',
+  noOrders: '还没有订单，去会员中心看看吧',
+  orderTitle: '订单详情',
+  product: '商品',
+  orderId: '订单号',
+  amount: '金额',
+  createdAt: '创建时间',
+  continuePay: '继续支付',
+  confirmingPay: '确认支付结果中…',
+  refreshStatus: '刷新状态',
+  statusRefreshed: '已刷新订单状态',
+} as const;
+
+export const channelTitles: Readonly<Record<string, string>> = {
+  wechatApp: '微信支付',
+  storekit: '苹果应用内购买',
+  webReaderAccess: '网页读者免登录',
+};
+
+export const payTexts = {
+  channelUnusable: '支付渠道暂不可用，请刷新订单后重试',
+  notInstalled: '请先安装微信，订单已保留',
+  unavailable: '当前设备暂不支持微信支付，订单已保留',
+  cancelled: '已取消支付，订单已保留',
+  failed: '微信支付未完成，可稍后重试',
+  confirming: '支付结果确认中，请稍后刷新状态',
+} as const;

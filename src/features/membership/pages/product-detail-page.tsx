@@ -1,0 +1,203 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
+import { useAppTheme } from '../../../core/theme';
+import { radioGroupRole, radioRole, useMessageBar } from '../../../core/widgets';
+import { AccountPaths } from '../../me';
+import { membershipRepositoryProvider } from '../data/membership-repository-provider';
+import { PaymentChannel, type MembershipProduct } from '../data/models';
+import { membershipControllerProvider } from '../membership-controller-provider';
+import { membershipErrorMessage } from '../membership-error-message';
+import { formatPriceFen, membershipProductLabel } from '../membership-format';
+import type { MembershipOverview } from '../membership-overview';
+import { channelTitles, membershipTexts as t } from './membership-texts';
+import {
+  accent,
+  CenteredText,
+  FilledButton,
+  MembershipScaffold,
+  Spinner,
+  styles,
+  useMembershipNavigator,
+  useMounted,
+  type MembershipNavigator,
+} from './membership-widgets';
+
+export function _find(overview: MembershipOverview | undefined, productId: string): MembershipProduct | undefined {
+  return overview?.products.find((product) => product.id === productId);
+}
+
+export function _defaultChannel(plan: MembershipProduct | undefined): PaymentChannel {
+  if (plan === undefined) return PaymentChannel.wechatApp;
+  return PaymentChannel.values.find((channel) => plan.supportsChannel(channel)) ?? PaymentChannel.wechatApp;
+}
+
+export function _selectableChannels(plan: MembershipProduct): readonly PaymentChannel[] {
+  const listed = PaymentChannel.values.filter((channel) => plan.availableChannels.includes(channel.wire));
+  return listed.length > 0 ? listed : [PaymentChannel.wechatApp];
+}
+
+function _hasNativeChannel(plan: MembershipProduct): boolean {
+  return _selectableChannels(plan).some((channel) => plan.supportsChannel(channel));
+}
+
+/** The page body a controller value gives: spinner, error text, the plan or its absence. */
+export function PlanBody(props: {
+  value: AsyncValue<MembershipOverview>;
+  productId: string;
+  build: (plan: MembershipProduct) => React.ReactNode;
+  testID: string;
+}) {
+  const { value } = props;
+  if (value.status === 'error')
+    return <CenteredText text={membershipErrorMessage(value.error)} testID={`${props.testID}-error`} />;
+  if (value.status === 'loading' && !value.hasValue) return <Spinner testID={`${props.testID}-loading`} />;
+  const plan = _find(value.value, props.productId);
+  if (plan === undefined) return <CenteredText text={t.planMissing} testID={`${props.testID}-missing`} />;
+  return <>{props.build(plan)}</>;
+}
+
+/**
+ * Creates the order and replaces the page with it. The submitting guard is a ref as well
+ * as state, so a second tap before the re-render sends nothing.
+ */
+export function useOrderCreation(navigator: MembershipNavigator) {
+  const store = useAppStore();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const busy = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+  const create = async (plan: MembershipProduct, channel: PaymentChannel) => {
+    if (busy.current) return;
+    const repository = readProvider(store, membershipRepositoryProvider);
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const order = await repository.createOrder(plan.id, channel, plan.catalogRevision);
+      if (!mounted.current) return;
+      navigator.replace(AccountPaths.order(order.id));
+    } catch (error) {
+      if (!mounted.current) return;
+      busy.current = false;
+      setSubmitting(false);
+      showMessage(membershipErrorMessage(error));
+    }
+  };
+  return { submitting, create, showMessage };
+}
+
+/** One plan, with a choice of payment channel. */
+export function ProductDetailPage({ productId }: { productId: string }) {
+  const store = useAppStore();
+  const value = useProvider(membershipControllerProvider);
+  const navigator = useMembershipNavigator();
+  const [selected, setSelected] = useState<PaymentChannel>(() => {
+    const now = readProvider(store, membershipControllerProvider);
+    return _defaultChannel(_find(now.hasValue ? now.value : undefined, productId));
+  });
+  const { submitting, create } = useOrderCreation(navigator);
+  return (
+    <MembershipScaffold title={t.planTitle} testID="plan-page">
+      <PlanBody
+        value={value}
+        productId={productId}
+        testID="plan"
+        build={(plan) => (
+          <PlanView
+            plan={plan}
+            selected={selected}
+            onSelect={setSelected}
+            submitting={submitting}
+            onOpen={() => void create(plan, selected)}
+          />
+        )}
+      />
+    </MembershipScaffold>
+  );
+}
+
+function PlanView(props: {
+  plan: MembershipProduct;
+  selected: PaymentChannel;
+  onSelect: (channel: PaymentChannel) => void;
+  submitting: boolean;
+  onOpen: () => void;
+}) {
+  const { plan } = props;
+  const theme = useAppTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="plan-content">
+      <View style={[styles.card, { backgroundColor: theme.palette.surface }]}>
+        <View style={styles.row}>
+          <Text style={[styles.title, { color: theme.palette.textPrimary }]}>{membershipProductLabel(plan.id)}</Text>
+          <Text style={styles.price}>{formatPriceFen(plan.priceFen)}</Text>
+        </View>
+        <Text style={[styles.caption, { color: theme.palette.textSecondary }]}>
+          {t.validity + plan.durationDays + t.days}
+        </Text>
+      </View>
+      <Text accessibilityRole="header" style={[styles.heading, { color: theme.palette.textPrimary }]}>
+        {t.payWith}
+      </Text>
+      <View {...radioGroupRole} style={{ gap: 8 }}>
+        {_selectableChannels(plan).map((channel) => (
+          <ChannelTile
+            key={channel.name}
+            channel={channel}
+            selected={channel === props.selected}
+            onPress={() => props.onSelect(channel)}
+          />
+        ))}
+      </View>
+      <FilledButton
+        label={t.openNow}
+        testID="plan-open-button"
+        busy={props.submitting}
+        disabled={!plan.supportsChannel(props.selected)}
+        onPress={props.onOpen}
+      />
+      {_hasNativeChannel(plan) ? null : (
+        <Text testID="plan-hint" style={[styles.caption, { color: theme.palette.textSecondary }]}>
+          {t.noChannelHint}
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const channelGlyphs: Readonly<Record<string, string>> = { wechatApp: '微', storekit: '', webReaderAccess: '◎' };
+
+function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const { channel, selected } = props;
+  return (
+    <Pressable
+      {...radioRole(selected)}
+      accessibilityLabel={channelTitles[channel.name]}
+      onPress={props.onPress}
+      testID={`plan-channel-${channel.wire}`}
+      style={[
+        styles.row,
+        {
+          minHeight: 56,
+          paddingHorizontal: 16,
+          borderRadius: 12,
+          backgroundColor: theme.palette.surface,
+          borderWidth: selected ? 2 : 1,
+          borderColor: selected ? accent : theme.palette.divider,
+        },
+      ]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <Text style={{ color: '#E7582B', fontSize: 18, fontWeight: '700', width: 24, textAlign: 'center' }}>
+          {channelGlyphs[channel.name]}
+        </Text>
+        <Text style={[styles.title, { color: theme.palette.textPrimary, fontWeight: '500' }]}>
+          {channelTitles[channel.name]}
+        </Text>
+      </View>
+      {selected ? <Text style={{ color: accent, fontSize: 18 }}>✓</Text> : null}
+    </Pressable>
+  );
+}

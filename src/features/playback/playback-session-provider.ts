@@ -1,0 +1,58 @@
+import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../../core/config';
+import { provider, type Ref } from '../../core/di';
+import { authSessionProvider } from '../auth';
+import { catalogProvidersInvalidatedOnLessonView } from '../catalog';
+import {
+  historyEntriesProvider,
+  learningProgressProvider,
+  learningProgressRepositoryProvider,
+  learningSummaryProvider,
+  progressEventStoreProvider,
+} from '../learning';
+import { accountEpochProvider, studyContentRepositoryProvider } from '../study';
+import type { PlaybackAudioHandler } from './playback-audio-handler';
+import { playbackEngineFactoryProvider } from './playback-engine-factory-provider';
+import { PlaybackSession } from './playback-session';
+
+/** None until start-up hands over the handler the media service made. */
+export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(
+  'playbackAudioHandlerProvider',
+  () => null,
+);
+
+/** A session for the signed-in account as it is now; a later account gets its own. */
+function _create(ref: Ref): PlaybackSession {
+  const auth = ref.read(authSessionProvider);
+  const epoch = auth.epoch;
+  const repository = ref.watch(studyContentRepositoryProvider);
+  const factory = ref.watch(playbackEngineFactoryProvider);
+  const progressRepository = ref.watch(learningProgressRepositoryProvider);
+  const policy: ResourceUrlPolicy = ref.watch(resourceUrlPolicyProvider);
+  const user = auth.user;
+  const store = user === null ? null : ref.read(progressEventStoreProvider(user.accountId ?? user.subjectId));
+  // Until the provider is rebuilt, a recorder of a previous account sends and stores nothing.
+  const isActive = (): boolean => !auth.isDisposed && auth.epoch === epoch && auth.user !== null;
+  return new PlaybackSession(repository, factory, store, isActive, policy, progressRepository);
+}
+
+export const playbackSessionProvider = provider<PlaybackSession>('playbackSessionProvider', (ref) => {
+  ref.watch(accountEpochProvider);
+  const session = _create(ref);
+  const recorder = session.recorder;
+  recorder.onSynced = () => {
+    ref.invalidate(learningProgressProvider);
+    ref.invalidate(learningSummaryProvider);
+    ref.invalidate(historyEntriesProvider);
+  };
+  session.onViewRecorded = () => {
+    for (const target of catalogProvidersInvalidatedOnLessonView) ref.invalidate(target);
+  };
+  const handler = ref.read(playbackAudioHandlerProvider);
+  handler?.attach(session);
+  ref.onDispose(() => {
+    recorder.onSynced = null;
+    handler?.detach(session);
+    void session.dispose().catch(() => undefined);
+  });
+  return session;
+});
