@@ -1,7 +1,7 @@
 // The one way every feature opens a lesson: the access verdict first, then the route
 // the lesson can be studied on, pausing other playback on the way out.
 import { ContractException, StateError } from '../../core/errors';
-import { peekProvider, provider, readProvider, type AppStore, type Provider } from '../../core/di';
+import { provider, readProvider, type AppStore } from '../../core/di';
 import type { PageContext } from '../../core/navigation/page-context';
 import { ResourceMode, type LessonSummary, type Locator } from '../catalog';
 import { showLessonLockedSheet } from '../course';
@@ -21,10 +21,10 @@ export interface LessonLoadCheck {
 }
 
 /**
- * Where the playback session lives in the container. Only peeked at: opening a lesson
- * must not start a session just to learn that none holds it.
+ * The playback session if the container already holds one. Start-up sets a peek: opening
+ * a lesson must not start a session just to learn that none holds the lesson.
  */
-export const lessonLoadCheckProvider = provider<Provider<LessonLoadCheck> | null>(
+export const lessonLoadCheckProvider = provider<((store: AppStore) => LessonLoadCheck | undefined) | null>(
   'lessonLoadCheckProvider',
   () => null,
 );
@@ -101,8 +101,8 @@ export async function openLesson(
   const { kind } = target;
   let alreadyLoaded = false;
   if (kind !== null) {
-    const sessionProvider = readProvider(store, lessonLoadCheckProvider);
-    const session = sessionProvider === null ? undefined : peekProvider(store, sessionProvider);
+    const peek = readProvider(store, lessonLoadCheckProvider);
+    const session = peek === null ? undefined : peek(store);
     alreadyLoaded = session?.isLoadedFor(lesson.id, lesson.releaseId, kind) === true;
   }
   if (options.beforeNavigate && !alreadyLoaded) {

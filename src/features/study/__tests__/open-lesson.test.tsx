@@ -1,6 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createAppStore, overrideWithValue, provider, readProvider } from '../../../core/di';
+import {
+  createAppStore,
+  overrideWithValue,
+  peekProvider,
+  provider,
+  readProvider,
+  type AppStore,
+} from '../../../core/di';
 import { Locator, ResourceMode } from '../../catalog';
 import { locatorJson } from '../../catalog/data/models/testing/catalog-json';
 import { lesson } from '../../catalog/testing/catalog-fixtures';
@@ -35,7 +42,7 @@ function storeWith(assets: readonly AssetSummary[] | Error = [], session?: Lesso
   const store = createAppStore({
     overrides: [
       overrideWithValue(studyContentRepositoryProvider, repository(assets)),
-      overrideWithValue(lessonLoadCheckProvider, sessionProvider),
+      overrideWithValue(lessonLoadCheckProvider, (s: AppStore) => peekProvider(s, sessionProvider)),
     ],
   });
   if (session) readProvider(store, sessionProvider);
