@@ -16,10 +16,18 @@ import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
 import { createMembershipState, grantOrder, membershipRoutes } from './fixture-membership.mjs';
+import { createPurchaseState, markOrderPaid, purchaseRoutes } from './fixture-purchase.mjs';
 import { FixtureBytes, FixtureReply, StreamReply, apiError } from './fixture-reply.mjs';
 
 /** The routes the fixture answers, first match wins. A later page adds its data here. */
-export const fixtureRoutes = [...accountRoutes, ...catalogRoutes, ...lessonRoutes, ...membershipRoutes, ...aiRoutes];
+export const fixtureRoutes = [
+  ...accountRoutes,
+  ...catalogRoutes,
+  ...lessonRoutes,
+  ...membershipRoutes,
+  ...purchaseRoutes,
+  ...aiRoutes,
+];
 
 /** A page of the app's origin that is not the app, for preparing the browser's storage. */
 export const BLANK_PATH = '/__fixture/blank';
@@ -108,6 +116,14 @@ async function serveControl(req, res, url, state) {
     state.membership = createMembershipState();
     state.account = createAccountState();
     state.ai = createAiState();
+    state.purchase = createPurchaseState();
+    sendJson(res, 200, {});
+  } else if (
+    req.method === 'POST' &&
+    url.pathname === '/__fixture/album-orders/paid' &&
+    typeof body?.orderId === 'string' &&
+    markOrderPaid(state.purchase, body.orderId)
+  ) {
     sendJson(res, 200, {});
   } else if (
     req.method === 'POST' &&
@@ -161,6 +177,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     membership: createMembershipState(),
     account: createAccountState(),
     ai: createAiState(),
+    purchase: createPurchaseState(),
   };
   const root = path.resolve(webRoot);
   const server = createServer({ key, cert }, (req, res) => {

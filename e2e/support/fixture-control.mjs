@@ -30,6 +30,8 @@ export function fixtureControl(origin, ca) {
     requests: () => call(origin, ca, 'GET', '/__fixture/requests'),
     /** Makes `token` acceptable to the next refresh. */
     acceptRefreshToken: (token) => call(origin, ca, 'POST', '/__fixture/refresh-tokens', { token }),
+    /** Marks an album order paid and granted, as if it were paid on another device. */
+    markOrderPaid: (orderId) => call(origin, ca, 'POST', '/__fixture/album-orders/paid', { orderId }),
     reset: () => call(origin, ca, 'POST', '/__fixture/reset', {}),
     /** Marks a membership order paid and granted, which grants its tier too. */
     grantOrder: (orderId) => call(origin, ca, 'POST', '/__fixture/membership/grant', { orderId }),

@@ -49,6 +49,7 @@ export const test = base.extend({
       acceptRefreshToken: control.acceptRefreshToken,
       grantOrder: control.grantOrder,
       captchaCost: control.captchaCost,
+      markOrderPaid: control.markOrderPaid,
     });
   },
   unconfigured: async ({}, use) => use({ url: unconfiguredUrl() }),

@@ -4,7 +4,9 @@ import { appConfigProvider, type AppConfig } from '../core/config';
 import { appRetryPolicy } from '../core/contract';
 import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
 import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data';
+import { lessonLoadCheckProvider } from '../features/study';
 import { bindAccountCaches } from './app-router-provider';
+import { peekLessonLoadCheck } from './lesson-load-check';
 import { previewModeProvider } from './preview-mode-provider';
 import { VorlaneApp } from './vorlane-app';
 
@@ -28,6 +30,7 @@ export function buildVorlaneApp(
       overrideWithValue(catalogRepositoryProvider, catalogRepository),
       overrideWithValue(appConfigProvider, config),
       overrideWithValue(previewModeProvider, false),
+      overrideWithValue(lessonLoadCheckProvider, peekLessonLoadCheck),
       ...overrides,
     ],
     retryPolicy: appRetryPolicy,

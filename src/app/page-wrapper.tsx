@@ -10,7 +10,16 @@ import { UpdateGate } from '../features/update';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
-import { mainLandmarkRole, MessageBar, MessageBarContext, MessageBarController } from '../core/widgets';
+import {
+  mainLandmarkRole,
+  MessageBar,
+  MessageBarContext,
+  MessageBarController,
+  ModalHost,
+  OverlayContext,
+  OverlayController,
+  OverlayHost,
+} from '../core/widgets';
 import { useAppRouter } from './app-router-context';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
@@ -29,17 +38,22 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
     if (router.initialMessage !== null) messages.show(router.initialMessage);
   }, [messages, router]);
   useEffect(() => () => messages.dispose(), [messages]);
+  const [overlays] = useState(() => new OverlayController());
+  useEffect(() => () => overlays.dispose(), [overlays]);
   const wrapped = (
     <UpdateGate>
       <SessionResumeGuard session={session}>
         <MessageBarContext.Provider value={messages}>
-          <View style={styles.fill} {...mainLandmarkRole}>
-            {children}
-            <View style={styles.bottom} pointerEvents="box-none">
-              <MiniPlayerSlot />
+          <OverlayContext.Provider value={overlays}>
+            <View style={styles.fill} {...mainLandmarkRole}>
+              <ModalHost>{children}</ModalHost>
+              <View style={styles.bottom} pointerEvents="box-none">
+                <MiniPlayerSlot />
+              </View>
+              <MessageBar controller={messages} />
             </View>
-            <MessageBar controller={messages} />
-          </View>
+            <OverlayHost controller={overlays} />
+          </OverlayContext.Provider>
         </MessageBarContext.Provider>
       </SessionResumeGuard>
     </UpdateGate>

@@ -25,6 +25,8 @@ interface StoreContext {
   readonly owned: Map<Atom<unknown>, Array<() => void>>;
   /** The last value each asynchronous view has shown, kept across reloads. */
   readonly lastValues: Map<Atom<unknown>, { value: unknown }>;
+  /** The value each provider was last built with, until it is invalidated or dropped. */
+  readonly built: Map<Atom<unknown>, { value: unknown }>;
 }
 
 const contextAtom = atom<StoreContext | null>(null);
@@ -94,12 +96,14 @@ function makeProvider<T>(
       const slot = get(overrideAtom);
       const familyBuild = shared ? get(shared.overrideAtom) : null;
       releaseOwned(ctx, self);
+      ctx.built.delete(self);
       const ref = makeRef(get, ctx, self);
-      if (slot) return slot.build(ref);
-      if (familyBuild) return familyBuild(ref);
-      return build(ref);
+      const value = slot ? slot.build(ref) : familyBuild ? familyBuild(ref) : build(ref);
+      ctx.built.set(self, { value });
+      return value;
     },
     (get, set, command: Command) => {
+      contextOf(get).built.delete(self);
       if (command === 'dropped') releaseOwned(contextOf(get), self);
       set(refreshAtom, (n) => n + 1);
     },
@@ -379,6 +383,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     retryPolicy: options.retryPolicy ?? null,
     owned: new Map(),
     lastValues: new Map(),
+    built: new Map(),
   });
   for (const override of options.overrides ?? []) override(store);
   return store;
@@ -386,6 +391,13 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
 
 export function readProvider<T>(store: AppStore, p: Provider<T>): T {
   return store.get(p);
+}
+
+/** The provider's value when it has already been built, without building it; undefined otherwise. */
+export function peekProvider<T>(store: AppStore, p: Provider<T>): T | undefined {
+  const ctx = store.get(contextAtom);
+  const entry = ctx?.built.get(p);
+  return entry === undefined ? undefined : (entry.value as T);
 }
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- any value type may be invalidated */

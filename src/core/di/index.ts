@@ -10,6 +10,7 @@ export {
   overrideWithValue,
   provider,
   providerFamily,
+  peekProvider,
   readProvider,
   requiredProvider,
   setAsyncValue,

@@ -5,3 +5,4 @@ export { ReturnTo } from './return-to';
 export { signInLocation, signInPath, usePushSignIn } from './sign-in-location';
 export { usePopOrGoRoot } from './use-pop-or-go-root';
 export { useSafeInsets } from './use-safe-insets';
+export { usePageContext, type PageContext } from './page-context';

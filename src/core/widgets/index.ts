@@ -24,6 +24,18 @@ export {
 export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
 export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
+export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';
+export { BottomSheet, sheetDismissDistance, type BottomSheetProps } from './bottom-sheet';
+export { OverlayController, type OverlayClose, type OverlayEntry, type OverlayState } from './overlay-controller';
+export { OverlayContext, OverlayHost, useOverlays, type ShowOverlay } from './overlays';
+export {
+  ModalHost,
+  ModalHostContext,
+  useModalPresenter,
+  type DialogOptions,
+  type ModalPresenter,
+  type ModalScope,
+} from './modal-host';
 export {
   confirmDialog,
   DialogActions,
@@ -32,4 +44,4 @@ export {
   type CloseDialog,
   type DialogAction,
   type DialogBuilder,
-} from './app-dialog';
+} from './page-dialog';

@@ -31,3 +31,11 @@ export { usePagedList } from './use-paged-list';
 export { useSearchNotifier } from './use-search-notifier';
 export { AlbumCard, albumCardTexts, albumOfferText, type AlbumCardProps } from './widgets/album-card';
 export { CourseCard, courseCardLessonLine, type CourseCardProps } from './widgets/course-card';
+export {
+  albumFirstLesson,
+  albumLessonCount,
+  flattenAlbumToc,
+  type AlbumTocHeaderRow,
+  type AlbumTocLessonRow,
+  type AlbumTocRow,
+} from './album-toc-rows';

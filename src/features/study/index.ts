@@ -9,3 +9,16 @@ export {
   type StudyErrorViewProps,
 } from './study-state-views';
 export { studyPreferencesProvider, type StudyPreferences } from './study-preferences';
+export { StudyPaths } from './study-paths';
+export {
+  learningAction,
+  learningActionFailedMessage,
+  LessonEntryHints,
+  lessonLoadCheckProvider,
+  noLessonTargetMessage,
+  openLearningSource,
+  openLesson,
+  type LessonLoadCheck,
+  type LessonMediaKind,
+  type OpenLessonOptions,
+} from './open-lesson';

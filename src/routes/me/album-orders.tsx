@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { AlbumOrdersPage } from '../../features/purchase';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/me/album-orders" />;
+  return <AlbumOrdersPage />;
 }

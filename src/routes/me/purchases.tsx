@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { PurchasedAlbumsPage } from '../../features/purchase';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/me/purchases" />;
+  return <PurchasedAlbumsPage />;
 }

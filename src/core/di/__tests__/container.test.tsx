@@ -13,8 +13,10 @@ import {
   overrideFamilyWith,
   overrideWith,
   overrideWithValue,
+  peekProvider,
   provider,
   providerFamily,
+  readProvider,
   requiredProvider,
   type AsyncValue,
 } from '..';
@@ -216,5 +218,20 @@ describe('asynchronous loads', () => {
     );
     await act(flush);
     expect(screen.getByText('课程 c1')).toBeTruthy();
+  });
+});
+
+describe('peeking', () => {
+  it('gives a value only once it was built, builds nothing itself, and nothing after invalidation', () => {
+    const builds = jest.fn(() => ({ built: true }));
+    const session = provider('peekedProvider', builds);
+    const store = createAppStore();
+    expect(peekProvider(store, session)).toBeUndefined();
+    expect(builds).not.toHaveBeenCalled();
+    const value = readProvider(store, session);
+    expect(peekProvider(store, session)).toBe(value);
+    invalidate(store, session);
+    expect(peekProvider(store, session)).toBeUndefined();
+    expect(builds).toHaveBeenCalledTimes(1);
   });
 });

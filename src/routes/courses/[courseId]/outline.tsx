@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { pathParam, routeParam } from '../../../app/route-params';
+import { CourseOutlinePage } from '../../../features/course';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/courses/:courseId/outline" />;
+  const params = useLocalSearchParams();
+  const courseId = pathParam(params, 'courseId');
+  const releaseId = routeParam(params, 'releaseId');
+  return <CourseOutlinePage key={`${courseId}/${releaseId}`} courseId={courseId} releaseId={releaseId} />;
 }

@@ -1,0 +1,69 @@
+import { useMemo, type ReactNode } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { useSafeInsets } from '../navigation/use-safe-insets';
+import { useAppPalette } from '../theme';
+
+/** How far the handle must be dragged down for the sheet to go. */
+export const sheetDismissDistance = 64;
+
+export interface BottomSheetProps {
+  /** Called once the sheet is dragged away, the outside is tapped or back is pressed. */
+  onDismiss(): void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A modal sheet along the bottom edge, with a drag handle. */
+export function BottomSheet({ onDismiss, children, testID = 'bottom-sheet' }: BottomSheetProps) {
+  const palette = useAppPalette();
+  const insets = useSafeInsets();
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy >= sheetDismissDistance) onDismiss();
+        },
+      }),
+    [onDismiss],
+  );
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      testID={`${testID}-modal`}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onDismiss}
+          accessibilityLabel="关闭"
+          testID={`${testID}-barrier`}
+        />
+        <View
+          style={[styles.sheet, { backgroundColor: palette.surface, paddingBottom: insets.bottom + 16 }]}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          <View style={styles.handleArea} {...drag.panHandlers} testID={`${testID}-handle`}>
+            <View style={[styles.handle, { backgroundColor: palette.divider }]} />
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 20 },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+});

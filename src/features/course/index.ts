@@ -1,0 +1,2 @@
+export { lessonLockedContent, showLessonLockedSheet, type LessonLockedContent } from './lesson-locked-sheet';
+export { CourseOutlinePage, courseOutlineTitle } from './course-outline-page';

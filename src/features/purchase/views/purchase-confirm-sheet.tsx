@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brandOrange, brandSecondary, useAppPalette } from '../../../core/theme';
+import type { ModalPresenter, ModalScope } from '../../../core/widgets';
+import { formatYuan } from '../format-yuan';
+import { OutlinedButton, RaisedButton } from './purchase-buttons';
+import { purchaseViewTexts as t } from './purchase-view-texts';
+
+/** Asks before buying; true only for "确认购买", every other way out counts as no. */
+export async function showPurchaseConfirmSheet(
+  modals: ModalPresenter,
+  albumName: string,
+  priceFen: number,
+): Promise<boolean> {
+  const answer = await modals.showBottomSheet<boolean>((scope) => (
+    <PurchaseConfirmSheet scope={scope} albumName={albumName} priceFen={priceFen} />
+  ));
+  return answer === true;
+}
+
+const lines = [
+  { mark: '∞', text: t.lifetime },
+  { mark: '☰', text: t.laterLessons },
+  { mark: '★', text: t.withMembership },
+] as const;
+
+function PurchaseConfirmSheet({
+  scope,
+  albumName,
+  priceFen,
+}: {
+  scope: ModalScope<boolean>;
+  albumName: string;
+  priceFen: number;
+}) {
+  const p = useAppPalette();
+  return (
+    <View testID="purchase-sheet">
+      <Text role="heading" nativeID={scope.titleId} style={[styles.title, { color: p.textPrimary }]}>
+        {t.sheetTitle}
+      </Text>
+      <Text style={[styles.name, { color: p.textPrimary }]}>{albumName}</Text>
+      <Text style={styles.price} testID="purchase-sheet-price">
+        {formatYuan(priceFen)}
+      </Text>
+      {lines.map((line) => (
+        <View key={line.text} style={styles.line}>
+          <Text style={styles.mark} aria-hidden importantForAccessibility="no">
+            {line.mark}
+          </Text>
+          <Text style={[styles.lineText, { color: p.textPrimary }]}>{line.text}</Text>
+        </View>
+      ))}
+      <Text style={[styles.note, { color: p.textTertiary }]}>{t.consent}</Text>
+      <View style={styles.buttons}>
+        <OutlinedButton
+          label={t.cancel}
+          testID="purchase-sheet-cancel"
+          onPress={() => scope.close(false)}
+          style={styles.third}
+        />
+        <RaisedButton
+          label={t.confirm}
+          testID="purchase-sheet-confirm"
+          onPress={() => scope.close(true)}
+          style={styles.twoThirds}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  name: { fontSize: 15, marginTop: 12 },
+  price: { fontSize: 28, fontWeight: '700', color: brandOrange, marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  mark: { width: 20, fontSize: 14, color: brandSecondary, textAlign: 'center' },
+  lineText: { fontSize: 14, marginLeft: 8 },
+  note: { fontSize: 12, marginTop: 14 },
+  buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  third: { flex: 1 },
+  twoThirds: { flex: 2 },
+});

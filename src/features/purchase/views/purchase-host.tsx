@@ -1,0 +1,38 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useAppStore, type AppStore } from '../../../core/di';
+import { useMessageBar, useModalPresenter, type ModalPresenter } from '../../../core/widgets';
+import { usePageNavigator, type LessonSummary, type PageNavigator } from '../../catalog';
+
+/** Opens a lesson of an album for the user, as the catalog's lesson opening does. */
+export type OpenLesson = (lesson: LessonSummary, albumId: string) => Promise<void>;
+
+/** What the purchase views need of the page that shows them. */
+export interface PurchaseHost {
+  readonly store: AppStore;
+  readonly navigator: PageNavigator;
+  readonly modals: ModalPresenter;
+  showMessage(text: string): void;
+  /** False once the page is gone: late results then show nothing and open nothing. */
+  isMounted(): boolean;
+  readonly openLesson: OpenLesson | null;
+}
+
+/** The calling page as a purchase host, with its message bar, sheets, dialogs and navigation. */
+export function usePurchaseHost(openLesson: OpenLesson | null = null): PurchaseHost {
+  const store = useAppStore();
+  const navigator = usePageNavigator();
+  const modals = useModalPresenter();
+  const showMessage = useMessageBar();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({ store, navigator, modals, showMessage, isMounted: () => mounted.current, openLesson }),
+    [store, navigator, modals, showMessage, openLesson],
+  );
+}

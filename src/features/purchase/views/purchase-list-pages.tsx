@@ -1,0 +1,266 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { invalidate, useAppStore, useProvider, type AsyncProvider } from '../../../core/di';
+import { AppPaths } from '../../../core/navigation';
+import { brandOrange, useAppPalette, useAppTheme } from '../../../core/theme';
+import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets';
+import { albumDetailProvider, PageAppBar, type Paged, pushPath } from '../../catalog';
+import { AlbumOrderState, EntitlementGrant, type AlbumOrder, type PurchasedAlbum } from '../data/models';
+import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../data/purchase-providers';
+import { formatYuan } from '../format-yuan';
+import { formatDate } from './format-date';
+import { purchaseErrorMessage } from '../purchase-error-message';
+import { purchaseFlowProvider } from '../purchase-flow-provider';
+import { PurchaseAlbumHead } from './purchase-album-head';
+import { RaisedButton, TextButton } from './purchase-buttons';
+import { usePurchaseHost, type PurchaseHost } from './purchase-host';
+import { showPurchaseProgressDialog } from './purchase-progress-dialog';
+import { purchaseViewTexts as t } from './purchase-view-texts';
+
+const errorRed = '#B3261E';
+
+/** The status label of an order and its colour. */
+export function describeOrder(
+  order: AlbumOrder,
+  palette: { textPrimary: string; textSecondary: string },
+): { label: string; color: string } {
+  if (order.state === AlbumOrderState.paid && order.entitlement === EntitlementGrant.granted) {
+    return { label: '已支付', color: palette.textPrimary };
+  }
+  if (order.isOpen) return { label: '待支付', color: brandOrange };
+  if (order.state === AlbumOrderState.paid) return { label: '已支付，权益到账中', color: brandOrange };
+  if (order.state === AlbumOrderState.closed) return { label: '已关闭', color: palette.textSecondary };
+  if (order.state === AlbumOrderState.failed) return { label: '失败', color: errorRed };
+  return { label: '处理中', color: palette.textSecondary };
+}
+
+function PurchaseListPage<T>({
+  testID,
+  title,
+  list,
+  empty,
+  tile,
+}: {
+  testID: string;
+  title: string;
+  list: AsyncProvider<Paged<T>>;
+  empty: ReactNode;
+  tile: (item: T, index: number, host: PurchaseHost) => ReactNode;
+}) {
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const host = usePurchaseHost();
+  const value = useProvider(list);
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      invalidate(store, list);
+      await store.get(list.future);
+    } catch {
+      // The page shows the failure from the provider's own state.
+    } finally {
+      if (host.isMounted()) setRefreshing(false);
+    }
+  }, [store, list, host]);
+
+  let body: ReactNode;
+  if (value.hasValue) {
+    const items = value.value!.items;
+    body =
+      items.length === 0 ? (
+        empty
+      ) : (
+        <ScrollView
+          testID={`${testID}-list`}
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandOrange]} />}
+        >
+          {items.map((item, i) => tile(item, i, host))}
+        </ScrollView>
+      );
+  } else if (value.status === 'error') {
+    body = <ErrorView error={purchaseErrorMessage(value.error)} onRetry={() => invalidate(store, list)} />;
+  } else {
+    body = <LoadingView />;
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
+      <PageAppBar onBack={() => host.navigator.back()} title={title} />
+      {body}
+    </View>
+  );
+}
+
+/** "已购": the albums this account owns. */
+export function PurchasedAlbumsPage() {
+  return (
+    <PurchaseListPage
+      testID="purchases-page"
+      title={t.purchasesTitle}
+      list={purchasedAlbumsProvider}
+      empty={<EmptyPurchases />}
+      tile={(item, i, host) => <PurchasedTile key={`${i}-${item.albumId}`} item={item} host={host} />}
+    />
+  );
+}
+
+/** "专辑订单": the album orders, open ones with a status check and a way to pay. */
+export function AlbumOrdersPage() {
+  return (
+    <PurchaseListPage
+      testID="album-orders-page"
+      title={t.ordersTitle}
+      list={albumOrdersProvider}
+      empty={<EmptyView title={t.noOrders} />}
+      tile={(item, _i, host) => <OrderTile key={item.id} order={item} host={host} />}
+    />
+  );
+}
+
+function EmptyPurchases() {
+  const host = usePurchaseHost();
+  return (
+    <EmptyView title={t.noPurchases} message={t.noPurchasesHint}>
+      <TextButton
+        label={t.browseAlbums}
+        testID="purchases-browse-albums"
+        onPress={() => host.navigator.push('/albums')}
+        style={styles.tonal}
+      />
+    </EmptyView>
+  );
+}
+
+/**
+ * A tile: tapping it opens the album. Its own buttons sit below the tappable part, not
+ * inside it, so that no button is nested in another.
+ */
+function Card({
+  children,
+  actions,
+  onPress,
+  testID,
+}: {
+  children: ReactNode;
+  actions?: ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  const p = useAppPalette();
+  return (
+    <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.divider }]}>
+      <Pressable testID={testID} onPress={onPress} accessibilityRole="button" style={styles.cardBody}>
+        {children}
+      </Pressable>
+      {actions}
+    </View>
+  );
+}
+
+function PurchasedTile({ item, host }: { item: PurchasedAlbum; host: PurchaseHost }) {
+  const p = useAppPalette();
+  return (
+    <Card
+      testID={`purchase-tile-${item.albumId}`}
+      onPress={() => pushPath(host.navigator, () => AppPaths.album(item.albumId))}
+    >
+      <PurchaseAlbumHead albumId={item.albumId} />
+      <View style={styles.row}>
+        <Text style={[styles.small, { color: p.textTertiary }]}>
+          {formatDate(item.paidAt)}
+          {t.purchasedOn}
+        </Text>
+        <Text style={styles.price}>{formatYuan(item.priceFen)}</Text>
+      </View>
+    </Card>
+  );
+}
+
+function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
+  const p = useAppPalette();
+  const [refreshing, setRefreshing] = useState(false);
+  // The state lags a render behind; the ref makes a second tap in the same frame a no-op.
+  const busy = useRef(false);
+  const status = describeOrder(order, p);
+
+  const refresh = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    const { store } = host;
+    try {
+      const answer = await store.get(purchaseRepositoryProvider).refreshOrder(order.id);
+      if (answer.state === AlbumOrderState.paid && answer.entitlement === EntitlementGrant.granted) {
+        invalidate(store, purchasedAlbumsProvider);
+        invalidate(store, albumDetailProvider(answer.albumId));
+      }
+      invalidate(store, albumOrdersProvider);
+    } catch (error) {
+      if (host.isMounted()) host.showMessage(purchaseErrorMessage(error));
+    } finally {
+      busy.current = false;
+      if (host.isMounted()) setRefreshing(false);
+    }
+  };
+
+  const continuePay = async () => {
+    const { store } = host;
+    const flowProvider = purchaseFlowProvider(order.albumId);
+    // Keeps the album's flow alive until the dialog has closed.
+    const release = store.sub(flowProvider, () => undefined);
+    try {
+      void store.get(flowProvider).continuePay(order);
+      await showPurchaseProgressDialog(host, order.albumId);
+    } finally {
+      release();
+    }
+  };
+
+  const actions = order.isOpen ? (
+    <View style={styles.actions}>
+      <TextButton
+        label={t.refreshStatus}
+        testID={`order-tile-${order.id}-refresh`}
+        disabled={refreshing}
+        onPress={() => void refresh()}
+      />
+      <RaisedButton label={t.continuePay} testID={`order-tile-${order.id}-pay`} onPress={() => void continuePay()} />
+    </View>
+  ) : null;
+
+  return (
+    <Card
+      testID={`order-tile-${order.id}`}
+      actions={actions}
+      onPress={() => pushPath(host.navigator, () => AppPaths.album(order.albumId))}
+    >
+      <PurchaseAlbumHead albumId={order.albumId} />
+      <View style={styles.row}>
+        <Text style={[styles.status, { color: status.color }]} testID={`order-tile-${order.id}-status`}>
+          {status.label}
+        </Text>
+        <Text style={styles.price}>{formatYuan(order.priceFen)}</Text>
+      </View>
+      <Text style={[styles.small, { color: p.textTertiary }]}>
+        {t.orderedOn}
+        {formatDate(order.createdAt)}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: 14, gap: 10 },
+  cardBody: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  small: { fontSize: 12 },
+  status: { fontSize: 14, fontWeight: '600' },
+  price: { fontSize: 15, fontWeight: '700', color: brandOrange },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  tonal: { marginTop: 16, borderRadius: 20, paddingHorizontal: 20 },
+});
