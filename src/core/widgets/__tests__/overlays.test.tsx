@@ -5,11 +5,15 @@ import { OverlayController } from '../overlay-controller';
 import { OverlayHost } from '../overlays';
 import { renderOverlayCaller } from '../testing/overlay-test-host';
 
-const card = (text: string) => (close: (value?: string) => void) => (
-  <Pressable onPress={() => close(text)}>
-    <Text>{text}</Text>
-  </Pressable>
-);
+function card(text: string) {
+  return function Card(close: (value?: string) => void) {
+    return (
+      <Pressable onPress={() => close(text)}>
+        <Text>{text}</Text>
+      </Pressable>
+    );
+  };
+}
 
 describe('overlays', () => {
   it('draws the newest on top and settles each once with its own value', async () => {
