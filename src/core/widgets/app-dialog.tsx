@@ -62,6 +62,7 @@ export function AppDialog({
           <Pressable
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={onDismiss}
+            role="button"
             accessibilityLabel="关闭"
             testID={`${testID}-barrier`}
           />
@@ -87,10 +88,11 @@ export function AppDialog({
             <View style={styles.actions}>
               {actions.map((action, i) => {
                 const fill = action.primary ? (action.destructive ? theme.colors.error : brandOrange) : undefined;
+                // White on the brand orange is too faint at this size; dark text reads.
                 const ink = action.primary
                   ? action.destructive
                     ? theme.colors.onError
-                    : '#FFFFFF'
+                    : onBrand
                   : action.destructive
                     ? theme.colors.error
                     : palette.textPrimary;
@@ -152,6 +154,8 @@ export async function showConfirmDialog(show: ShowOverlay, texts: ConfirmDialogT
   ));
   return answer === true;
 }
+
+const onBrand = '#1A1A1A';
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

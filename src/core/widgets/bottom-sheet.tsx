@@ -50,6 +50,7 @@ export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onDismiss}
+          role="button"
           accessibilityLabel="关闭"
           testID={`${testID}-barrier`}
         />
