@@ -209,7 +209,11 @@ function attribute(jsFile) {
 }
 
 function printAttribution(platform, outDir, top) {
-  const jsFiles = filesUnder(path.join(outDir, '_expo/static/js', platform)).filter((f) => f.endsWith('.js'));
+  // Web: what the entry page loads, as counted against the budget.
+  const jsFiles =
+    platform === 'web'
+      ? measure('web', outDir).counted
+      : filesUnder(path.join(outDir, '_expo/static/js', platform)).filter((f) => f.endsWith('.js'));
   const totals = new Map();
   let bytes = 0;
   for (const file of jsFiles) {
@@ -218,7 +222,7 @@ function printAttribution(platform, outDir, top) {
     for (const [group, n] of result.totals) totals.set(group, (totals.get(group) ?? 0) + n);
   }
   const sorted = [...totals].sort((a, b) => b[1] - a[1]);
-  const kind = platform === 'android' ? 'JavaScript before bytecode' : 'JavaScript, all chunks';
+  const kind = platform === 'android' ? 'JavaScript before bytecode' : 'JavaScript the entry page loads';
   console.log(`\n${platform}: ${formatBytes(bytes)} bytes of ${kind} in ${jsFiles.length} file(s)`);
   const shown = sorted.slice(0, top);
   const width = Math.max(...shown.map(([g]) => g.length));
