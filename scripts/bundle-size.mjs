@@ -3,9 +3,11 @@
 //
 // What counts:
 // - Android: the Hermes bytecode bundle, every .hbc under _expo/static/js/android/.
-// - Web: the JavaScript the entry page loads before the app can show anything, that is
-//   the scripts index.html names. Route chunks fetched later when a page opens, and the
-//   proof-of-work worker, are listed apart and not counted.
+// - Web: the JavaScript opening the app's address loads: the scripts index.html names, and
+//   the route chunks of the layouts and the landing page it goes to (found through the
+//   chunks' source maps, which the export here writes). Chunks fetched later when another
+//   page opens, and the proof-of-work worker, are listed apart and not counted. The source
+//   map comments at a file's end are not counted: the exports measured against carry none.
 //
 //   npm run size                              export both (offline) into a temporary folder
 //   npm run size -- --android-dir D --web-dir D   measure existing exports instead
@@ -20,6 +22,14 @@ import path from 'node:path';
 
 /** A blank Expo Router SDK 57 app, exported with `npx expo export`. */
 const REFERENCE = { android: 2_555_059, web: 1_112_876 };
+/** The route files opening "/" renders: it redirects to the discover tab. */
+const LANDING_ROUTES = [
+  '/src/routes/_layout.tsx',
+  '/src/routes/index.tsx',
+  '/src/routes/(shell)/_layout.tsx',
+  '/src/routes/(shell)/discover/_layout.tsx',
+  '/src/routes/(shell)/discover/index.tsx',
+];
 const BUDGET_RATIO = 1.5;
 
 const projectDir = path.resolve(import.meta.dirname, '..');
@@ -50,6 +60,7 @@ function parseArgs(argv) {
 function exportBundle(platform, outDir, { byModule }) {
   const args = ['expo', 'export', '-p', platform, '--output-dir', outDir];
   if (byModule) args.push('--source-maps', ...(platform === 'android' ? ['--no-bytecode'] : []));
+  else if (platform === 'web') args.push('--source-maps');
   console.error(`exporting ${platform}…`);
   const run = spawnSync('npx', args, {
     cwd: projectDir,
@@ -80,6 +91,26 @@ function filesUnder(dir) {
 
 const size = (file) => statSync(file).size;
 
+/** A JavaScript file's bytes without the source map comments an export with maps appends. */
+function jsSize(file) {
+  const bytes = size(file);
+  const tail = readFileSync(file)
+    .subarray(Math.max(0, bytes - 300))
+    .toString('latin1');
+  let extra = 0;
+  for (const comment of tail.matchAll(/\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g)) extra += comment[0].length;
+  return bytes - extra;
+}
+
+function mapSources(jsFile) {
+  try {
+    const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
+    return Array.isArray(map.sources) ? map.sources : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The bytes that count for one platform's export, and the files left out of the count. */
 function measure(platform, outDir) {
   if (platform === 'android') {
@@ -91,9 +122,22 @@ function measure(platform, outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const named = new Set();
   for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) named.add(path.join(outDir, match[1]));
-  const counted = all.filter((f) => named.has(f));
-  if (counted.length === 0) throw new Error(`index.html under ${outDir} names no script`);
-  return { bytes: counted.reduce((sum, f) => sum + size(f), 0), counted, other: all.filter((f) => !named.has(f)) };
+  if (![...named].some((f) => all.includes(f))) throw new Error(`index.html under ${outDir} names no script`);
+  let unmapped = 0;
+  const landing = (f) => {
+    const sources = mapSources(f);
+    if (sources === null) unmapped++;
+    return sources !== null && sources.some((source) => LANDING_ROUTES.includes(source));
+  };
+  const counted = all.filter((f) => named.has(f) || landing(f));
+  if (unmapped > 0 && all.length > named.size + 1) {
+    console.log(`  note: ${unmapped} file(s) without a source map; landing-route chunks among them not counted`);
+  }
+  return {
+    bytes: counted.reduce((sum, f) => sum + jsSize(f), 0),
+    counted,
+    other: all.filter((f) => !counted.includes(f)),
+  };
 }
 
 const formatBytes = (n) => n.toLocaleString('en-US');
@@ -257,8 +301,8 @@ function main() {
       const outDir = outDirFor(platform);
       const { bytes, counted, other } = measure(platform, outDir);
       rows.push({ platform, bytes, ratio: bytes / REFERENCE[platform] });
-      for (const f of counted) console.log(`  counted  ${path.relative(outDir, f)}  ${formatBytes(size(f))}`);
-      for (const f of other) console.log(`  later    ${path.relative(outDir, f)}  ${formatBytes(size(f))}`);
+      for (const f of counted) console.log(`  counted  ${path.relative(outDir, f)}  ${formatBytes(jsSize(f))}`);
+      for (const f of other) console.log(`  later    ${path.relative(outDir, f)}  ${formatBytes(jsSize(f))}`);
     }
     printTable(rows);
     const over = rows.filter((r) => r.ratio > BUDGET_RATIO);
