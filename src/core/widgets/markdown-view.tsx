@@ -137,7 +137,7 @@ class MarkdownRenderer {
         );
       case 'text':
         // A tight list item's text: inline content without a paragraph's spacing.
-        return <Fragment key={key}>{this.runs(token.tokens ?? [token], s.text, key)}</Fragment>;
+        return <Fragment key={key}>{this.runs(token.tokens ?? [token], [s.text, s.li], key)}</Fragment>;
       case 'heading':
         return (
           <Text key={key} selectable accessibilityRole="header" style={[s.text, headingStyle(s, token.depth)]}>
