@@ -302,7 +302,15 @@ function main() {
       const { bytes, counted, other } = measure(platform, outDir);
       rows.push({ platform, bytes, ratio: bytes / REFERENCE[platform] });
       for (const f of counted) console.log(`  counted  ${path.relative(outDir, f)}  ${formatBytes(jsSize(f))}`);
-      for (const f of other) console.log(`  later    ${path.relative(outDir, f)}  ${formatBytes(jsSize(f))}`);
+      if (other.length > 0) {
+        const sizes = other.map((f) => [f, jsSize(f)]).sort((a, b) => b[1] - a[1]);
+        const total = sizes.reduce((sum, [, n]) => sum + n, 0);
+        const largest = sizes
+          .slice(0, 3)
+          .map(([f, n]) => `${path.basename(f)} ${formatBytes(n)}`)
+          .join(', ');
+        console.log(`  later    ${other.length} file(s), ${formatBytes(total)} bytes; largest: ${largest}`);
+      }
     }
     printTable(rows);
     const over = rows.filter((r) => r.ratio > BUDGET_RATIO);

@@ -1,6 +1,6 @@
-import { requireNativeModule } from 'expo';
 import { File, FileMode, Paths } from 'expo-file-system';
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { ApkInstallEngine, type ApkFiles, type InstallScreen } from './apk-install-engine';
 import type * as Api from './apk-installer';
@@ -21,11 +21,7 @@ const RESULT_CANCELED = 0;
 interface IntentLauncherModule {
   startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
 }
-let intentLauncher: IntentLauncherModule | null = null;
-function startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult> {
-  intentLauncher ??= requireNativeModule<IntentLauncherModule>('ExpoIntentLauncher');
-  return intentLauncher.startActivity(action, params);
-}
+const intentLauncher = ExpoIntentLauncher as IntentLauncherModule;
 
 const cacheFiles: ApkFiles = {
   async download(url, fileName, headers, onProgress, signal) {
@@ -81,7 +77,7 @@ const cacheFiles: ApkFiles = {
 // the install screen asks the user itself, and a refusal comes back like backing out.
 const systemInstallScreen: InstallScreen = {
   async open(contentUri) {
-    const result = await startActivity(ACTION_INSTALL_PACKAGE, {
+    const result = await intentLauncher.startActivity(ACTION_INSTALL_PACKAGE, {
       data: contentUri,
       type: APK_MIME_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
