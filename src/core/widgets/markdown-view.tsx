@@ -231,7 +231,12 @@ class MarkdownRenderer {
     const out: ReactNode[] = [];
     let run: Token[] = [];
     const flush = () => {
-      if (run.length === 0) return;
+      // Only the blank between two pictures: no line of its own.
+      const blank = run.every((t) => t.type === 'text' && !(t as Tokens.Text).tokens && /^\s*$/.test(t.raw));
+      if (blank) {
+        run = [];
+        return;
+      }
       const runKey = `${key}.r${out.length}`;
       out.push(
         <Text key={runKey} selectable style={style}>

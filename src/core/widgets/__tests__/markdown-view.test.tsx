@@ -78,4 +78,11 @@ describe('MarkdownView blocks', () => {
     expect(screen.getByText('图:https://example.com/b.png:封面')).toBeTruthy();
     expect(image).toHaveBeenCalledWith('https://example.com/a.png', '甲&乙', { width: 100 });
   });
+
+  it('puts two pictures one after the other, with no empty line between them', async () => {
+    const image = (uri: string) => <Text key={uri}>{uri}</Text>;
+    await render(<MarkdownView markdown={'![](a.png) ![](b.png)'} image={image} testID="md" />);
+    const paragraph = screen.getByTestId('md').children[0] as { children: unknown[] };
+    expect(paragraph.children).toHaveLength(2);
+  });
 });
