@@ -20,7 +20,7 @@ export {
   tabListRole,
   tabRole,
 } from './accessibility-roles';
-export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
+export { MarkdownView, type MarkdownImage, type MarkdownStyles, type MarkdownViewProps } from './markdown-view';
 export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
 export {
