@@ -45,3 +45,4 @@ export {
   type DialogAction,
   type DialogBuilder,
 } from './page-dialog';
+export { useReduceMotion } from './use-reduce-motion';

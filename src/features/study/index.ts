@@ -22,3 +22,6 @@ export {
   type LessonMediaKind,
   type OpenLessonOptions,
 } from './open-lesson';
+export { LessonContentTab } from './lesson-content-tab';
+export { LessonContentPanel, type LessonContentPanelProps } from './lesson-content-panel';
+export { NoTranscriptException, transcriptProvider, type TranscriptKey } from './transcript-provider';
