@@ -12,6 +12,7 @@ import {
   type PlaybackSession,
 } from '../../playback';
 import type { StudyContentRepository } from '../data';
+import type { LessonContentTab } from '../lesson-content-tab';
 import { LessonMode } from './lesson-mode';
 import {
   accessActionLabel,
@@ -22,8 +23,6 @@ import {
   requiresLogin,
   skipMs,
 } from './lesson-study-texts';
-
-export type LessonContentTabName = 'transcript' | 'body' | 'catalog';
 
 export interface LessonStudyRoute {
   readonly lessonId: string;
@@ -79,7 +78,7 @@ export interface LessonStudyState {
   readonly switching: boolean;
   readonly fullscreen: boolean;
   readonly captionsOn: boolean;
-  readonly openTab: LessonContentTabName | null;
+  readonly openTab: LessonContentTab | null;
   /** The mirror of the session's current controller. */
   readonly playback: PlaybackUiState;
   /** A stop from outside the page replaced the controller since the page last loaded. */
@@ -322,7 +321,7 @@ export class LessonStudyController {
     if (on) this._deps.host.retryFailedTranscript();
   }
 
-  setOpenTab(tab: LessonContentTabName | null): void {
+  setOpenTab(tab: LessonContentTab | null): void {
     this._set({ openTab: tab });
   }
 

@@ -20,13 +20,6 @@ export const skipBackLabel = '后退10秒';
 export const skipForwardLabel = '前进10秒';
 export const skipMs = 10_000;
 
-/** A speed with at least one decimal digit: 1.0, 1.25. */
-export function speedNumber(speed: number): string {
-  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
-}
-
-export const speedText = (speed: number): string => `${speedNumber(speed)}×`;
-
 const LOGIN_MESSAGE = '请先登录后再播放';
 
 const BLOCKED_MESSAGES: ReadonlyMap<AccessReason, string> = new Map([

@@ -1,7 +1,7 @@
 import { ProgressSyncState } from '../../../learning';
 import { PlaybackUiPhase, PlaybackUiState } from '../../../playback';
 import { mediaPlaceholder } from '../lesson-placeholder';
-import { speedText, syncStatusLine } from '../lesson-study-texts';
+import { syncStatusLine } from '../lesson-study-texts';
 
 const state = (phase: PlaybackUiPhase, error: string | null = null) => new PlaybackUiState({ phase, error });
 
@@ -53,10 +53,3 @@ describe('syncStatusLine', () => {
     expect(syncStatusLine(sync(ProgressSyncState.idle), true, false)).toBeNull();
   });
 });
-
-it.each([
-  [0.75, '0.75×'],
-  [1.0, '1.0×'],
-  [1.25, '1.25×'],
-  [2.0, '2.0×'],
-])('speed %d reads %s', (speed, text) => expect(speedText(speed)).toBe(text));
