@@ -82,50 +82,53 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
     animation.current = null;
   };
 
-  const scrollTo = useCallback((index: number, attempt = 0) => {
-    if (!mounted.current || index < 0) return;
-    const top = rowTops.current.get(index);
-    if (top === undefined) {
-      if (attempt >= MAX_FOLLOW_ATTEMPTS) return;
-      // Drawn once the list moves there; the row then has a top to scroll to.
+  const scrollTo = useCallback((index: number) => {
+    const run = (attempt: number) => {
+      if (!mounted.current || index < 0) return;
+      const top = rowTops.current.get(index);
+      if (top === undefined) {
+        if (attempt >= MAX_FOLLOW_ATTEMPTS) return;
+        // Drawn once the list moves there; the row then has a top to scroll to.
+        autoScrolling.current = true;
+        list.current?.scrollToIndex({
+          index,
+          viewPosition: 0,
+          viewOffset: FOLLOW_ANCHOR * viewportHeight.current,
+          animated: false,
+        });
+        requestAnimationFrame(() => {
+          autoScrolling.current = false;
+          if (mounted.current && currentRef.current === index) run(attempt + 1);
+        });
+        return;
+      }
+      stopAnimation();
+      const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
+      const target = Math.min(maxOffset, Math.max(0, top - FOLLOW_ANCHOR * viewportHeight.current));
+      const from = offset.current;
+      let startedAt: number | null = null;
       autoScrolling.current = true;
-      list.current?.scrollToIndex({
-        index,
-        viewPosition: 0,
-        viewOffset: FOLLOW_ANCHOR * viewportHeight.current,
-        animated: false,
-      });
-      requestAnimationFrame(() => {
-        autoScrolling.current = false;
-        if (mounted.current && currentRef.current === index) scrollTo(index, attempt + 1);
-      });
-      return;
-    }
-    stopAnimation();
-    const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
-    const target = Math.min(maxOffset, Math.max(0, top - FOLLOW_ANCHOR * viewportHeight.current));
-    const from = offset.current;
-    let startedAt: number | null = null;
-    autoScrolling.current = true;
-    const step = (time: number) => {
-      if (!mounted.current) return;
-      startedAt ??= time;
-      const t = (time - startedAt) / FOLLOW_MS;
-      const next = from + (target - from) * easeInOut(t);
-      list.current?.scrollToOffset({ offset: next, animated: false });
-      offset.current = next;
-      if (t < 1) {
+      const step = (time: number) => {
+        if (!mounted.current) return;
+        startedAt ??= time;
+        const t = (time - startedAt) / FOLLOW_MS;
+        const next = from + (target - from) * easeInOut(t);
+        list.current?.scrollToOffset({ offset: next, animated: false });
+        offset.current = next;
+        if (t < 1) {
+          animation.current = requestAnimationFrame(step);
+        } else {
+          animation.current = null;
+          autoScrolling.current = false;
+        }
+      };
+      try {
         animation.current = requestAnimationFrame(step);
-      } else {
-        animation.current = null;
+      } catch {
         autoScrolling.current = false;
       }
     };
-    try {
-      animation.current = requestAnimationFrame(step);
-    } catch {
-      autoScrolling.current = false;
-    }
+    run(0);
   }, []);
 
   useEffect(() => {
