@@ -16,6 +16,7 @@ export {
   mainLandmarkRole,
   radioGroupRole,
   radioRole,
+  selectedButtonState,
   sliderRole,
   switchRole,
   tabListRole,

@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useReduceMotion } from '../../core/widgets';
+import { selectedButtonState, useReduceMotion } from '../../core/widgets';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
 import { PlayerIcon, type PlayerIconName } from './player-icons';
@@ -299,9 +299,9 @@ function BarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(selected === undefined ? {} : selectedButtonState(selected))}
       accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
       aria-disabled={disabled}
-      {...(selected === undefined ? {} : { 'aria-pressed': selected })}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

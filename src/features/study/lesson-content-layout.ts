@@ -37,8 +37,3 @@ export function lessonContentLayout(input: {
   else stageTarget = Math.min(0.45 * screenHeight, total);
   return { total, stageTarget, tabOpen, bodyOpen };
 }
-
-/** The ease-in-out cubic curve of the stage animation, for t in [0, 1]. */
-export function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
-}
