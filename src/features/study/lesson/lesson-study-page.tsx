@@ -7,7 +7,7 @@ import { AppPaths } from '../../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { AppTheme, AppThemeScope, useAppPalette } from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets';
+import { LineIcon, selectedButtonState, type LineIconName } from '../../../core/widgets';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
 import { authSessionProvider } from '../../auth';
 import { albumDetailProvider, courseDetailProvider, type LessonSummary } from '../../catalog';
@@ -437,8 +437,7 @@ function ActionItem({
       role="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
-      aria-selected={selected}
-      accessibilityState={{ disabled: !enabled, selected }}
+      {...(selected === undefined ? {} : selectedButtonState(selected))}
       disabled={!enabled}
       onPress={onPress ?? undefined}
       style={styles.action}
