@@ -435,21 +435,15 @@ function ActionItem({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={label}
+      // The name holds all the cell shows, the badge included, in the order it is read.
+      accessibilityLabel={badge === undefined ? label : `${label}${badge}`}
       aria-disabled={!enabled}
       {...(selected === undefined ? {} : selectedButtonState(selected))}
       disabled={!enabled}
       onPress={onPress ?? undefined}
       style={styles.action}
     >
-      <View>
-        <LineIcon name={icon} color={iconColor} size={24} />
-        {badge !== undefined ? (
-          <Text style={[styles.badge, { color: iconColor }]} testID={`${testID}-badge`}>
-            {badge}
-          </Text>
-        ) : null}
-      </View>
+      <LineIcon name={icon} color={iconColor} size={24} />
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -457,6 +451,11 @@ function ActionItem({
       >
         {label}
       </Text>
+      {badge !== undefined ? (
+        <Text style={[styles.badge, { color: iconColor }]} testID={`${testID}-badge`}>
+          {badge}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -531,5 +530,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: 10 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   actionLabel: { fontSize: 12, marginTop: 2 },
-  badge: { position: 'absolute', top: -4, right: -18, fontSize: 9 },
+  badge: { position: 'absolute', top: 2, left: '50%', marginLeft: 10, fontSize: 9 },
 });
