@@ -203,6 +203,19 @@ describe('LessonStudyController mode switch', () => {
     expect(left.factory.engines).toHaveLength(engines);
   });
 
+  it('does not wait for the queue to reach the service', async () => {
+    const t = lessonStudyHarness();
+    t.progress.gate = new Promise(() => undefined);
+    await playingAudio(t, true);
+    engine(t).emit({ kind: PlaybackEventKind.playing });
+    await at(t, 31_000);
+    await at(t, 35_000);
+    await t.page.switchMode(LessonMode.video);
+    expect(t.session.controller.kind).toBe(MediaKind.video);
+    expect(t.progress.sent).toHaveLength(1);
+    expect(t.session.recorder.pendingCount).toBe(2);
+  });
+
   it('offers the modes the lesson has, video first; a reading lesson only its own', async () => {
     const t = lessonStudyHarness();
     expect(t.page.availableModes).toEqual([LessonMode.audio]);

@@ -23,6 +23,7 @@ import {
 import { FakeReaderContentRepository, FakeRouteScope } from '../../../reader/testing/reader-fakes';
 import { readerContentRepositoryProvider } from '../../../reader/data';
 import { studyContentRepositoryProvider } from '../../data';
+import { accountEpochProvider } from '../../study-scopes';
 import { LessonMode } from '../lesson-mode';
 import { LessonStudyPage } from '../lesson-study-page';
 import { lesson, refused } from '../testing/lesson-study-harness';
@@ -53,6 +54,7 @@ async function renderPage({ answer = lesson(), signedIn = true, mode = LessonMod
       overrideWithValue(studyContentRepositoryProvider, repository),
       overrideWithValue(readerContentRepositoryProvider, new FakeReaderContentRepository()),
       overrideWithValue(keyValueStoreProvider, kv),
+      overrideWithValue(accountEpochProvider, 1),
       overrideWithValue(authSessionProvider, { user: signedIn ? { subjectId: 'u1' } : null } as never),
     ],
   });
@@ -108,6 +110,19 @@ describe('LessonStudyPage', () => {
     await renderPage({ signedIn: false });
     await fireEvent.press(screen.getAllByRole('button', { name: '更多播放选项' }).at(-1)!);
     expect(screen.queryByTestId('lesson-sync-status')).toBeNull();
+  });
+
+  it('captions back on ask again for a transcript that failed; off does not', async () => {
+    const t = await renderPage({ mode: LessonMode.video });
+    const asked = () => t.repository.assetCalls.length;
+    const before = asked();
+    expect(screen.getByTestId('playback-caption-toggle')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('playback-caption-toggle'));
+    await settle();
+    expect(asked()).toBe(before);
+    await fireEvent.press(screen.getByTestId('playback-caption-toggle'));
+    await settle();
+    expect(asked()).toBe(before + 1);
   });
 
   it('a visitor on a members lesson: the sign-in message and its step', async () => {
