@@ -119,7 +119,11 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
   const session = readProvider(store, playbackSessionProvider);
   const showSpeed = () =>
     void context.showOverlay<void>((close) => (
-      <SpeedSheet speed={state.playback.speed} onPick={(rate) => controller.setSpeed(rate)} onClose={() => close()} />
+      <SpeedSheet
+        speed={controller.getState().playback.speed}
+        onPick={(rate) => controller.setSpeed(rate)}
+        onClose={() => close()}
+      />
     ));
   const showSleep = () =>
     void context.showOverlay<void>((close) => (
@@ -515,7 +519,15 @@ const styles = StyleSheet.create({
     backgroundColor: stageColor,
   },
   surface: { flex: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: stageColor, padding: 16 },
+  placeholder: {
+    width: '100%',
+    maxHeight: '100%',
+    aspectRatio: 16 / 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: stageColor,
+    padding: 16,
+  },
   placeholderText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', marginTop: 8 },
   placeholderButton: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 6 },
   placeholderButtonText: { color: accent, fontSize: 14 },

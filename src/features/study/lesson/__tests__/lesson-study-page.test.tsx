@@ -14,7 +14,9 @@ import {
 import { MemoryKeyValueStore } from '../../../../platform/key-value-store/memory-key-value-store';
 import { authSessionProvider } from '../../../auth';
 import type { LessonSummary } from '../../../catalog';
-import { playbackSessionProvider } from '../../../playback';
+import { MediaKind, playbackSessionProvider, VideoPlaybackEngine } from '../../../playback';
+import type { InMemoryPlaybackEngine } from '../../../playback/testing/in-memory-playback-engine';
+import { StubVideoPlayerFactory } from '../../../playback/testing/stub-video-player';
 import {
   sessionHarness,
   settle as settleSession,
@@ -43,8 +45,17 @@ async function settle() {
   });
 }
 
-async function renderPage({ answer = lesson(), signedIn = true, mode = LessonMode.audio } = {}) {
+/** Video through the real video engine over stub players, so the page sees a video picture. */
+function withVideoEngine(base: ReturnType<typeof sessionHarness>, players: StubVideoPlayerFactory) {
+  const create = base.factory.create.bind(base.factory);
+  base.factory.create = (kind) =>
+    (kind === MediaKind.video ? new VideoPlaybackEngine(players.create) : create(kind)) as InMemoryPlaybackEngine;
+}
+
+async function renderPage({ answer = lesson(), signedIn = true, mode = LessonMode.audio, video = false } = {}) {
   const base = sessionHarness();
+  const players = new StubVideoPlayerFactory();
+  if (video) withVideoEngine(base, players);
   const repository = new LessonRepository();
   repository.lessonAnswer = answer;
   const kv = new MemoryKeyValueStore();
@@ -75,7 +86,11 @@ async function renderPage({ answer = lesson(), signedIn = true, mode = LessonMod
     </AppStoreProvider>,
   );
   await settle();
-  return { ...base, repository, route, kv };
+  if (video) {
+    players.last.finishInitialize(60);
+    await settle();
+  }
+  return { ...base, repository, route, kv, players };
 }
 
 describe('LessonStudyPage', () => {
@@ -123,6 +138,19 @@ describe('LessonStudyPage', () => {
     await fireEvent.press(screen.getByTestId('playback-caption-toggle'));
     await settle();
     expect(asked()).toBe(before + 1);
+  });
+
+  it('video: the picture, the options sheet offers fullscreen, and fullscreen hides the options button', async () => {
+    await renderPage({ mode: LessonMode.video, video: true });
+    expect(screen.queryByTestId('lesson-media-placeholder')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '更多播放选项' }));
+    await fireEvent.press(screen.getByTestId('lesson-options-fullscreen'));
+    await settle();
+    expect(screen.queryByRole('button', { name: '更多播放选项' })).toBeNull();
+    expect(screen.getByTestId('page-back-button')).toHaveAccessibleName('退出全屏');
+    await fireEvent.press(screen.getByTestId('page-back-button'));
+    await settle();
+    expect(screen.getByRole('button', { name: '更多播放选项' })).toBeOnTheScreen();
   });
 
   it('a visitor on a members lesson: the sign-in message and its step', async () => {
