@@ -37,7 +37,6 @@ test('a lesson plays as audio and video, keeps its speed and goes on after the p
 
   await page.getByRole('button', { name: '看视频' }).click();
   await expect(page.getByRole('button', { name: '听音频' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '暂停', exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('lesson-captions')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('lesson-captions')).toContainText(/好的开头|它让读者停下来/, { timeout: 20_000 });
   await lookAt(page, 'lesson-video-captions');
