@@ -262,7 +262,7 @@ function MediaArea({
   const video = engine instanceof VideoPlaybackEngine ? engine : null;
   const videoMode = state.mode === LessonMode.video;
   return (
-    <View style={styles.media} testID="lesson-media">
+    <View style={[StyleSheet.absoluteFill, styles.media]} testID="lesson-media">
       {video !== null && interactive ? (
         <View style={styles.surface}>{video.buildSurface()}</View>
       ) : (
