@@ -511,13 +511,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
   barButton: { padding: 12 },
-  media: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    overflow: 'hidden',
-    justifyContent: 'center',
-    backgroundColor: stageColor,
-  },
+  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: stageColor },
   surface: { flex: 1 },
   placeholder: {
     width: '100%',
