@@ -87,6 +87,8 @@ export async function longTasksWhileFollowing(
   await page.getByTestId('lesson-speed-2').click();
   await page.getByTestId('lesson-tab-body').click();
   await page.locator(HIGHLIGHT).first().waitFor();
+  // The sheet's and the stage's animations end first: what counts is the following itself.
+  await page.waitForTimeout(1000);
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(seconds * 1000);
   return page.evaluate(

@@ -124,7 +124,7 @@ export function fixtureWav(seconds) {
 const fixtureMedia = new Map(
   fixtureLessonAssets
     .filter((a) => a.kind === 'audio' || a.kind === 'video')
-    .map((a) => [a.id, { bytes: fixtureWav(40), type: 'audio/wav' }]),
+    .map((a) => [a.id, { bytes: fixtureWav(60), type: 'audio/wav' }]),
 );
 
 /**
