@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Transcript, TranscriptCue, ValuePositionNotifier } from '../../reader';
@@ -68,6 +69,23 @@ describe('FloatingCaptionOverlay', () => {
     await act(() => position.set(4500));
     expect(shown()).toEqual(['B', 'C', 'D']);
     expect(screen.getByTestId('entry-D', { includeHiddenElements: true })).toBeTruthy();
+    view.unmount();
+  });
+
+  it('draws again only when its lines change, not on every position', async () => {
+    const position = new ValuePositionNotifier(100);
+    const commits = jest.fn();
+    const view = await render(
+      <Profiler id="captions" onRender={commits}>
+        <FloatingCaptionOverlay transcript={transcript} position={position} enabled />
+      </Profiler>,
+    );
+    commits.mockClear();
+    await act(() => position.set(400));
+    await act(() => position.set(900));
+    expect(commits).not.toHaveBeenCalled();
+    await act(() => position.set(1100));
+    expect(commits).toHaveBeenCalled();
     view.unmount();
   });
 
