@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Transcript, TranscriptCue, ValuePositionNotifier } from '../../reader';
 import { renderReader } from '../../reader/testing/reader-fakes';
@@ -23,8 +22,10 @@ const list = () => screen.getByTestId('transcript-cue-list');
 const frames = (n = 1) => act(() => jest.advanceTimersByTime(16 * n));
 
 /** The list's host cell around a row: the nearest host ancestor that takes layouts. */
-function cellOf(row: ReactTestInstance): ReactTestInstance {
-  let node: ReactTestInstance | null = row.parent;
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+function cellOf(row: Instance): Instance {
+  let node: Instance | null = row.parent;
   while (node && !(typeof node.type === 'string' && node.props.onLayout)) node = node.parent;
   if (!node) throw new Error('no cell');
   return node;
