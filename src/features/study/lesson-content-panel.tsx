@@ -104,8 +104,10 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
   useEffect(() => {
     tabListener.current = props.onTabChanged;
   });
-  const [content] = useState(
+  // One state per lesson release: its asset list and body are loaded at most once.
+  const content = useMemo(
     () => new LessonContentState(study, reader, lessonId, releaseId, (tab) => tabListener.current?.(tab)),
+    [study, reader, lessonId, releaseId],
   );
   const state = useSyncExternalStore(content.subscribe, content.getState, content.getState);
   useEffect(() => {
