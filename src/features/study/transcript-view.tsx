@@ -147,16 +147,24 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
 
   useEffect(() => {
     rowTops.current.clear();
-    const onPosition = () => {
+    // The first look also brings a cue already being spoken into view.
+    const onPosition = (first: boolean) => {
       const index = indexAt(transcript, position.getValue());
-      if (index === currentRef.current) return;
-      currentRef.current = index;
-      setCurrent(index);
+      if (index === currentRef.current && !first) return;
+      if (index !== currentRef.current) {
+        currentRef.current = index;
+        setCurrent(index);
+      }
       // After the frame, so the newly marked row is laid out first.
-      if (followingRef.current && index >= 0) requestAnimationFrame(() => scrollTo(index));
+      // A hand scroll or a newer cue in that frame wins.
+      if (followingRef.current && index >= 0) {
+        requestAnimationFrame(() => {
+          if (followingRef.current && currentRef.current === index) scrollTo(index);
+        });
+      }
     };
-    onPosition();
-    return position.subscribe(onPosition);
+    onPosition(true);
+    return position.subscribe(() => onPosition(false));
   }, [transcript, position, scrollTo]);
 
   const toggleFollowing = () => {

@@ -73,6 +73,13 @@ describe('TranscriptView', () => {
     expect(lastOffset()).toBe(3 * ROW - 0.2 * VIEWPORT);
   });
 
+  it('opened while a cue is spoken brings that cue into view', async () => {
+    await renderView(new ValuePositionNotifier(6500));
+    expect(highlighted()).toEqual([5]);
+    await frames(20);
+    expect(lastOffset()).toBe(5 * ROW - 0.2 * VIEWPORT);
+  });
+
   it('a hand scroll stops following; later cues only move the highlight', async () => {
     const { position } = await renderView();
     await act(() => fireEvent(list(), 'scrollBeginDrag'));
