@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { selectedButtonState, useReduceMotion } from '../../core/widgets';
+import { selectedButtonState, sliderRole, useReduceMotion } from '../../core/widgets';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
 import { PlayerIcon, type PlayerIconName } from './player-icons';
@@ -201,12 +201,12 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
                 maximumTrackTintColor={enabled ? 'rgba(255,255,255,0.35)' : 'rgba(255,255,255,0.2)'}
                 thumbTintColor={enabled ? white : 'rgba(255,255,255,0.6)'}
                 accessibilityLabel="播放进度"
-                accessibilityValue={{
+                {...sliderRole({
                   min: 0,
                   max,
                   now: dragValue ?? value,
                   text: `${mediaTimeText(dragValue ?? value)} / ${mediaTimeText(duration)}`,
-                }}
+                })}
                 onSlidingStart={(v) => {
                   if (!props.enabled) return;
                   lastSought.current = null;

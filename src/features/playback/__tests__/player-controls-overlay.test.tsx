@@ -238,6 +238,8 @@ describe('PlayerControlsOverlay controls', () => {
     expect(slider.props.maximumValue).toBe(600_000);
     await act(() => fireEvent(slider, 'slidingStart', 30_000));
     await act(() => fireEvent(slider, 'valueChange', 61_000.6));
+    expect(screen.getByText('01:01 / 10:00')).toBeOnTheScreen();
+    expect(screen.getByTestId('player-progress-slider', hidden).props.accessibilityValue.text).toBe('01:01 / 10:00');
     await act(() => fireEvent(slider, 'slidingComplete', 61_000.6));
     expect((p.onSeek as jest.Mock).mock.calls).toEqual([[61_001]]);
 
