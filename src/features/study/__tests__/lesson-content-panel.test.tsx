@@ -228,6 +228,22 @@ describe('LessonContentPanel transcript tab', () => {
     expect(t.reader.argsOf('fetchTranscript')).toEqual([['t1', 'l1', 'r1']]);
     await answer(t, 'fetchTranscript', transcript);
     expect(screen.getByText('第一句')).toBeOnTheScreen();
+    // A cue tap seeks through the callback of the latest configuration.
+    const onSeek = jest.fn();
+    await t.rerender(
+      <LessonContentPanel
+        lessonId="l1"
+        releaseId="r1"
+        courseId="c1"
+        fullscreen={false}
+        position={new ValuePositionNotifier(0)}
+        onSeek={onSeek}
+        onOpenLesson={jest.fn()}
+        media={null}
+      />,
+    );
+    await fireEvent.press(screen.getByText('第一句'));
+    expect([t.onSeek.mock.calls, onSeek.mock.calls]).toEqual([[], [[0]]]);
     await t.nextEpoch();
     await settle();
     expect(t.study.argsOf('listAssets')).toHaveLength(3);
