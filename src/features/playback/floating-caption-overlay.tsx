@@ -52,7 +52,8 @@ function positionOf(notifier: PositionNotifier): number {
   return notifier.getValue() ?? 0;
 }
 
-export function FloatingCaptionOverlay({
+/** Drawn again only for its own props, not whenever the page is. */
+export const FloatingCaptionOverlay = memo(function FloatingCaptionOverlay({
   transcript,
   position,
   enabled,
@@ -101,7 +102,7 @@ export function FloatingCaptionOverlay({
       </View>
     </View>
   );
-}
+});
 
 // One line: it fades and rises into place when it arrives, and glides to its new place
 // when a newer line pushes it up (its own layout tells where it was).

@@ -1,7 +1,7 @@
 // The body of the lesson study page: the media stage on top and, below it, a sheet with
 // the transcript, the lesson text and the catalog of the lesson's course or album. The
 // tabs listen to the position themselves, so the panel never draws again per tick.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -100,12 +100,18 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
   const { height: screenHeight } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
 
-  const tabListener = useRef(props.onTabChanged);
+  // The page hands new callbacks on every playback tick; the tabs get steady ones, so
+  // that they draw again only for their own reasons.
+  const latest = useRef(props);
   useEffect(() => {
-    tabListener.current = props.onTabChanged;
+    latest.current = props;
   });
-  const [content] = useState(
-    () => new LessonContentState(study, reader, lessonId, releaseId, (tab) => tabListener.current?.(tab)),
+  const onSeek = useCallback((ms: number) => latest.current.onSeek(ms), []);
+  const onOpenLesson = useCallback((lesson: LessonSummary) => latest.current.onOpenLesson(lesson), []);
+  // One state per lesson release: its asset list and body are loaded at most once.
+  const content = useMemo(
+    () => new LessonContentState(study, reader, lessonId, releaseId, (tab) => latest.current.onTabChanged?.(tab)),
+    [study, reader, lessonId, releaseId],
   );
   const state = useSyncExternalStore(content.subscribe, content.getState, content.getState);
   useEffect(() => {
@@ -187,7 +193,7 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
                       releaseId={releaseId}
                       position={position}
                       textScale={readTextScale}
-                      onSeek={props.onSeek}
+                      onSeek={onSeek}
                     />
                   ) : state.tab === LessonContentTab.body ? (
                     <BodyTab content={content} lessonId={lessonId} releaseId={releaseId} position={position} />
@@ -197,7 +203,7 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
                       releaseId={releaseId}
                       courseId={props.courseId ?? null}
                       albumId={props.albumId ?? null}
-                      onOpenLesson={props.onOpenLesson}
+                      onOpenLesson={onOpenLesson}
                     />
                   )}
                 </View>
@@ -245,7 +251,7 @@ function TabBar({ open, onSelect }: { open: LessonContentTab | null; onSelect: (
   );
 }
 
-function TranscriptTab({
+const TranscriptTab = memo(function TranscriptTab({
   lessonId,
   releaseId,
   position,
@@ -274,9 +280,9 @@ function TranscriptTab({
     );
   }
   return <TranscriptView transcript={transcript.value!} position={position} textScale={textScale} onSeek={onSeek} />;
-}
+});
 
-function BodyTab({
+const BodyTab = memo(function BodyTab({
   content,
   lessonId,
   releaseId,
@@ -312,7 +318,7 @@ function BodyTab({
     return <StudyErrorView message={lessonContentTexts.assetsFailed} onRetry={() => void content.retryAssets()} />;
   }
   return <StudyLoadingView message={lessonContentTexts.bodyLoading} />;
-}
+});
 
 interface CatalogTabProps {
   lessonId: string;
@@ -322,11 +328,11 @@ interface CatalogTabProps {
   onOpenLesson: (lesson: LessonSummary) => void | Promise<void>;
 }
 
-function CatalogTab(props: CatalogTabProps) {
+const CatalogTab = memo(function CatalogTab(props: CatalogTabProps) {
   if (props.albumId !== null) return <AlbumCatalog {...props} albumId={props.albumId} />;
   if (props.courseId === null) return <StudyEmptyView icon="book" title={lessonContentTexts.noCourse} />;
   return <CourseCatalog {...props} courseId={props.courseId} />;
-}
+});
 
 function AlbumCatalog({ albumId, lessonId, releaseId, onOpenLesson }: CatalogTabProps & { albumId: string }) {
   const store = useAppStore();

@@ -4,6 +4,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -34,6 +35,7 @@ export function transcriptFontSize(textScale: number): number {
 /** Where the followed cue's top sits, as a share of the visible height. */
 const FOLLOW_ANCHOR = 0.2;
 const FOLLOW_MS = 200;
+const web = Platform.OS === 'web';
 const MAX_FOLLOW_ATTEMPTS = 3;
 
 function easeInOut(t: number): number {
@@ -80,6 +82,7 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
   const stopAnimation = () => {
     if (animation.current !== null) cancelAnimationFrame(animation.current);
     animation.current = null;
+    autoScrolling.current = false;
   };
 
   const scrollTo = useCallback((index: number) => {
@@ -118,8 +121,11 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
         if (t < 1) {
           animation.current = requestAnimationFrame(step);
         } else {
-          animation.current = null;
-          autoScrolling.current = false;
+          // A frame later, so that the scroll events of the last steps count as the view's own.
+          animation.current = requestAnimationFrame(() => {
+            animation.current = null;
+            autoScrolling.current = false;
+          });
         }
       };
       try {
@@ -141,16 +147,24 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
 
   useEffect(() => {
     rowTops.current.clear();
-    const onPosition = () => {
+    // The first look also brings a cue already being spoken into view.
+    const onPosition = (first: boolean) => {
       const index = indexAt(transcript, position.getValue());
-      if (index === currentRef.current) return;
-      currentRef.current = index;
-      setCurrent(index);
+      if (index === currentRef.current && !first) return;
+      if (index !== currentRef.current) {
+        currentRef.current = index;
+        setCurrent(index);
+      }
       // After the frame, so the newly marked row is laid out first.
-      if (followingRef.current && index >= 0) requestAnimationFrame(() => scrollTo(index));
+      // A hand scroll or a newer cue in that frame wins.
+      if (followingRef.current && index >= 0) {
+        requestAnimationFrame(() => {
+          if (followingRef.current && currentRef.current === index) scrollTo(index);
+        });
+      }
     };
-    onPosition();
-    return position.subscribe(onPosition);
+    onPosition(true);
+    return position.subscribe(() => onPosition(false));
   }, [transcript, position, scrollTo]);
 
   const toggleFollowing = () => {
@@ -173,8 +187,12 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
     setFollowing(false);
   };
 
+  // The web build sends no drag events: there a scroll to where the view did not put the
+  // list itself is the user's.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
+    const y = e.nativeEvent.contentOffset.y;
+    if (web && Math.abs(y - offset.current) > 1) onHandScroll();
+    offset.current = y;
   };
 
   const onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
