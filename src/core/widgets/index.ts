@@ -15,6 +15,7 @@ export {
   mainLandmarkRole,
   radioGroupRole,
   radioRole,
+  selectedButtonState,
   sliderRole,
   switchRole,
   tabListRole,
@@ -33,3 +34,4 @@ export {
 export { BottomSheet, sheetDismissDistance, type BottomSheetProps } from './bottom-sheet';
 export { OverlayController, type OverlayClose, type OverlayEntry, type OverlayState } from './overlay-controller';
 export { OverlayContext, OverlayHost, useOverlays, type ShowOverlay } from './overlays';
+export { useReduceMotion } from './use-reduce-motion';
