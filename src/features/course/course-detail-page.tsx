@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -270,6 +270,9 @@ function DetailBody({
   // The lesson tab listens here for the page's scroll, to load its next page near the end.
   const nearEnd = useRef<((m: ScrollMetrics) => void) | null>(null);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => nearEnd.current?.(scrollMetrics(e.nativeEvent));
+  const onNearEnd = useCallback((handler: ((m: ScrollMetrics) => void) | null) => {
+    nearEnd.current = handler;
+  }, []);
   return (
     <ScrollView
       testID="course-detail-scroll"
@@ -292,7 +295,7 @@ function DetailBody({
             releaseId={detail.course.releaseId}
             albumId={albumId}
             context={context}
-            nearEnd={nearEnd}
+            onNearEnd={onNearEnd}
           />
         )}
       </DetailTabCard>
@@ -356,13 +359,13 @@ function CatalogTab({
   releaseId,
   albumId,
   context,
-  nearEnd,
+  onNearEnd,
 }: {
   courseId: string;
   releaseId: string;
   albumId: string | null;
   context: PageContext;
-  nearEnd: { current: ((m: ScrollMetrics) => void) | null };
+  onNearEnd: (handler: ((m: ScrollMetrics) => void) | null) => void;
 }) {
   const navigator = usePageNavigator();
   const [args] = useState(() => new LessonArgs({ courseId, releaseId }));
@@ -370,15 +373,13 @@ function CatalogTab({
   // One request per shown state: a second scroll before the list has moved on asks nothing.
   const askedAt = useRef<unknown>(null);
   useEffect(() => {
-    nearEnd.current = (m) => {
+    onNearEnd((m) => {
       if (!canAutoLoad(list) || distanceToEnd(m) > autoLoadDistance || askedAt.current === list) return;
       askedAt.current = list;
       void notifier.loadMore();
-    };
-    return () => {
-      nearEnd.current = null;
-    };
-  }, [list, notifier, nearEnd]);
+    });
+    return () => onNearEnd(null);
+  }, [list, notifier, onNearEnd]);
   const open = (lesson: LessonSummary) => {
     if (lesson.access.allowed) pushPath(navigator, () => AppPaths.lessonDetail(lesson.id, lesson.releaseId));
     else void showLessonLockedSheet(context, lesson, { albumId });

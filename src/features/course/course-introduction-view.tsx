@@ -1,5 +1,5 @@
 import { Image, useImage, type ImageRef } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { encodeBase64 } from '../../core/contract/base64';
@@ -39,12 +39,10 @@ function useLoad<T>(key: unknown, start: () => Promise<T>): { load: Load<T>; ret
     load: { status: 'loading' },
   });
   const [run, setRun] = useState(0);
-  const latest = useRef(start);
-  latest.current = start;
+  const begin = useEffectEvent(start);
   useEffect(() => {
     let live = true;
-    setState({ key, run, load: { status: 'loading' } });
-    latest.current().then(
+    begin().then(
       (value) => live && setState({ key, run, load: { status: 'done', value } }),
       (error: unknown) => live && setState({ key, run, load: { status: 'failed', error } }),
     );
@@ -53,7 +51,7 @@ function useLoad<T>(key: unknown, start: () => Promise<T>): { load: Load<T>; ret
     };
   }, [key, run]);
   const retry = useCallback(() => setRun((n) => n + 1), []);
-  // Until the effect of a new key has run, the old key's result is not shown.
+  // A result of an earlier key or run is not shown: the new one is loading.
   const load: Load<T> = state.key === key && state.run === run ? state.load : { status: 'loading' };
   return { load, retry };
 }
@@ -74,7 +72,7 @@ export function CourseIntroductionView({ detail }: { detail: CourseDetail }) {
   const image = useCallback(
     (uri: string, alt: string) =>
       document === null ? null : (
-        <_IntroductionImage
+        <IntroductionImage
           key={`${document.baseUri ?? ''}|${uri}`}
           detail={detail}
           document={document}
@@ -109,7 +107,7 @@ export function CourseIntroductionView({ detail }: { detail: CourseDetail }) {
 }
 
 /** One picture of the introduction: a spinner, then the picture, or a retry. */
-export function _IntroductionImage({
+export function IntroductionImage({
   detail,
   document,
   uri,
