@@ -21,7 +21,7 @@ test('a course page shows its introduction and lessons, and a locked lesson lead
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img) => img.naturalWidth)).toBe(320);
   await page.getByText('需要写工作总结的职场人', { exact: true }).waitFor();
-  await expect(page.getByRole('button', { name: '加入我的课程' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '加入课程' })).toBeVisible();
   await lookAt(page, 'course-detail');
   // The introduction file and its picture were fetched with their leases' headers.
   const files = (await app.requests()).filter((r) => r.path.startsWith('/__fixture/assets/c2-intro'));
@@ -61,7 +61,7 @@ test('signed in, the course goes into the library', async ({ page, app }) => {
   await expect(add).toHaveText('加入课程');
   await add.click();
   await expect(add).toHaveText('已加入');
-  await expect(page.getByRole('button', { name: '已加入我的课程' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: '已加入' })).toBeDisabled();
   await page.getByText('已加入「我的课程」', { exact: true }).waitFor();
   await lookAt(page, 'course-detail-added');
   const puts = (await app.requests()).filter((r) => r.method === 'PUT' && r.path === '/app/me/library/c2');

@@ -497,7 +497,9 @@ function BottomBar({
           onPress={onAdd}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={added ? texts.addedLabel : texts.addLabel}
+          // The button is named by its visible text, as accessibility checks require; what it
+          // does for the user's library is told after it.
+          accessibilityHint={added ? texts.addedLabel : texts.addLabel}
           accessibilityState={{ disabled, busy: adding }}
           style={[styles.addButton, { borderColor: brandOrange, opacity: disabled && !added ? 0.6 : 1 }]}
           testID="course-detail-add"

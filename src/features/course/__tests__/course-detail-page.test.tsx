@@ -12,7 +12,12 @@ import { CourseDetail } from '../../catalog';
 import { courseDetailJson, courseSummaryJson, MISSING } from '../../catalog/data/models/testing/catalog-json';
 import { lesson, page } from '../../catalog/testing/catalog-fixtures';
 import { settle } from '../../catalog/testing/render-catalog-page';
-import { learningRepositoryProvider, lessonProgressRatioProvider, lessonStudiedProvider } from '../../learning';
+import {
+  learningRepositoryProvider,
+  lessonProgressRatioProvider,
+  lessonStudiedProvider,
+  type LearningRepository,
+} from '../../learning';
 import { FakeLearningRepository } from '../../learning/testing/fake-learning-repositories';
 import { LessonEntryHints } from '../../study';
 import { courseAddedInvalidationsProvider } from '../course-added';
@@ -36,12 +41,14 @@ interface Pending {
 
 /** A course page for course c1 (release r1) opened from album a1, its record answered at once. */
 async function open(detail = detailWith(), { albumId = 'a1' as string | null } = {}) {
-  const learning = new FakeLearningRepository();
   const adds: Pending[] = [];
-  learning.addToLibrary = () =>
-    new Promise<void>((resolve, reject) => {
-      adds.push({ resolve, reject });
-    });
+  const learning: LearningRepository = {
+    ...new FakeLearningRepository(),
+    addToLibrary: () =>
+      new Promise<void>((resolve, reject) => {
+        adds.push({ resolve, reject });
+      }),
+  };
   let builds = 0;
   const libraryList = asyncProvider('testLibraryList', async () => ++builds);
   const rendered = await renderCoursePage(<CourseDetailPage courseId="c1" albumId={albumId} />, {
@@ -157,6 +164,7 @@ describe('adding the course to the library', () => {
     expect(navigator.pushed).toEqual(['/auth/login?returnTo=%2Fcourses%2Fc1']);
     expect(adds).toHaveLength(0);
     expect(addButton()).toHaveTextContent('加入课程');
+    expect(addButton().props.accessibilityHint).toBe('加入我的课程');
   });
 
   it('marks the course added, tells so and has the library reloaded', async () => {
@@ -170,7 +178,7 @@ describe('adding the course to the library', () => {
     await settle();
     expect(addButton()).toHaveTextContent('已加入');
     expect(addButton()).toBeDisabled();
-    expect(screen.getByLabelText('已加入我的课程')).toBeTruthy();
+    expect(addButton().props.accessibilityHint).toBe('已加入我的课程');
     expect(messages).toEqual(['已加入「我的课程」']);
     expect(await libraryBuilds()).toBe(2);
   });
