@@ -11,11 +11,13 @@ export interface BottomSheetProps {
   /** Called once the sheet is dragged away, the outside is tapped or back is pressed. */
   onDismiss(): void;
   children?: ReactNode;
+  /** What a screen reader calls the sheet, usually its title. */
+  label?: string;
   testID?: string;
 }
 
 /** A modal sheet along the bottom edge, with a drag handle. */
-export function BottomSheet({ onDismiss, children, testID = 'bottom-sheet' }: BottomSheetProps) {
+export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet' }: BottomSheetProps) {
   const palette = useAppPalette();
   const insets = useSafeInsets();
   const drag = useMemo(
@@ -36,12 +38,14 @@ export function BottomSheet({ onDismiss, children, testID = 'bottom-sheet' }: Bo
       animationType="slide"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      aria-label={label}
       testID={`${testID}-modal`}
     >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onDismiss}
+          role="button"
           accessibilityLabel="关闭"
           testID={`${testID}-barrier`}
         />
