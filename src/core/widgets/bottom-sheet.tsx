@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
@@ -11,7 +11,7 @@ export interface BottomSheetProps {
   /** Called once the sheet is dragged away, the outside is tapped or back is pressed. */
   onDismiss(): void;
   children?: ReactNode;
-  /** What a screen reader calls the sheet, usually its title. */
+  /** The sheet's accessible name, usually its title. */
   label?: string;
   testID?: string;
 }
@@ -20,14 +20,19 @@ export interface BottomSheetProps {
 export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet' }: BottomSheetProps) {
   const palette = useAppPalette();
   const insets = useSafeInsets();
+  // The sheet follows the finger down while the handle is dragged, and springs back short of the distance.
+  const [offset, setOffset] = useState(0);
   const drag = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_event, gesture) => setOffset(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dy >= sheetDismissDistance) onDismiss();
+          else setOffset(0);
         },
+        onPanResponderTerminate: () => setOffset(0),
       }),
     [onDismiss],
   );
@@ -50,7 +55,11 @@ export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet
           testID={`${testID}-barrier`}
         />
         <View
-          style={[styles.sheet, { backgroundColor: palette.surface, paddingBottom: insets.bottom + 16 }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: palette.surface, paddingBottom: insets.bottom + 16 },
+            offset > 0 && { transform: [{ translateY: offset }] },
+          ]}
           accessibilityViewIsModal
           testID={testID}
         >
