@@ -1,0 +1,16 @@
+export { LearnHomePage, type LearnHomePageProps } from './learn-home-page';
+export {
+  latestHistoryEntry,
+  learnHomeStateProvider,
+  learnStateProvider,
+  reloadFailedLearnHome,
+  resolveContinueLearning,
+} from './learn-providers';
+export {
+  buildContinueLearning,
+  continueRatio,
+  formatMinutesSeconds,
+  signedOutLearnState,
+  type ContinueLearning,
+  type LearnState,
+} from './learn-state';
