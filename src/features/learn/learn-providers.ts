@@ -46,8 +46,7 @@ export async function resolveContinueLearning(
   let course: CourseSummary;
   try {
     lesson = await study.getLesson(locator.lessonId, locator.releaseId);
-    course =
-      library.find((c) => c.id === locator.courseId) ?? (await catalog.getCourse(locator.courseId)).course;
+    course = library.find((c) => c.id === locator.courseId) ?? (await catalog.getCourse(locator.courseId)).course;
   } catch {
     return null;
   }
