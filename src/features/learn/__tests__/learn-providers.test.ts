@@ -2,7 +2,12 @@ import { createAppStore, disposeStore, readProvider, type AppStore, type AsyncVa
 import { ApiException, ApiErrorCode, NetworkException, StateError } from '../../../core/errors';
 import { authSessionProvider } from '../../auth';
 import { LearningSummary } from '../../learning';
-import { latestHistoryEntry, learnHomeStateProvider, learnStateProvider, reloadFailedLearnHome } from '../learn-providers';
+import {
+  latestHistoryEntry,
+  learnHomeStateProvider,
+  learnStateProvider,
+  reloadFailedLearnHome,
+} from '../learn-providers';
 import { signedOutLearnState, type LearnState } from '../learn-state';
 import { courseDetail, deferred, entry, LearnFakes, libraryCourse, signIn } from '../testing/learn-harness';
 
