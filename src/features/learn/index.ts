@@ -4,6 +4,7 @@ export {
   learnHomeStateProvider,
   learnStateProvider,
   reloadFailedLearnHome,
+  reloadLearnHome,
   resolveContinueLearning,
 } from './learn-providers';
 export {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandWatermark } from '../../core/brand/brand-watermark';
-import { invalidate, readProvider, useAppStore, useProvider } from '../../core/di';
+import { readProvider, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
@@ -11,7 +11,7 @@ import { CoverPlaceholder, LineIcon, SearchFieldButton } from '../../core/widget
 import { pushPath, usePageNavigator, type CourseSummary } from '../catalog';
 import { formatLearningDuration, LearningProgressIndicator } from '../learning';
 import { openLearningSource, studyContentRepositoryProvider, StudyErrorView, StudyLoadingView } from '../study';
-import { learnHomeStateProvider, learnStateProvider } from './learn-providers';
+import { learnStateProvider, reloadLearnHome } from './learn-providers';
 import {
   continueRatio,
   formatMinutesSeconds,
@@ -43,7 +43,7 @@ export function LearnHomePage({ go }: LearnHomePageProps) {
   if (state.status === 'loading' && !state.hasValue) {
     body = <StudyLoadingView message={t.loading} />;
   } else if (state.status === 'error') {
-    body = <StudyErrorView message={t.failed} onRetry={() => invalidate(store, learnHomeStateProvider)} />;
+    body = <StudyErrorView message={t.failed} onRetry={() => reloadLearnHome(store)} />;
   } else {
     body = <LearnHomeBody state={state.value!} go={go} />;
   }

@@ -63,7 +63,7 @@ export async function resolveContinueLearning(
 /** The learn home of the signed-in account, rebuilt on every change the session announces. */
 export const learnHomeStateProvider = asyncProvider<LearnState>(
   'learnHomeStateProvider',
-  async (ref) => {
+  async (ref, signal) => {
     ref.watch(accountEpochProvider);
     ref.watch(authSessionStateProvider);
     const session = ref.watch(authSessionProvider);
@@ -74,9 +74,14 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
     const learning = ref.watch(learningRepositoryProvider);
     const study = ref.watch(studyContentRepositoryProvider);
     const catalog = ref.watch(catalogRepositoryProvider);
-    const summary = await awaitDependency(summaryLoad);
-    const history = await awaitDependency(historyLoad);
-    const library = await learning.listLibrary();
+    // A build that a newer one replaced stops at its next step rather than asking on.
+    const current = <T>(value: T): T => {
+      signal.throwIfAborted();
+      return value;
+    };
+    const summary = current(await awaitDependency(summaryLoad));
+    const history = current(await awaitDependency(historyLoad));
+    const library = current(await learning.listLibrary());
     const continueLearning = await resolveContinueLearning(history, library, study, catalog);
     if (session.isDisposed || session.epoch !== epoch) throw new StateError(learnTexts.staleAccount);
     return {
@@ -115,10 +120,21 @@ export const learnStateProvider = provider<AsyncValue<LearnState>>('learnStatePr
 });
 
 /**
+ * Loads the learn home again, with the statistics and history it is built from: a failed
+ * load of either is kept by its own provider, so rebuilding the home alone would only
+ * meet the same failure again.
+ */
+export function reloadLearnHome(store: AppStore): void {
+  invalidate(store, learningSummaryProvider);
+  invalidate(store, historyEntriesProvider);
+  invalidate(store, learnHomeStateProvider);
+}
+
+/**
  * After the session was renewed on a return to the foreground: a learn home that had
  * failed loads again. A learn tab that was never built has nothing to reload.
  */
 export function reloadFailedLearnHome(store: AppStore): void {
   const current = peekProvider(store, learnStateProvider);
-  if (current?.status === 'error') invalidate(store, learnHomeStateProvider);
+  if (current?.status === 'error') reloadLearnHome(store);
 }

@@ -51,7 +51,7 @@ export function fakeRouteScope() {
 
 /**
  * A page in the frame the app gives it: a store over a fake catalog, a signed-out
- * session, a fake purchase flow, sheets, dialogs, overlays and a message bar, with
+ * session (unless it keeps its own), a fake purchase flow, sheets, dialogs, overlays and a message bar, with
  * its navigation and pushes recorded.
  */
 export async function renderInPageFrame(
@@ -59,7 +59,13 @@ export async function renderInPageFrame(
   {
     catalog = new FakeCatalogRepository(),
     overrides = [],
-  }: { catalog?: FakeCatalogRepository; overrides?: Override[] } = {},
+    ownSession = false,
+  }: {
+    catalog?: FakeCatalogRepository;
+    overrides?: Override[];
+    /** Keeps the container's own session (built from the overrides) instead of the signed-out fake. */
+    ownSession?: boolean;
+  } = {},
 ) {
   const flow = new FakePurchaseFlow();
   const session = {
@@ -73,8 +79,9 @@ export async function renderInPageFrame(
   const store = createAppStore({
     overrides: [
       overrideWithValue(catalogRepositoryProvider, catalog),
-      overrideWithValue(authSessionProvider, session as never),
-      overrideWithValue(accountEpochProvider, 1),
+      ...(ownSession
+        ? []
+        : [overrideWithValue(authSessionProvider, session as never), overrideWithValue(accountEpochProvider, 1)]),
       overrideFamilyWith(purchaseFlowProvider, () => flow.asController),
       ...overrides,
     ],

@@ -1,12 +1,15 @@
 import { createAppStore, disposeStore, readProvider, type AppStore, type AsyncValue } from '../../../core/di';
 import { ApiException, ApiErrorCode, NetworkException, StateError } from '../../../core/errors';
 import { authSessionProvider } from '../../auth';
+import type { CourseSummary, LessonSummary } from '../../catalog';
+import { lesson as lessonOf } from '../../catalog/testing/catalog-fixtures';
 import { LearningSummary } from '../../learning';
 import {
   latestHistoryEntry,
   learnHomeStateProvider,
   learnStateProvider,
   reloadFailedLearnHome,
+  reloadLearnHome,
 } from '../learn-providers';
 import { signedOutLearnState, type LearnState } from '../learn-state';
 import { courseDetail, deferred, entry, LearnFakes, libraryCourse, signIn } from '../testing/learn-harness';
@@ -121,17 +124,35 @@ describe('learnHomeStateProvider', () => {
 
   it('fails a load that ends after the account changed, and the tab shows the signed-out state', async () => {
     const fakes = new LearnFakes();
-    const library = deferred<readonly ReturnType<typeof libraryCourse>[]>();
-    fakes.library = () => library.promise;
+    const lesson = deferred<LessonSummary>();
+    fakes.study.lesson = () => lesson.promise;
     const { store } = await setUp(fakes);
     store.sub(learnStateProvider, () => undefined);
     const load = readProvider(store, learnHomeStateProvider.future);
     await flush();
+    expect(fakes.study.lessonsAsked).toEqual(['l1']);
     await readProvider(store, authSessionProvider).signOut();
-    library.resolve([libraryCourse('c1')]);
+    lesson.resolve(lessonOf('l1'));
     await expect(load).rejects.toEqual(new StateError('账号已切换，学习首页状态已失效'));
     const state = await shown(store);
     expect(state).toMatchObject({ status: 'data', value: signedOutLearnState });
+  });
+
+  it('stops a replaced build before it asks for more', async () => {
+    const fakes = new LearnFakes();
+    const library = deferred<readonly CourseSummary[]>();
+    let libraryCalls = 0;
+    fakes.library = () => (++libraryCalls === 1 ? library.promise : Promise.resolve([libraryCourse('c1')]));
+    const { store } = await setUp(fakes);
+    store.sub(learnStateProvider, () => undefined);
+    const first = readProvider(store, learnHomeStateProvider.future);
+    await flush();
+    reloadLearnHome(store);
+    await flush();
+    library.resolve([libraryCourse('c1')]);
+    await expect(first).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fakes.study.lessonsAsked).toEqual(['l1']);
+    expect((await shown(store)).status).toBe('data');
   });
 });
 
