@@ -50,7 +50,7 @@ export function LearnHomePage({ go }: LearnHomePageProps) {
   return (
     <View
       style={[styles.page, { backgroundColor: theme.pageBackground, paddingTop: insets.top }]}
-      testID="learn-home-page"
+      testID="route-page-learn"
     >
       <BrandWatermark size={168} opacity={0.16}>
         {body}
