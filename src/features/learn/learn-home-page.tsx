@@ -234,7 +234,12 @@ function LearnCourseRow({ course, divided, onTap }: { course: CourseSummary; div
           freeBadge={course.hasFreeLesson}
           viewCount={course.viewCount}
         />
-        <View style={styles.tag} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View
+          style={styles.tag}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
           <Text style={styles.tagText}>{t.courseTag}</Text>
         </View>
       </View>
@@ -254,6 +259,7 @@ function LearnCourseRow({ course, divided, onTap }: { course: CourseSummary; div
         style={[styles.play, { backgroundColor: p.fill }]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        aria-hidden
       >
         <LineIcon name="play" color={p.textPrimary} size={16} />
       </View>
