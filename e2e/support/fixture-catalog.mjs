@@ -81,6 +81,25 @@ export function pageOf(items, cursor, limit) {
 
 const notFound = () => apiError(404, 'NOT_FOUND', '内容不存在');
 
+/** What a course page shows beyond the course's card; a course not listed gets the defaults. */
+export const catalogCourseDetails = {
+  c2: {
+    description: '',
+    audience: ['想把文章写生动的初学者', '需要写工作总结的职场人'],
+    introduction: { assetId: 'c2-intro', images: { 'board.png': 'c2-intro-image' } },
+  },
+};
+
+function courseDetailJson(course) {
+  return {
+    course,
+    description: `${course.title}：从身边小事写起。`,
+    audience: ['写作初学者'],
+    access: { allowed: true, reason: 'allowed', policyId: null, entitlementRevision: null },
+    ...catalogCourseDetails[course.id],
+  };
+}
+
 export const catalogRoutes = [
   route('GET', '/app/categories', () => ({ items: catalogCategories, nextCursor: null })),
   route('GET', '/app/albums', () => ({ items: catalogAlbums, nextCursor: null })),
@@ -89,6 +108,10 @@ export const catalogRoutes = [
     /^\/app\/categories\/([^/]+)$/,
     ({ params: [id] }) => catalogCategories.find((c) => c.id === id) ?? notFound(),
   ),
+  route('GET', /^\/app\/courses\/([^/]+)$/, ({ params: [id] }) => {
+    const course = catalogCourses.find((c) => c.id === id);
+    return course ? courseDetailJson(course) : notFound();
+  }),
   route('GET', '/app/courses', ({ query }) => {
     const categoryId = query.get('categoryId');
     const q = query.get('q');
