@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageStyle } from 'react-native';
 
 import { resourceUrlPolicyProvider } from '../../core/config/app-config-provider';
@@ -35,14 +35,17 @@ export function AlbumIntroTab({ album }: { album: Taxonomy }) {
     (uri, alt, style) => <DescriptionImage key={uri} uri={uri} alt={alt} style={style} policy={policy} />,
     [policy],
   );
-  const markdownStyles: NonNullable<MarkdownViewProps['styles']> = {
-    text: { color: p.textPrimary, fontSize: 15, lineHeight: 24 },
-    h1: { color: p.textPrimary, fontSize: 22, fontWeight: '700' },
-    h2: { color: p.textPrimary, fontSize: 19, fontWeight: '700' },
-    h3: { color: p.textPrimary, fontSize: 17, fontWeight: '600' },
-    li: { color: accent },
-    blockquote: { backgroundColor: p.accentSoft, borderLeftColor: accent, borderLeftWidth: 3, paddingLeft: 12 },
-  };
+  const markdownStyles = useMemo<NonNullable<MarkdownViewProps['styles']>>(
+    () => ({
+      text: { color: p.textPrimary, fontSize: 15, lineHeight: 24 },
+      h1: { color: p.textPrimary, fontSize: 22, fontWeight: '700' },
+      h2: { color: p.textPrimary, fontSize: 19, fontWeight: '700' },
+      h3: { color: p.textPrimary, fontSize: 17, fontWeight: '600' },
+      li: { color: accent },
+      blockquote: { backgroundColor: p.accentSoft, borderLeftColor: accent, borderLeftWidth: 3, paddingLeft: 12 },
+    }),
+    [p, accent],
+  );
   return (
     <ScrollView testID="album-intro-tab" contentContainerStyle={styles.content}>
       {album.description !== '' ? (
