@@ -65,8 +65,9 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
   'learnHomeStateProvider',
   async (ref, signal) => {
     ref.watch(accountEpochProvider);
-    ref.watch(authSessionStateProvider);
     const session = ref.watch(authSessionProvider);
+    // Every change the session announces rebuilds the home, a token renewal included.
+    ref.watch(authSessionStateProvider);
     const epoch = session.epoch;
     // Both start loading here, side by side.
     const summaryLoad = ref.watch(learningSummaryProvider.future);
