@@ -77,7 +77,7 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
     const catalog = ref.watch(catalogRepositoryProvider);
     // A build that a newer one replaced stops at its next step rather than asking on.
     const current = <T>(value: T): T => {
-      signal.throwIfAborted();
+      if (signal.aborted) throw signal.reason ?? new StateError('学习首页已重新加载');
       return value;
     };
     const summary = current(await awaitDependency(summaryLoad));
