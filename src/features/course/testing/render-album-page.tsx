@@ -14,7 +14,6 @@ import {
   MessageBar,
   MessageBarContext,
   MessageBarController,
-  ModalHost,
   OverlayContext,
   OverlayController,
   OverlayHost,
@@ -97,7 +96,7 @@ export async function renderInPageFrame(
           <RouteScopeContext.Provider value={routes.scope}>
             <MessageBarContext.Provider value={messages}>
               <OverlayContext.Provider value={overlays}>
-                <ModalHost>{page}</ModalHost>
+                {page}
                 <MessageBar controller={messages} />
                 <OverlayHost controller={overlays} />
               </OverlayContext.Provider>
