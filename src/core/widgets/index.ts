@@ -15,12 +15,13 @@ export {
   mainLandmarkRole,
   radioGroupRole,
   radioRole,
+  selectedButtonState,
   sliderRole,
   switchRole,
   tabListRole,
   tabRole,
 } from './accessibility-roles';
-export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
+export { MarkdownView, type MarkdownImage, type MarkdownStyles, type MarkdownViewProps } from './markdown-view';
 export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
 export {
@@ -33,3 +34,4 @@ export {
 export { BottomSheet, sheetDismissDistance, type BottomSheetProps } from './bottom-sheet';
 export { OverlayController, type OverlayClose, type OverlayEntry, type OverlayState } from './overlay-controller';
 export { OverlayContext, OverlayHost, useOverlays, type ShowOverlay } from './overlays';
+export { useReduceMotion } from './use-reduce-motion';
