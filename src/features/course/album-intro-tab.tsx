@@ -41,7 +41,6 @@ export function AlbumIntroTab({ album }: { album: Taxonomy }) {
       h1: { color: p.textPrimary, fontSize: 22, fontWeight: '700' },
       h2: { color: p.textPrimary, fontSize: 19, fontWeight: '700' },
       h3: { color: p.textPrimary, fontSize: 17, fontWeight: '600' },
-      li: { color: accent },
       blockquote: { backgroundColor: p.accentSoft, borderLeftColor: accent, borderLeftWidth: 3, paddingLeft: 12 },
     }),
     [p, accent],
