@@ -39,6 +39,8 @@ test('a course page shows its introduction and lessons, and a locked lesson lead
   await page.getByTestId('course-detail-lesson-c2-l2').click();
   const sheet = page.getByTestId('lesson-locked-sheet');
   await sheet.getByText('「第二讲 写一个动作」需要登录后才能观看。', { exact: true }).waitFor();
+  // The sheet takes its role once it has slid in.
+  await expect(page.getByRole('dialog', { name: '需要登录' })).toBeVisible();
   await lookAt(page, 'course-lesson-locked');
   await sheet.getByRole('button', { name: '去登录' }).click();
   await expectLocation(page, `/auth/login?returnTo=${encodeURIComponent(COURSE)}`);
