@@ -21,6 +21,25 @@ export const catalogAlbums = [
   { id: 'a2', name: '诗歌精读专辑', description: '名篇细读', coverUrl: '', viewCount: 45, revision: 2, parentId: null },
 ];
 
+/**
+ * Albums that no list shows, reached by their address: "a3" is one the fixture's user
+ * owns from the start (see the purchase fixture).
+ */
+export const catalogUnlistedAlbums = [
+  {
+    id: 'a3',
+    name: '散文精进专辑',
+    description: '写好一篇散文的三步\n\n## 你会学到\n\n- 开头的一句话\n- 写景的层次\n\n> 先写下来，再改好。',
+    coverUrl: '',
+    viewCount: 8,
+    revision: 1,
+    parentId: null,
+  },
+];
+
+/** Albums whose record carries no buy-out offer. */
+export const albumsWithoutOffer = new Set(['a2']);
+
 function courseJson(id, title, categoryId, overrides = {}) {
   return {
     course: {

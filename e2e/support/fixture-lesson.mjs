@@ -3,7 +3,7 @@
 // at the fixture's own origin. Media leases carry no required headers, since browser media
 // elements cannot send any; reading leases (documents and images are fetched by the app
 // itself) carry one.
-import { pageOf } from './fixture-catalog.mjs';
+import { catalogCourses, pageOf } from './fixture-catalog.mjs';
 import { FixtureReply, route } from './fixture-reply.mjs';
 
 export const fixtureLesson = {
@@ -119,7 +119,37 @@ export function leaseJson(asset, origin, now = Date.now()) {
 
 const isFixtureRelease = (id, query) => id === fixtureLesson.id && query.get('releaseId') === fixtureLesson.releaseId;
 
+const locked = { allowed: false, reason: 'purchase_or_membership_required', policyId: null, entitlementRevision: null };
+
+/** A lesson of another course's release, for the albums' tables of contents only. */
+function tocLesson(courseId, order, title, access = locked) {
+  return {
+    id: `${courseId}-l${order}`,
+    courseId,
+    releaseId: `${courseId}-r1`,
+    title,
+    summary: title,
+    order,
+    modes: ['audio', 'video'],
+    access,
+    aiMaterialState: 'unavailable',
+    viewCount: order === 1 ? 12 : null,
+  };
+}
+
+const tocSection = (courseId, lessons) => ({ course: catalogCourses.find((c) => c.id === courseId), lessons });
+
+/** Each album's table of contents: a course of one lesson (the fixture lesson), then courses of several. */
+export const albumTocs = {
+  a1: [tocSection('c1', [fixtureLesson]), tocSection('c2', fixtureCourseLessons)],
+  a2: [tocSection('c4', [tocLesson('c4', 1, '读一首现代诗'), tocLesson('c4', 2, '意象的排列')])],
+  a3: [tocSection('c1', [fixtureLesson]), tocSection('c3', [tocLesson('c3', 1, '写景的层次', fixtureLesson.access)])],
+};
+
 export const lessonRoutes = [
+  route('GET', /^\/app\/albums\/([^/]+)\/toc$/, ({ params: [id] }) =>
+    albumTocs[id] === undefined ? lessonNotFound() : { items: albumTocs[id], nextCursor: null },
+  ),
   route('GET', '/app/courses/c2/lessons', ({ query }) =>
     query.get('releaseId') === 'c2-r1'
       ? pageOf(fixtureCourseLessons, query.get('cursor'), query.get('limit'))

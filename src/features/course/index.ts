@@ -5,3 +5,5 @@ export { courseAddedInvalidationsProvider, onCourseAdded } from './course-added'
 export { courseIntroductionRepositoryProvider } from './course-introduction-provider';
 export { CourseIntroductionView } from './course-introduction-view';
 export * from './data';
+export { AlbumDetailPage } from './album-detail-page';
+export { AlbumListPage } from './album-list-page';
