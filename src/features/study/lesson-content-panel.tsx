@@ -124,9 +124,12 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
 
   const stageHeight = useRef(new Animated.Value(layout.stageTarget)).current;
   const measured = available > 0;
+  // The first height after the first layout is taken at once; later ones are animated.
+  const placed = useRef(false);
   useEffect(() => {
-    if (!measured || reduceMotion) {
+    if (!measured || !placed.current || reduceMotion) {
       stageHeight.setValue(layout.stageTarget);
+      placed.current = measured;
       return;
     }
     const animation = Animated.timing(stageHeight, {
