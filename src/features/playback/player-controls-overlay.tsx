@@ -230,7 +230,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
             {layout.speed ? (
               <BarButton
                 label={playerControlsTexts.speed(speed)}
-                icon="speed"
+                text={speedText(speed)}
                 size={24}
                 color={fg}
                 disabled={!enabled}
@@ -277,6 +277,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
 function BarButton({
   label,
   icon,
+  text,
   size,
   color,
   disabled,
@@ -286,7 +287,9 @@ function BarButton({
   testID,
 }: {
   label: string;
-  icon: PlayerIconName;
+  icon?: PlayerIconName;
+  /** Drawn in place of an icon: the speed chip shows the speed itself. */
+  text?: string;
   size: number;
   color: string;
   disabled: boolean;
@@ -307,7 +310,11 @@ function BarButton({
       testID={testID}
       style={styles.button}
     >
-      <PlayerIcon name={icon} color={color} size={size} solid={solid} />
+      {icon !== undefined ? (
+        <PlayerIcon name={icon} color={color} size={size} solid={solid} />
+      ) : (
+        <Text style={[styles.chip, { color }]}>{text}</Text>
+      )}
     </Pressable>
   );
 }
@@ -344,6 +351,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  chip: { fontSize: 13, fontWeight: '700', ...shadow },
   time: { fontSize: 12, fontVariant: ['tabular-nums'], ...shadow },
   sliderBox: { flex: 1, justifyContent: 'center' },
   slider: { flex: 1, height: 48 },

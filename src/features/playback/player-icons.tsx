@@ -69,28 +69,6 @@ export function PlayerIcon({ name, color, size, solid = false }: PlayerIconProps
         },
       ];
       break;
-    case 'speed':
-      parts = [
-        {
-          left: 3 * u,
-          top: 5 * u,
-          width: 18 * u,
-          height: 18 * u,
-          borderRadius: 9 * u,
-          borderWidth: line,
-          borderColor: color,
-          borderBottomColor: 'transparent',
-        },
-        {
-          left: 11 * u,
-          top: 7 * u,
-          width: line,
-          height: 8 * u,
-          backgroundColor: color,
-          transform: [{ rotate: '40deg' }],
-        },
-      ];
-      break;
     case 'captions':
       parts = [
         {
