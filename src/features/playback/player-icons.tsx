@@ -20,7 +20,7 @@ function box(size: number, style: ViewStyle): ViewStyle {
 export function PlayerIcon({ name, color, size, solid = false }: PlayerIconProps) {
   const u = size / 24;
   const line = Math.max(1.5, 2 * u);
-  let parts: ViewStyle[];
+  let parts: ViewStyle[] = [];
   switch (name) {
     case 'play':
       parts = [
