@@ -34,9 +34,7 @@ import {
   lessonProgressRatioProvider,
   lessonStudiedProvider,
 } from '../learning';
-import { BodyBlocksView } from '../reader/body-blocks-view';
-import { readerContentRepositoryProvider } from '../reader/data';
-import type { PositionNotifier } from '../reader/position-notifier';
+import { BodyBlocksView, readerContentRepositoryProvider, type PositionNotifier } from '../reader';
 import { studyContentRepositoryProvider } from './data';
 import { lessonContentLayout, SHEET_MIN_HEIGHT, STAGE_ANIMATION_MS } from './lesson-content-layout';
 import { _NoBody, LessonContentState } from './lesson-content-state';
