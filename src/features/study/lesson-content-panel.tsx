@@ -6,6 +6,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +14,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
@@ -89,6 +91,11 @@ export const lessonContentTexts = {
 
 const STAGE_BACKGROUND = '#121719';
 
+// Hidden but kept: a video view must not unmount. On the web "visibility" also takes the
+// stage's controls out of the tab order and the accessibility tree.
+const hiddenStage: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+
 export function LessonContentPanel(props: LessonContentPanelProps) {
   const { lessonId, releaseId, fullscreen, position, media, infoHeader, notice } = props;
   const p = useAppPalette();
@@ -159,11 +166,10 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
       <ScrollView scrollEnabled={!fullscreen} contentContainerStyle={{ height: layout.total }}>
         <Animated.View
           testID="study-media-stage"
-          style={[styles.stage, stageStyle, layout.bodyOpen ? styles.hidden : null]}
+          style={[styles.stage, stageStyle, layout.bodyOpen ? hiddenStage : null]}
           pointerEvents={layout.bodyOpen ? 'none' : 'auto'}
           accessibilityElementsHidden={layout.bodyOpen}
           importantForAccessibility={layout.bodyOpen ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={layout.bodyOpen}
         >
           <View style={styles.fill} role="group" accessibilityLabel={lessonContentTexts.media}>
             {media}
@@ -534,7 +540,6 @@ function Padlock({ color }: { color: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stage: { width: '100%', backgroundColor: STAGE_BACKGROUND, overflow: 'hidden' },
-  hidden: { opacity: 0 },
   info: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetInner: { flexGrow: 1 },
