@@ -25,3 +25,5 @@ export {
 export { LessonContentTab } from './lesson-content-tab';
 export { LessonContentPanel, type LessonContentPanelProps } from './lesson-content-panel';
 export { NoTranscriptException, transcriptProvider, type TranscriptKey } from './transcript-provider';
+export { LessonMode } from './lesson/lesson-mode';
+export { LessonStudyPage, type LessonStudyPageProps } from './lesson/lesson-study-page';
