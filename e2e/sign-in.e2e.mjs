@@ -56,7 +56,7 @@ test('an SMS sign-in solves the captcha off the page thread and returns to the c
   await field(page, '验证码').fill(demoSmsCode);
   await lookAt(page, 'sign-in-sms-form');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('route-page-courses-courseId').waitFor();
+  await page.getByTestId('course-detail-page').waitFor();
   await expectLocation(page, '/courses/c1');
   const requests = await app.requests();
   const sms = requests.find((r) => r.path === '/app/auth/sms/request');
@@ -75,7 +75,7 @@ test('registration keeps the return location of the sign-in page', async ({ page
   await field(page, '确认新密码').fill('new-account-pass');
   await lookAt(page, 'register-form');
   await page.getByRole('button', { name: '完成注册', exact: true }).click();
-  await page.getByTestId('route-page-courses-courseId').waitFor();
+  await page.getByTestId('course-detail-page').waitFor();
   await expectLocation(page, '/courses/c2');
 });
 
