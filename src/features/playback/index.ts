@@ -40,3 +40,5 @@ export {
   PlaybackAudioHandler,
   type AppLifecycle,
 } from './playback-audio-handler';
+export { MiniPlayerBar, miniPlayerTexts } from './mini-player-bar';
+export { MiniPlayerRouteContext, type MiniPlayerRoute } from './mini-player-route';

@@ -1,0 +1,30 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router as navigator } from 'expo-router';
+
+import { overrideWithValue, readProvider } from '../../core/di';
+import { MediaKind, miniPlayerTexts, playbackSessionProvider } from '../../features/playback';
+import { sessionHarness } from '../../features/playback/testing/session-harness';
+import { renderRoutes } from '../testing/render-routes';
+
+// The bar reads the real navigator's stack: a lesson page anywhere on it hides the bar.
+describe('the mini player over the routes', () => {
+  it('hides while the lesson page is on the stack and returns to it with a tap', async () => {
+    const harness = sessionHarness();
+    const { store, router } = await renderRoutes('/discover', {
+      overrides: [overrideWithValue(playbackSessionProvider, harness.session)],
+    });
+    await act(async () => navigator.push('/learn/l1/audio?releaseId=r1'));
+    readProvider(store, playbackSessionProvider);
+    await act(async () => harness.load(MediaKind.audio));
+    expect(screen.queryByTestId('mini-player-bar')).toBeNull();
+    await act(async () => navigator.push('/courses/c1'));
+    expect(screen.queryByTestId('mini-player-bar')).toBeNull();
+    await act(async () => navigator.back());
+    await act(async () => navigator.back());
+    expect(router.location).toBe('/discover');
+    expect(screen.getByTestId('mini-player-bar')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: miniPlayerTexts.open })));
+    expect(router.location).toBe('/learn/l1/audio?releaseId=r1');
+    expect(screen.queryByTestId('mini-player-bar')).toBeNull();
+  });
+});
