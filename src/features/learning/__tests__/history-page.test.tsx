@@ -5,7 +5,7 @@ import { ApiException, ApiErrorCode, NetworkException } from '../../../core/erro
 import { startHttpsTestServer, type HttpsTestServer } from '../../../core/http/testing/https-test-server';
 import { LessonSummary } from '../../catalog';
 import { lessonSummaryJson } from '../../catalog/data/models/testing/catalog-json';
-import { AssetKind, AssetSummary } from '../../study';
+import { AssetKind, AssetSummary, type StudyContentRepository } from '../../study';
 import { HttpLearningRepository } from '../data/http-learning-repository';
 import { HistoryEntry } from '../data/models';
 import { historyJson, locatorJson } from '../data/models/testing/learning-json';
@@ -19,12 +19,23 @@ import { renderListPage, settle, WaitingLearningRepository } from '../testing/li
 const failedMessage = '操作未完成，请重试。';
 
 /** Lessons by id; a missing one fails as the service does for a lesson that is gone. */
-class TitleLister extends FakeAssetLister {
+class TitleLister implements StudyContentRepository {
+  private readonly assetLister = new FakeAssetLister();
   readonly titlesAsked: string[] = [];
   titles = new Map<string, string>([['l1', '第一讲 开头']]);
   failNext = new Set<string>();
 
-  override getLesson = async (lessonId: string, releaseId: string) => {
+  get asked(): readonly string[] {
+    return this.assetLister.asked;
+  }
+  set assets(list: FakeAssetLister['assets']) {
+    this.assetLister.assets = list;
+  }
+  listAssets = (lessonId: string, releaseId: string) => this.assetLister.listAssets(lessonId, releaseId);
+  requestLease = () => Promise.reject(new Error('not part of this test'));
+  recordView = () => Promise.reject(new Error('not part of this test'));
+
+  getLesson = async (lessonId: string, releaseId: string) => {
     this.titlesAsked.push(`${lessonId}/${releaseId}`);
     if (this.failNext.delete(lessonId)) throw new NetworkException('网络连接失败');
     const title = this.titles.get(lessonId);
