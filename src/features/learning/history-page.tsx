@@ -1,6 +1,6 @@
 // The study history. The list lives in its provider and is fetched again after every
 // deletion; while it reloads the page keeps what it showed before.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, readProvider, useAppStore, useProvider, type AsyncValue } from '../../core/di';
@@ -26,12 +26,12 @@ type Shown = 'loading' | 'error' | 'data';
 
 /** A reload shows the rows, or the error, of the load before it until it has its own result. */
 function useShown(history: AsyncValue<readonly HistoryEntry[]>): Shown {
-  const failedBefore = useRef(false);
-  if (history.status === 'data') failedBefore.current = false;
-  if (history.status === 'error') failedBefore.current = true;
+  const [settled, setSettled] = useState<'data' | 'error' | null>(null);
+  const now = history.status === 'loading' ? settled : history.status;
+  if (now !== settled) setSettled(now);
   if (history.status !== 'loading') return history.status;
   if (history.hasValue) return 'data';
-  return failedBefore.current ? 'error' : 'loading';
+  return settled ?? 'loading';
 }
 
 export function HistoryPage() {
