@@ -65,6 +65,7 @@ function SessionMiniPlayer({ route }: { route: MiniPlayerRoute }) {
   const playing = state.phase === PlaybackUiPhase.playing;
   const title = session.lesson?.title ?? miniPlayerTexts.fallbackTitle;
   const progress = miniPlayerProgress(state.position, state.duration);
+    const percent = Math.round(progress * 100);
   const bottom = insets.bottom + miniPlayerBottom(route, theme.navigationBar.height);
   const shadow = theme.brightness === 'dark' ? 0.32 : 0.14;
   const iconColor = theme.colors.onSurface;
@@ -127,7 +128,11 @@ function SessionMiniPlayer({ route }: { route: MiniPlayerRoute }) {
         <View
           accessibilityRole="progressbar"
           accessibilityLabel={miniPlayerTexts.progress}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          // Both forms: the web build reads only the ARIA one.
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           testID="mini-player-progress"
           pointerEvents="none"
           style={[styles.track, { backgroundColor: 'rgba(255, 106, 65, 0.1)' }]}
