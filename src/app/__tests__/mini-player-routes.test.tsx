@@ -1,13 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router as navigator } from 'expo-router';
 
-import { overrideWithValue, readProvider } from '../../core/di';
+import { overrideWithValue, peekProvider, readProvider } from '../../core/di';
 import { MediaKind, miniPlayerTexts, playbackSessionProvider } from '../../features/playback';
 import { sessionHarness } from '../../features/playback/testing/session-harness';
 import { renderRoutes } from '../testing/render-routes';
 
 // The bar reads the real navigator's stack: a lesson page anywhere on it hides the bar.
 describe('the mini player over the routes', () => {
+  it('makes no playback session on any page', async () => {
+    const { store } = await renderRoutes('/discover');
+    await act(async () => navigator.push('/courses/c1'));
+    await act(async () => navigator.push('/search'));
+    expect(screen.queryByTestId('mini-player-bar')).toBeNull();
+    expect(peekProvider(store, playbackSessionProvider)).toBeUndefined();
+  });
+
   it('hides while the lesson page is on the stack and returns to it with a tap', async () => {
     const harness = sessionHarness();
     const { store, router } = await renderRoutes('/discover', {
