@@ -65,7 +65,7 @@ function SessionMiniPlayer({ route }: { route: MiniPlayerRoute }) {
   const playing = state.phase === PlaybackUiPhase.playing;
   const title = session.lesson?.title ?? miniPlayerTexts.fallbackTitle;
   const progress = miniPlayerProgress(state.position, state.duration);
-    const percent = Math.round(progress * 100);
+  const percent = Math.round(progress * 100);
   const bottom = insets.bottom + miniPlayerBottom(route, theme.navigationBar.height);
   const shadow = theme.brightness === 'dark' ? 0.32 : 0.14;
   const iconColor = theme.colors.onSurface;
