@@ -2,7 +2,9 @@
 // screen, for a two-hour lesson's body against a 300-character one, in the web build
 // served by the fixture service and driven in Chromium; and how many block views the long
 // body mounts. Exits non-zero when a bound is missed; BENCH_SMOKE=1 runs a small body once
-// and checks nothing.
+// and checks nothing. Then the read-along on the lesson page (bench/read-along.ts): from the
+// tap on "课文" to the first highlighted sentence, the 2-hour lesson against the short one,
+// and no long task while the body follows 20 s of playback at 2.0×.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -14,12 +16,21 @@ import { fixtureDocuments } from '../e2e/support/fixture-documents.mjs';
 import { fixtureLesson } from '../e2e/support/fixture-lesson.mjs';
 import { exportWebBuild } from '../e2e/support/web-build.mjs';
 import { BodyBlockType, type Body } from '../src/features/reader/data/models';
+import {
+  collectLongTasks,
+  longTasksWhileFollowing,
+  tapToFirstHighlight,
+  transcriptJson,
+  transcriptOfBody,
+} from './read-along';
 import { seededLesson } from './seeded-lesson';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 7;
 const MAX_RATIO = 1.3;
 const MAX_MOUNTED = 60;
+const MAX_READ_ALONG_RATIO = 1.5;
+const FOLLOW_SECONDS = SMOKE ? 3 : 20;
 const BODY_ID = `${fixtureLesson.id}-body`;
 const RESOURCES = `/learn/${fixtureLesson.id}/resources?releaseId=${fixtureLesson.releaseId}`;
 
@@ -65,7 +76,8 @@ async function main() {
     browser = await chromium.launch({ executablePath, chromiumSandbox: !runsAsRoot, args: [trustOnlyKeyOf(cert)] });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 
-    const long = bodyJson(seededLesson({ scale: SMOKE ? 0.02 : 1 }).body);
+    const seeded = seededLesson({ scale: SMOKE ? 0.02 : 1 });
+    const long = bodyJson(seeded.body);
     const bodies = { long, short: shortBody() };
     const firstText = (json: { blocks: readonly { type: string; text?: string | null }[] }) =>
       json.blocks.find((b) => b.type === 'paragraph')!.text!;
@@ -97,7 +109,31 @@ async function main() {
     console.log(`short body:    ${shortMs.toFixed(0)} ms (median of ${RUNS})`);
     console.log(`ratio:         ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
     console.log(`block views mounted for the long body: ${mounted} (at most ${MAX_MOUNTED})`);
-    const missed = !SMOKE && (ratio > MAX_RATIO || mounted > MAX_MOUNTED);
+
+    const readLong = { body: long, transcript: transcriptJson(seeded.transcript) };
+    const short = shortBody();
+    const readShort = { body: short, transcript: transcriptOfBody(short) };
+    await collectLongTasks(page);
+    await tapToFirstHighlight(page, app.url, readLong);
+    await tapToFirstHighlight(page, app.url, readShort);
+    const highlight = { long: [] as number[], short: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      highlight.long.push(await tapToFirstHighlight(page, app.url, readLong));
+      highlight.short.push(await tapToFirstHighlight(page, app.url, readShort));
+    }
+    const readRatio = median(highlight.long) / median(highlight.short);
+    const longTasks = await longTasksWhileFollowing(page, app.url, readLong, FOLLOW_SECONDS);
+    console.log(`read-along, 2-hour lesson: ${median(highlight.long).toFixed(0)} ms (median of ${RUNS})`);
+    console.log(`read-along, short lesson:  ${median(highlight.short).toFixed(0)} ms (median of ${RUNS})`);
+    console.log(`read-along ratio: ${readRatio.toFixed(2)} (at most ${MAX_READ_ALONG_RATIO})`);
+    console.log(
+      `long tasks while following ${FOLLOW_SECONDS} s at 2.0×: ${longTasks.length}` +
+        (longTasks.length > 0 ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''),
+    );
+
+    const missed =
+      !SMOKE &&
+      (ratio > MAX_RATIO || mounted > MAX_MOUNTED || readRatio > MAX_READ_ALONG_RATIO || longTasks.length > 0);
     if (missed) console.error('reading benchmark: a bound was missed');
     process.exitCode = missed ? 1 : 0;
   } finally {

@@ -66,6 +66,9 @@ test('a question about a lesson is answered, a slow one stopped, and the session
   await history.getByRole('checkbox', { name: '选择第1条答疑' }).click();
   await page.getByRole('button', { name: '删除（1）' }).click();
   await page.getByText('删除这条答疑？').waitFor();
+  // The dialog takes its role once its fade-in has ended.
+  await expect(page.getByRole('dialog', { name: '删除这条答疑？' })).toBeVisible();
+  await lookAt(page, 'ai-history-confirm');
   await page.getByRole('button', { name: '确认删除' }).click();
   await page.getByTestId('message-bar').getByText('已删除 1 条答疑').waitFor();
   await history.getByText('还没有答疑记录').waitFor();

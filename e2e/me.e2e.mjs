@@ -32,6 +32,9 @@ test('the me tab, profile, appearance, playback and sign-out', async ({ page }) 
   await page.getByRole('button', { name: '编辑个人资料' }).click();
   await page.getByTestId('profile-page').waitFor();
   await page.getByRole('button', { name: '修改昵称' }).click();
+  // The dialog takes its role once its fade-in has ended.
+  await expect(page.getByRole('dialog', { name: '修改昵称' })).toBeVisible();
+  await lookAt(page, 'me-nickname-dialog');
   await field(page, '昵称').fill('  新的昵称  ');
   await page.getByTestId('nickname-save').click();
   await expect(page.getByTestId('profile-name')).toHaveText('新的昵称');
@@ -59,6 +62,8 @@ test('the me tab, profile, appearance, playback and sign-out', async ({ page }) 
   await lookAt(page, 'me-settings-dark');
 
   await page.getByTestId('settings-sign-out').click();
+  await expect(page.getByRole('dialog', { name: '退出登录？' })).toBeVisible();
+  await lookAt(page, 'me-sign-out-dialog');
   await page.getByTestId('sign-out-dialog-confirm').click();
   await page.waitForURL((url) => url.pathname === '/discover');
   await visit(page, '/me', { ready: 'login-page', name: 'me-signed-out' });

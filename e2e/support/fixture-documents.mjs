@@ -99,6 +99,34 @@ export const fixtureDocuments = new Map([
 
 export const DOCUMENT_PREFIX = '/__fixture/assets/';
 
+/** A quiet tone as an 8-bit mono WAV file of `seconds`, made when the fixture starts. */
+export function fixtureWav(seconds) {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) wav[44 + i] = 128 + Math.round(8 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  return wav;
+}
+
+// Media elements cannot send headers, so the audio and video are given to any request.
+const fixtureMedia = new Map(
+  fixtureLessonAssets
+    .filter((a) => a.kind === 'audio' || a.kind === 'video')
+    .map((a) => [a.id, { bytes: fixtureWav(60), type: 'audio/wav' }]),
+);
+
 /**
  * The answer to a GET of a document as { status, json } (or { status, bytes, type } for a
  * PDF or a picture), or null when the path is not a document's. The lease id in the query
@@ -107,6 +135,8 @@ export const DOCUMENT_PREFIX = '/__fixture/assets/';
 export function documentReply(pathname, query, headers) {
   if (!pathname.startsWith(DOCUMENT_PREFIX)) return null;
   const id = decodeURIComponent(pathname.slice(DOCUMENT_PREFIX.length));
+  const media = fixtureMedia.get(id);
+  if (media !== undefined) return { status: 200, ...media };
   const document = fixtureDocuments.get(id);
   if (document === undefined)
     return { status: 404, json: { code: 'NOT_FOUND', message: '资源不存在', retryable: false } };

@@ -19,6 +19,16 @@ export const fixtureLesson = {
   viewCount: 3,
 };
 
+/** A lesson of the same release for members only: a visitor is asked to sign in first. */
+export const fixtureMembersLesson = {
+  ...fixtureLesson,
+  id: 'c1-l9',
+  title: '第九讲 会员加餐',
+  order: 9,
+  modes: ['audio'],
+  access: { allowed: false, reason: 'membership_required', policyId: null, entitlementRevision: null },
+};
+
 function assetJson(suffix, kind, mimeType, extra = {}) {
   return {
     id: `${fixtureLesson.id}-${suffix}`,
@@ -72,9 +82,12 @@ export const lessonRoutes = [
       ? { items: [fixtureLesson], nextCursor: null }
       : lessonNotFound(),
   ),
-  route('GET', /^\/app\/lessons\/([^/]+)$/, ({ params: [id], query }) =>
-    isFixtureRelease(id, query) ? fixtureLesson : lessonNotFound(),
-  ),
+  route('GET', /^\/app\/lessons\/([^/]+)$/, ({ params: [id], query }) => {
+    if (id === fixtureMembersLesson.id && query.get('releaseId') === fixtureLesson.releaseId) {
+      return fixtureMembersLesson;
+    }
+    return isFixtureRelease(id, query) ? fixtureLesson : lessonNotFound();
+  }),
   route('GET', /^\/app\/lessons\/([^/]+)\/assets$/, ({ params: [id], query }) =>
     isFixtureRelease(id, query) ? pageOf(fixtureLessonAssets, query.get('cursor'), 3) : lessonNotFound(),
   ),

@@ -16,7 +16,6 @@ import {
   MessageBar,
   MessageBarContext,
   MessageBarController,
-  ModalHost,
   OverlayContext,
   OverlayController,
   OverlayHost,
@@ -47,7 +46,7 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
         <MessageBarContext.Provider value={messages}>
           <OverlayContext.Provider value={overlays}>
             <View style={styles.fill} {...mainLandmarkRole}>
-              <ModalHost>{children}</ModalHost>
+              {children}
               <View style={styles.bottom} pointerEvents="box-none">
                 <MiniPlayerSlot />
               </View>

@@ -2,12 +2,37 @@
 // these, never by type: start-up and tests make a store, set the overrides they need,
 // and everything else is built lazily, once per store, on first read.
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai/vanilla';
-import { atomFamily } from 'jotai-family';
 
 import { DependencyFailure } from '../contract/retry-policy';
 import { StateError, UnimplementedError } from '../errors';
 
 export type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * One member per key, made on first use and kept: keys equal by `areEqual` (by identity
+ * without one) share a member.
+ */
+function memberFamily<K, M>(create: (key: K) => M, areEqual?: (a: K, b: K) => boolean): (key: K) => M {
+  if (!areEqual) {
+    const members = new Map<K, M>();
+    return (key) => {
+      let member = members.get(key);
+      if (member === undefined) {
+        member = create(key);
+        members.set(key, member);
+      }
+      return member;
+    };
+  }
+  const members: { key: K; member: M }[] = [];
+  return (key) => {
+    const known = members.find((entry) => areEqual(entry.key, key));
+    if (known) return known.member;
+    const member = create(key);
+    members.push({ key, member });
+    return member;
+  };
+}
 
 /** Delay in ms before the next attempt of a failed asynchronous load, or null to stop. */
 export type RetryPolicy = (retryCount: number, error: unknown) => number | null;
@@ -149,7 +174,7 @@ export function providerFamily<T, K>(
 ): ProviderFamily<T, K> {
   const familyBuildAtom = atom<((ref: Ref, key: K) => T) | null>(null);
   const refreshAtom = atom(0);
-  const members = atomFamily((key: K) => {
+  const members = memberFamily((key: K) => {
     // Each member sees the family-wide override through its own derived slot.
     const memberOverride = atom((get) => {
       const fb = get(familyBuildAtom);
@@ -349,7 +374,7 @@ export function asyncProviderFamily<T, K>(
     (ref, key) => loadingFuture(ref, (signal) => load(ref, key, signal)),
     options,
   );
-  const views = atomFamily((key: K) => makeAsyncView(`${name}(${String(key)})`, futures(key)), options.areEqual);
+  const views = memberFamily((key: K) => makeAsyncView(`${name}(${String(key)})`, futures(key)), options.areEqual);
   const family = ((key: K) => views(key)) as AsyncProviderFamily<T, K>;
   return Object.assign(family, { providerName: name, futures });
 }

@@ -62,3 +62,14 @@ export function sliderRole(value: { min: number; max: number; now: number; text?
 
 /** The page's content: the main landmark on the web, where pages are found by it. */
 export const mainLandmarkRole: RoleProps = web ? { role: 'main' } : {};
+
+/**
+ * A button that shows whether it is selected: the selected state on Android, the pressed
+ * state on the web, where a button may not carry aria-selected.
+ */
+export function selectedButtonState(selected: boolean) {
+  return {
+    accessibilityState: { selected },
+    ...(web ? ({ 'aria-pressed': selected } as object) : {}),
+  };
+}

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
@@ -11,21 +11,28 @@ export interface BottomSheetProps {
   /** Called once the sheet is dragged away, the outside is tapped or back is pressed. */
   onDismiss(): void;
   children?: ReactNode;
+  /** The sheet's accessible name, usually its title. */
+  label?: string;
   testID?: string;
 }
 
 /** A modal sheet along the bottom edge, with a drag handle. */
-export function BottomSheet({ onDismiss, children, testID = 'bottom-sheet' }: BottomSheetProps) {
+export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet' }: BottomSheetProps) {
   const palette = useAppPalette();
   const insets = useSafeInsets();
+  // The sheet follows the finger down while the handle is dragged, and springs back short of the distance.
+  const [offset, setOffset] = useState(0);
   const drag = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_event, gesture) => setOffset(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dy >= sheetDismissDistance) onDismiss();
+          else setOffset(0);
         },
+        onPanResponderTerminate: () => setOffset(0),
       }),
     [onDismiss],
   );
@@ -36,17 +43,23 @@ export function BottomSheet({ onDismiss, children, testID = 'bottom-sheet' }: Bo
       animationType="slide"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      aria-label={label}
       testID={`${testID}-modal`}
     >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onDismiss}
+          role="button"
           accessibilityLabel="关闭"
           testID={`${testID}-barrier`}
         />
         <View
-          style={[styles.sheet, { backgroundColor: palette.surface, paddingBottom: insets.bottom + 16 }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: palette.surface, paddingBottom: insets.bottom + 16 },
+            offset > 0 && { transform: [{ translateY: offset }] },
+          ]}
           accessibilityViewIsModal
           testID={testID}
         >

@@ -1,4 +1,3 @@
-export { ConfirmDialog, type ConfirmDialogProps } from './confirm-dialog';
 export { AsyncStateView, defaultEmptyTitle, type AsyncStateViewProps } from './async-state-view';
 export { CoverPlaceholder, coverTexts, viewCountText, type CoverPlaceholderProps } from './cover-placeholder';
 export { coverCacheKey, coverDecodeWidth, maxCoverDecodeWidth } from './cover-rules';
@@ -16,32 +15,23 @@ export {
   mainLandmarkRole,
   radioGroupRole,
   radioRole,
+  selectedButtonState,
   sliderRole,
   switchRole,
   tabListRole,
   tabRole,
 } from './accessibility-roles';
-export { MarkdownView, type MarkdownImage, type MarkdownViewProps } from './markdown-view';
+export { MarkdownView, type MarkdownImage, type MarkdownStyles, type MarkdownViewProps } from './markdown-view';
 export { MessageBar, MessageBarContext, MessageBarHost, useMessageBar } from './message-bar';
 export { MessageBarController, messageBarDurationMs, type MessageBarState } from './message-bar-controller';
-export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';
+export {
+  AppDialog,
+  showConfirmDialog,
+  type AppDialogAction,
+  type AppDialogProps,
+  type ConfirmDialogTexts,
+} from './app-dialog';
 export { BottomSheet, sheetDismissDistance, type BottomSheetProps } from './bottom-sheet';
 export { OverlayController, type OverlayClose, type OverlayEntry, type OverlayState } from './overlay-controller';
 export { OverlayContext, OverlayHost, useOverlays, type ShowOverlay } from './overlays';
-export {
-  ModalHost,
-  ModalHostContext,
-  useModalPresenter,
-  type DialogOptions,
-  type ModalPresenter,
-  type ModalScope,
-} from './modal-host';
-export {
-  confirmDialog,
-  DialogActions,
-  DialogTitle,
-  useDialog,
-  type CloseDialog,
-  type DialogAction,
-  type DialogBuilder,
-} from './page-dialog';
+export { useReduceMotion } from './use-reduce-motion';

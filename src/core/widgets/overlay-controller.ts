@@ -20,6 +20,7 @@ export class OverlayController {
   private _state: OverlayState = { entries: [] };
   private _serial = 0;
   private readonly _listeners = new Set<() => void>();
+  private readonly _open = new Map<number, () => void>();
 
   getState = (): OverlayState => this._state;
 
@@ -37,17 +38,20 @@ export class OverlayController {
     const close: OverlayClose<T> = (value) => {
       if (done) return;
       done = true;
+      this._open.delete(key);
       this._set({ entries: this._state.entries.filter((e) => e.key !== key) });
       resolve(value);
     };
+    this._open.set(key, () => close(undefined));
     this._set({ entries: [...this._state.entries, { key, element: render(close) }] });
     return { result, cancel: () => close(undefined) };
   }
 
-  /** Everything still open is dismissed; the host is going away with its navigator tree. */
+  /** Everything still open is dismissed: the host is going away with its navigator tree. */
   dispose(): void {
-    // The entries' close functions are not kept, so only the view goes: a page that
-    // still waits is released by its own unmount (see `useOverlays`).
+    const open = [...this._open.values()];
+    this._open.clear();
+    for (const cancel of open) cancel();
     this._set({ entries: [] });
   }
 

@@ -8,7 +8,7 @@ import { readProvider, useAppStore } from '../../core/di';
 import { useBlockBack } from '../../core/navigation/use-block-back';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { ConfirmDialog, LineIcon, LinearProgressBar, useMessageBar } from '../../core/widgets';
+import { LineIcon, LinearProgressBar, showConfirmDialog, useMessageBar, useOverlays } from '../../core/widgets';
 import { usePageNavigator, type LessonSummary } from '../catalog';
 import {
   accountEpochProvider,
@@ -21,11 +21,6 @@ import { deletionMessage, fetchAllSessions, formatSessionTime, historyTexts as t
 import { aiRepositoryProvider, type AiSession } from './data';
 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; sessions: readonly AiSession[] };
-
-interface Confirmation {
-  title: string;
-  answer: (confirmed: boolean) => void;
-}
 
 const titleKey = (s: AiSession) => `${s.lessonId}\u0000${s.releaseId}`;
 
@@ -41,6 +36,7 @@ export function AiHistoryPage() {
   const insets = useSafeInsets();
   const navigator = usePageNavigator();
   const showMessage = useMessageBar();
+  const showOverlay = useOverlays();
   const mounted = useRef(true);
   const loadSerial = useRef(0);
   const [load, setLoad] = useState<Load>({ status: 'loading' });
@@ -53,7 +49,6 @@ export function AiHistoryPage() {
   const [deleting, setDeletingState] = useState(false);
   const deletingRef = useRef(false);
   const [progress, setProgress] = useState({ done: 0, total: 0 });
-  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [menuFor, setMenuFor] = useState<AiSession | null>(null);
   useBlockBack(deleting);
 
@@ -123,16 +118,16 @@ export function AiHistoryPage() {
     setSelection(new Set());
   };
 
+  // Back cancels; a tap outside leaves the question up.
   const confirm = (title: string) =>
-    new Promise<boolean>((resolve) =>
-      setConfirmation({
-        title,
-        answer: (confirmed) => {
-          setConfirmation(null);
-          resolve(confirmed);
-        },
-      }),
-    );
+    showConfirmDialog(showOverlay, {
+      title,
+      message: texts.confirmText,
+      cancel: texts.cancel,
+      confirm: texts.confirm,
+      destructive: true,
+      barrierDismissible: false,
+    });
 
   const remove = async (targets: readonly AiSession[], shown: readonly AiSession[]) => {
     if (deletingRef.current || targets.length === 0) return;
@@ -313,16 +308,6 @@ export function AiHistoryPage() {
           </View>
         </Pressable>
       </Modal>
-      <ConfirmDialog
-        visible={confirmation !== null}
-        title={confirmation?.title ?? ''}
-        message={texts.confirmText}
-        cancelLabel={texts.cancel}
-        confirmLabel={texts.confirm}
-        destructive
-        onCancel={() => confirmation?.answer(false)}
-        onConfirm={() => confirmation?.answer(true)}
-      />
     </View>
   );
 }

@@ -85,7 +85,7 @@ function LessonLockedSheet({ content, onClose }: { content: LessonLockedContent;
   const palette = useAppPalette();
   const action = content.action;
   return (
-    <BottomSheet onDismiss={() => onClose()} testID="lesson-locked-sheet">
+    <BottomSheet onDismiss={() => onClose()} label={content.title} testID="lesson-locked-sheet">
       <Text style={[styles.title, { color: palette.textPrimary }]} role="heading">
         {content.title}
       </Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { DialogActions, DialogTitle, type CloseDialog } from '../../core/widgets';
+import { AppDialog, type OverlayClose } from '../../core/widgets';
 
 export const nicknameMaxLength = 60;
 export const nicknameMissing = '请输入昵称';
@@ -14,7 +14,7 @@ export function checkNickname(value: string): { name: string } | { error: string
 }
 
 /** The nickname form: closes with the trimmed name on save, with none on cancel. */
-export function NicknameDialog({ initial, close }: { initial: string; close: CloseDialog<string> }) {
+export function NicknameDialog({ initial, close }: { initial: string; close: OverlayClose<string> }) {
   const theme = useAppTheme();
   const p = theme.palette;
   const [value, setValue] = useState(initial);
@@ -25,8 +25,14 @@ export function NicknameDialog({ initial, close }: { initial: string; close: Clo
     else close(checked.name);
   };
   return (
-    <>
-      <DialogTitle>修改昵称</DialogTitle>
+    <AppDialog
+      title="修改昵称"
+      onDismiss={() => close()}
+      actions={[
+        { label: '取消', onPress: () => close(), testID: 'nickname-cancel' },
+        { label: '保存', onPress: save, testID: 'nickname-save', primary: true },
+      ]}
+    >
       <View style={styles.field}>
         <Text style={[styles.label, { color: p.textSecondary }]}>昵称</Text>
         <TextInput
@@ -48,18 +54,12 @@ export function NicknameDialog({ initial, close }: { initial: string; close: Clo
           </Text>
         )}
       </View>
-      <DialogActions
-        actions={[
-          { label: '取消', onPress: () => close(null), testID: 'nickname-cancel' },
-          { label: '保存', onPress: save, testID: 'nickname-save', primary: true },
-        ]}
-      />
-    </>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6 },
+  field: { gap: 6, marginTop: 16 },
   label: { fontSize: 13 },
   input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
   error: { fontSize: 13 },

@@ -5,7 +5,7 @@ import { encodeBase64 } from '../../core/contract/base64';
 import { useProvider } from '../../core/di';
 import { StateError } from '../../core/errors';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon, useDialog, useMessageBar } from '../../core/widgets';
+import { LineIcon, useMessageBar, useOverlays } from '../../core/widgets';
 import { authRepositoryProvider, authSessionProvider, friendlyError, UserPatch, useAuthSession } from '../auth';
 import { PageAppBar, usePageNavigator } from '../catalog';
 import { avatarImagePickerProvider, avatarTooLarge } from './avatar-providers';
@@ -37,7 +37,7 @@ export function ProfilePage() {
   const pickImage = useProvider(avatarImagePickerProvider);
   const { user } = useAuthSession();
   const showMessage = useMessageBar();
-  const dialog = useDialog<string>();
+  const showOverlay = useOverlays();
   const [busy, setBusy] = useState(false);
   // The flag itself is read by the handlers, so a second tap before the re-render is refused.
   const busyRef = useRef(false);
@@ -78,8 +78,8 @@ export function ProfilePage() {
   const editName = () =>
     runChange(async (epoch) => {
       const current = session.user!.displayName;
-      const name = await dialog.open((close) => <NicknameDialog initial={current} close={close} />);
-      if (name === null || name === current || !mounted.current || moved(epoch)) return null;
+      const name = await showOverlay<string>((close) => <NicknameDialog initial={current} close={close} />);
+      if (name === undefined || name === current || !mounted.current || moved(epoch)) return null;
       const updated = await repository.patchMe(new UserPatch(name));
       return (await session.updateProfile(updated, epoch)) ? profileTexts.nameDone : null;
     });
@@ -129,7 +129,6 @@ export function ProfilePage() {
           </View>
         </ScrollView>
       )}
-      {dialog.host}
     </View>
   );
 }

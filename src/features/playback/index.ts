@@ -40,5 +40,15 @@ export {
   PlaybackAudioHandler,
   type AppLifecycle,
 } from './playback-audio-handler';
+export {
+  _sameWindow,
+  defaultCaptionRules,
+  nextCaptionWindow,
+  type CaptionRules,
+  type CaptionWindow,
+} from './caption-window';
+export { FloatingCaptionOverlay, type FloatingCaptionOverlayProps } from './floating-caption-overlay';
+export { mediaTimeText, speedText } from './media-texts';
+export { PlayerControlsOverlay, type PlayerControlsOverlayProps } from './player-controls-overlay';
 export { MiniPlayerBar, miniPlayerTexts } from './mini-player-bar';
 export { MiniPlayerRouteContext, type MiniPlayerRoute } from './mini-player-route';

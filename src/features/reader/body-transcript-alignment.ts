@@ -3,9 +3,13 @@
 // space dropped, case folded), a shortest edit script between them gives the matching
 // units, short chance matches are dropped, and each cue's median match, never moving
 // backwards through the body, is widened to the sentence around it.
-import diffSequence from '@jest/diff-sequences';
-
 import { BodyBlockType, type Body, type BodyBlock, type Transcript } from './data/models';
+
+// The package's ESM entry hands on the default of its CommonJS build once more, which the
+// web bundle's import interop has already unwrapped, so an import gets nothing there. The
+// CommonJS entry, reached through require, holds the function on every bundler.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { default: diffSequence }: typeof import('@jest/diff-sequences') = require('@jest/diff-sequences');
 
 /** A stretch of one block's own text, in UTF-16 code units, end exclusive. */
 export class BodyTextRange {

@@ -22,3 +22,8 @@ export {
   type LessonMediaKind,
   type OpenLessonOptions,
 } from './open-lesson';
+export { LessonContentTab } from './lesson-content-tab';
+export { LessonContentPanel, type LessonContentPanelProps } from './lesson-content-panel';
+export { NoTranscriptException, transcriptProvider, type TranscriptKey } from './transcript-provider';
+export { LessonMode } from './lesson/lesson-mode';
+export { LessonStudyPage, type LessonStudyPageProps } from './lesson/lesson-study-page';

@@ -1,5 +1,6 @@
 import { File, FileMode, Paths } from 'expo-file-system';
-import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { ApkInstallEngine, type ApkFiles, type InstallScreen } from './apk-install-engine';
 import type * as Api from './apk-installer';
@@ -11,6 +12,16 @@ const ACTION_INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
 const EXTRA_RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+// Activity result codes (Activity.RESULT_OK, Activity.RESULT_CANCELED).
+const RESULT_OK = -1;
+const RESULT_CANCELED = 0;
+
+// expo-intent-launcher's native module, reached directly: its JavaScript index is mostly a
+// table of every activity action there is, of which the app starts one.
+interface IntentLauncherModule {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+}
+const intentLauncher = ExpoIntentLauncher as IntentLauncherModule;
 
 const cacheFiles: ApkFiles = {
   async download(url, fileName, headers, onProgress, signal) {
@@ -66,14 +77,14 @@ const cacheFiles: ApkFiles = {
 // the install screen asks the user itself, and a refusal comes back like backing out.
 const systemInstallScreen: InstallScreen = {
   async open(contentUri) {
-    const result = await startActivityAsync(ACTION_INSTALL_PACKAGE, {
+    const result = await intentLauncher.startActivity(ACTION_INSTALL_PACKAGE, {
       data: contentUri,
       type: APK_MIME_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
       extra: { [EXTRA_RETURN_RESULT]: true },
     });
-    if (result.resultCode === ResultCode.Success) return 'installed';
-    if (result.resultCode === ResultCode.Canceled) return 'closed';
+    if (result.resultCode === RESULT_OK) return 'installed';
+    if (result.resultCode === RESULT_CANCELED) return 'closed';
     return 'failed';
   },
 };

@@ -70,6 +70,17 @@ describe('families', () => {
     expect(builds).toEqual(['a', 'b', 'a', 'b']);
   });
 
+  it('shares one member between keys its equality calls equal', () => {
+    const family = providerFamily('pageProvider', (_ref, key: { id: string; page: number }) => ({ ...key }), {
+      areEqual: (a, b) => a.id === b.id && a.page === b.page,
+    });
+    const store = createAppStore();
+    const first = family({ id: 'a', page: 1 });
+    expect(family({ id: 'a', page: 1 })).toBe(first);
+    expect(family({ id: 'a', page: 2 })).not.toBe(first);
+    expect(store.get(family({ id: 'a', page: 1 }))).toBe(store.get(first));
+  });
+
   it('takes a family-wide override that builds per key', () => {
     const family = providerFamily<string | null, string>('storeProvider', () => null);
     const store = createAppStore({ overrides: [overrideFamilyWith(family, (_ref, key) => `store:${key}`)] });

@@ -1,133 +1,60 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppDialog } from '../app-dialog';
-import { BottomSheet, sheetDismissDistance } from '../bottom-sheet';
 import { OverlayController } from '../overlay-controller';
-import { OverlayContext, OverlayHost, useOverlays, type ShowOverlay } from '../overlays';
+import { OverlayHost } from '../overlays';
+import { renderOverlayCaller } from '../testing/overlay-test-host';
 
-const caller: { show: ShowOverlay } = { show: () => Promise.resolve(undefined) };
-
-function Caller() {
-  const show = useOverlays();
-  useEffect(() => {
-    caller.show = show;
-  }, [show]);
-  return null;
-}
-
-function Host({ withCaller = true }: { withCaller?: boolean }) {
-  const [controller] = useState(() => new OverlayController());
-  return (
-    <OverlayContext.Provider value={controller}>
-      {withCaller && <Caller />}
-      <OverlayHost controller={controller} />
-    </OverlayContext.Provider>
-  );
-}
-
-async function openSheet(): Promise<{ result: Promise<string | undefined> }> {
-  let result!: Promise<string | undefined>;
-  await act(() => {
-    result = caller.show<string>((close) => (
-      <BottomSheet onDismiss={() => close()}>
-        <Pressable onPress={() => close('chosen')} testID="sheet-choose">
-          <Text>选择</Text>
-        </Pressable>
-      </BottomSheet>
-    ));
-  });
-  return { result };
+function card(text: string) {
+  return function Card(close: (value?: string) => void) {
+    return (
+      <Pressable onPress={() => close(text)}>
+        <Text>{text}</Text>
+      </Pressable>
+    );
+  };
 }
 
 describe('overlays', () => {
-  it.each<[string, () => void, string | undefined]>([
-    ['a button closing with a value', () => void fireEvent.press(screen.getByTestId('sheet-choose')), 'chosen'],
-    [
-      'a tap outside',
-      () => void fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true })),
-      undefined,
-    ],
-    [
-      'back',
-      () => screen.getByTestId('bottom-sheet-modal', { includeHiddenElements: true }).props.onRequestClose(),
-      undefined,
-    ],
-    ['a drag of the handle', () => dragHandle(sheetDismissDistance), undefined],
-  ])('a sheet settles once on %s and goes', async (_name, act_, value) => {
-    await render(<Host />);
-    const { result } = await openSheet();
-    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
-    await act(act_);
-    await expect(result).resolves.toBe(value);
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
-  });
-
-  it('stays up after a short drag of the handle', async () => {
-    await render(<Host />);
-    await openSheet();
-    await act(() => dragHandle(sheetDismissDistance - 1));
-    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+  it('draws the newest on top and settles each once with its own value', async () => {
+    const t = await renderOverlayCaller();
+    const first = await t.open(card('一'));
+    const second = await t.open(card('二'));
+    expect(screen.getAllByText(/[一二]/).map((n) => n.props.children)).toEqual(['一', '二']);
+    await fireEvent.press(screen.getByText('二'));
+    await fireEvent.press(screen.getByText('一'));
+    await expect(Promise.all([first.result, second.result])).resolves.toEqual(['一', '二']);
+    expect(screen.queryByText(/[一二]/)).toBeNull();
   });
 
   it('dismisses what the caller still has open when it unmounts, and shows nothing after', async () => {
-    const view = await render(<Host />);
-    const { result } = await openSheet();
-    const late = caller.show;
-    await view.rerender(<Host withCaller={false} />);
+    const t = await renderOverlayCaller();
+    const { result } = await t.open(card('打开中'));
+    const late = t.show();
+    await t.leave();
     await expect(result).resolves.toBeUndefined();
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
-    await expect(late(() => <Text>晚到</Text>)).resolves.toBeUndefined();
+    expect(screen.queryByText('打开中')).toBeNull();
+    await expect(late(card('晚到'))).resolves.toBeUndefined();
     expect(screen.queryByText('晚到')).toBeNull();
   });
 
-  it('a dialog closes with the action pressed', async () => {
-    await render(<Host />);
-    let result!: Promise<boolean | undefined>;
+  it('settles every open one with nothing when the host goes away, and a later close changes nothing', async () => {
+    const controller = new OverlayController();
+    await render(<OverlayHost controller={controller} />);
+    let closeFirst!: (value?: string) => void;
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
     await act(() => {
-      result = caller.show<boolean>((close) => (
-        <AppDialog
-          title="删除记录"
-          message="删除后无法恢复。"
-          actions={[
-            { label: '取消', onPress: () => close(false) },
-            { label: '删除', primary: true, onPress: () => close(true) },
-          ]}
-        />
-      ));
+      first = controller.open<string>((close) => {
+        closeFirst = close;
+        return <Text>一</Text>;
+      }).result;
+      second = controller.open<string>(() => <Text>二</Text>).result;
     });
-    expect(screen.getByTestId('dialog').props['aria-label']).toBe('删除记录');
-    await fireEvent.press(screen.getByText('删除'));
-    await expect(result).resolves.toBe(true);
+    await act(() => controller.dispose());
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(controller.getState().entries).toEqual([]);
+    closeFirst('太晚');
+    await expect(first).resolves.toBeUndefined();
   });
 });
-
-// A drag of the sheet's handle `dy` points down, as the responder system reports one.
-function dragHandle(dy: number) {
-  const handle = screen.getByTestId('bottom-sheet-handle');
-  const touch = (y: number, at: number, active: boolean) => ({
-    touchActive: active,
-    startPageX: 0,
-    startPageY: 0,
-    startTimeStamp: 0,
-    currentPageX: 0,
-    currentPageY: y,
-    currentTimeStamp: at,
-    previousPageX: 0,
-    previousPageY: 0,
-    previousTimeStamp: 0,
-  });
-  const event = (y: number, at: number, active: boolean) => ({
-    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: y, timestamp: at },
-    touchHistory: {
-      touchBank: [touch(y, at, active)],
-      numberActiveTouches: active ? 1 : 0,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: at,
-    },
-  });
-  handle.props.onResponderGrant(event(0, 0, true));
-  handle.props.onResponderMove(event(dy, 1, true));
-  handle.props.onResponderRelease(event(dy, 2, false));
-}

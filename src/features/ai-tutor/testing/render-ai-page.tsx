@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { AppStoreProvider, createAppStore, overrideWith, overrideWithValue } from '../../../core/di';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBarHost } from '../../../core/widgets';
+import { OverlayTestHost } from '../../../core/widgets/testing/overlay-test-host';
 import { catalogRepositoryProvider, LessonSummary, PageNavigatorContext } from '../../catalog';
 import { lessonSummaryJson } from '../../catalog/data/models/testing/catalog-json';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
@@ -64,7 +65,9 @@ export async function renderAiPage(ui: ReactElement, options: AiPageOptions = {}
     <AppStoreProvider store={store}>
       <AppThemeScope theme={AppTheme.light}>
         <MessageBarHost>
-          <PageNavigatorContext.Provider value={navigator}>{ui}</PageNavigatorContext.Provider>
+          <PageNavigatorContext.Provider value={navigator}>
+            <OverlayTestHost>{ui}</OverlayTestHost>
+          </PageNavigatorContext.Provider>
         </MessageBarHost>
       </AppThemeScope>
     </AppStoreProvider>,

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
+import { OverlayTestHost } from '../../../core/widgets/testing/overlay-test-host';
 import { catalogRepositoryProvider } from '../data/catalog-repository';
 import { PageNavigatorContext } from '../page-navigator';
 import { FakeCatalogRepository } from './fake-catalog-repository';
@@ -28,7 +29,9 @@ export async function renderCatalogPage(
   const view = await render(
     <AppStoreProvider store={store}>
       <AppThemeScope theme={AppTheme.light}>
-        <PageNavigatorContext.Provider value={navigator}>{page}</PageNavigatorContext.Provider>
+        <PageNavigatorContext.Provider value={navigator}>
+          <OverlayTestHost>{page}</OverlayTestHost>
+        </PageNavigatorContext.Provider>
       </AppThemeScope>
     </AppStoreProvider>,
   );

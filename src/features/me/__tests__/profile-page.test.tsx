@@ -79,7 +79,7 @@ describe('ProfilePage nickname', () => {
     await press('nickname-save');
     expect(screen.getByTestId('nickname-error')).toHaveTextContent('请输入昵称');
     // An outside tap: the scrim is hidden from screen readers, which close with back.
-    await fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(patchMe).not.toHaveBeenCalled();

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 
 import { AppStoreProvider, overrideFamilyWith, overrideWithValue, type Override } from '../../../core/di';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { MessageBar, MessageBarContext, MessageBarController, ModalHost } from '../../../core/widgets';
+import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
+import { OverlayTestHost } from '../../../core/widgets/testing/overlay-test-host';
 import { authSessionProvider } from '../../auth';
 import { PageNavigatorContext } from '../../catalog';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
@@ -64,10 +65,10 @@ export async function renderPurchaseView(page: ReactElement | null, options: Opt
       <AppThemeScope theme={AppTheme.light}>
         <PageNavigatorContext.Provider value={navigator}>
           <MessageBarContext.Provider value={messages}>
-            <ModalHost>
+            <OverlayTestHost>
               <HostProbe />
               {page}
-            </ModalHost>
+            </OverlayTestHost>
             <MessageBar controller={messages} />
           </MessageBarContext.Provider>
         </PageNavigatorContext.Provider>

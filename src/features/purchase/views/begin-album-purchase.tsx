@@ -46,7 +46,7 @@ export async function beginAlbumPurchase(host: PurchaseHost, album: Taxonomy): P
   const release = store.sub(flowProvider, () => undefined);
   try {
     if (store.get(flowProvider).getState().isBusy) return;
-    const confirmed = await showPurchaseConfirmSheet(host.modals, album.name, offer.priceFen);
+    const confirmed = await showPurchaseConfirmSheet(host.showOverlay, album.name, offer.priceFen);
     if (!confirmed || !host.isMounted()) return;
     void store.get(flowProvider).start();
     const toc = store.get(albumTocProvider(album.id));

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, brandSecondary, useAppPalette } from '../../../core/theme';
-import type { ModalPresenter, ModalScope } from '../../../core/widgets';
+import { BottomSheet, type OverlayClose, type ShowOverlay } from '../../../core/widgets';
 import { formatYuan } from '../format-yuan';
 import { OutlinedButton, RaisedButton } from './purchase-buttons';
 import { purchaseViewTexts as t } from './purchase-view-texts';
 
 /** Asks before buying; true only for "确认购买", every other way out counts as no. */
 export async function showPurchaseConfirmSheet(
-  modals: ModalPresenter,
+  show: ShowOverlay,
   albumName: string,
   priceFen: number,
 ): Promise<boolean> {
-  const answer = await modals.showBottomSheet<boolean>((scope) => (
-    <PurchaseConfirmSheet scope={scope} albumName={albumName} priceFen={priceFen} />
+  const answer = await show<boolean>((close) => (
+    <PurchaseConfirmSheet close={close} albumName={albumName} priceFen={priceFen} />
   ));
   return answer === true;
 }
@@ -25,48 +25,50 @@ const lines = [
 ] as const;
 
 function PurchaseConfirmSheet({
-  scope,
+  close,
   albumName,
   priceFen,
 }: {
-  scope: ModalScope<boolean>;
+  close: OverlayClose<boolean>;
   albumName: string;
   priceFen: number;
 }) {
   const p = useAppPalette();
   return (
-    <View testID="purchase-sheet">
-      <Text role="heading" nativeID={scope.titleId} style={[styles.title, { color: p.textPrimary }]}>
-        {t.sheetTitle}
-      </Text>
-      <Text style={[styles.name, { color: p.textPrimary }]}>{albumName}</Text>
-      <Text style={styles.price} testID="purchase-sheet-price">
-        {formatYuan(priceFen)}
-      </Text>
-      {lines.map((line) => (
-        <View key={line.text} style={styles.line}>
-          <Text style={styles.mark} aria-hidden importantForAccessibility="no">
-            {line.mark}
-          </Text>
-          <Text style={[styles.lineText, { color: p.textPrimary }]}>{line.text}</Text>
+    <BottomSheet onDismiss={() => close()} label={t.sheetTitle}>
+      <View testID="purchase-sheet">
+        <Text role="heading" style={[styles.title, { color: p.textPrimary }]}>
+          {t.sheetTitle}
+        </Text>
+        <Text style={[styles.name, { color: p.textPrimary }]}>{albumName}</Text>
+        <Text style={styles.price} testID="purchase-sheet-price">
+          {formatYuan(priceFen)}
+        </Text>
+        {lines.map((line) => (
+          <View key={line.text} style={styles.line}>
+            <Text style={styles.mark} aria-hidden importantForAccessibility="no">
+              {line.mark}
+            </Text>
+            <Text style={[styles.lineText, { color: p.textPrimary }]}>{line.text}</Text>
+          </View>
+        ))}
+        <Text style={[styles.note, { color: p.textTertiary }]}>{t.consent}</Text>
+        <View style={styles.buttons}>
+          <OutlinedButton
+            label={t.cancel}
+            testID="purchase-sheet-cancel"
+            onPress={() => close(false)}
+            style={styles.third}
+          />
+          <RaisedButton
+            label={t.confirm}
+            testID="purchase-sheet-confirm"
+            onPress={() => close(true)}
+            style={styles.twoThirds}
+          />
         </View>
-      ))}
-      <Text style={[styles.note, { color: p.textTertiary }]}>{t.consent}</Text>
-      <View style={styles.buttons}>
-        <OutlinedButton
-          label={t.cancel}
-          testID="purchase-sheet-cancel"
-          onPress={() => scope.close(false)}
-          style={styles.third}
-        />
-        <RaisedButton
-          label={t.confirm}
-          testID="purchase-sheet-confirm"
-          onPress={() => scope.close(true)}
-          style={styles.twoThirds}
-        />
       </View>
-    </View>
+    </BottomSheet>
   );
 }
 

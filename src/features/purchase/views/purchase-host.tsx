@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAppStore, type AppStore } from '../../../core/di';
-import { useMessageBar, useModalPresenter, type ModalPresenter } from '../../../core/widgets';
+import { useMessageBar, useOverlays, type ShowOverlay } from '../../../core/widgets';
 import { usePageNavigator, type LessonSummary, type PageNavigator } from '../../catalog';
 
 /** Opens a lesson of an album for the user, as the catalog's lesson opening does. */
@@ -11,7 +11,8 @@ export type OpenLesson = (lesson: LessonSummary, albumId: string) => Promise<voi
 export interface PurchaseHost {
   readonly store: AppStore;
   readonly navigator: PageNavigator;
-  readonly modals: ModalPresenter;
+  /** Its sheets and dialogs: they go with the page. */
+  readonly showOverlay: ShowOverlay;
   showMessage(text: string): void;
   /** False once the page is gone: late results then show nothing and open nothing. */
   isMounted(): boolean;
@@ -22,7 +23,7 @@ export interface PurchaseHost {
 export function usePurchaseHost(openLesson: OpenLesson | null = null): PurchaseHost {
   const store = useAppStore();
   const navigator = usePageNavigator();
-  const modals = useModalPresenter();
+  const showOverlay = useOverlays();
   const showMessage = useMessageBar();
   const mounted = useRef(false);
   useEffect(() => {
@@ -32,7 +33,7 @@ export function usePurchaseHost(openLesson: OpenLesson | null = null): PurchaseH
     };
   }, []);
   return useMemo(
-    () => ({ store, navigator, modals, showMessage, isMounted: () => mounted.current, openLesson }),
-    [store, navigator, modals, showMessage, openLesson],
+    () => ({ store, navigator, showOverlay, showMessage, isMounted: () => mounted.current, openLesson }),
+    [store, navigator, showOverlay, showMessage, openLesson],
   );
 }

@@ -1,10 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
 import { brandOrange, useAppPalette } from '../../../core/theme';
-import type { ModalScope } from '../../../core/widgets';
+import { AppDialog, type OverlayClose } from '../../../core/widgets';
 import { pushPath } from '../../catalog';
 import type { PurchaseFlowController } from '../purchase-flow-controller';
 import { purchaseFlowProvider } from '../purchase-flow-provider';
@@ -19,17 +19,14 @@ export async function showPurchaseProgressDialog(
   albumId: string,
   options: { onStartLearning?: () => void } = {},
 ): Promise<void> {
-  await host.modals.showDialog<void>(
-    (scope) => (
-      <PurchaseProgressDialog
-        scope={scope}
-        albumId={albumId}
-        onStartLearning={options.onStartLearning}
-        hostContext={host}
-      />
-    ),
-    { barrierDismissible: false },
-  );
+  await host.showOverlay<void>((close) => (
+    <PurchaseProgressDialog
+      close={close}
+      albumId={albumId}
+      onStartLearning={options.onStartLearning}
+      hostContext={host}
+    />
+  ));
 }
 
 type Mark = 'spinner' | 'check' | null;
@@ -100,12 +97,12 @@ export function purchaseDialogFace(
 }
 
 function PurchaseProgressDialog({
-  scope,
+  close,
   albumId,
   onStartLearning,
   hostContext,
 }: {
-  scope: ModalScope<void>;
+  close: OverlayClose<void>;
   albumId: string;
   onStartLearning?: () => void;
   hostContext: PurchaseHost;
@@ -114,34 +111,32 @@ function PurchaseProgressDialog({
   // Watching the flow keeps it alive for as long as the dialog is open.
   const flow = useProvider(purchaseFlowProvider(albumId));
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
-  useEffect(() => scope.setBackBlocked(state.isBusy), [scope, state.isBusy]);
   const face = purchaseDialogFace(state, flow, {
-    close: () => scope.close(),
+    close: () => close(),
     hasStartLearning: onStartLearning !== undefined,
     open: () => {
-      scope.close();
+      close();
       if (onStartLearning !== undefined) onStartLearning();
       else if (hostContext.isMounted()) pushPath(hostContext.navigator, () => AppPaths.album(albumId));
     },
   });
+  const mark =
+    face.mark === 'spinner' ? (
+      <ActivityIndicator size="small" color={brandOrange} />
+    ) : face.mark === 'check' ? (
+      <Text style={styles.check} aria-hidden importantForAccessibility="no">
+        ✓
+      </Text>
+    ) : undefined;
   return (
-    <View testID="purchase-dialog">
-      <View style={styles.titleRow}>
-        {face.mark === 'spinner' ? <ActivityIndicator size="small" color={brandOrange} style={styles.mark} /> : null}
-        {face.mark === 'check' ? (
-          <Text style={[styles.mark, styles.check]} aria-hidden importantForAccessibility="no">
-            ✓
-          </Text>
-        ) : null}
-        <Text
-          role="heading"
-          nativeID={scope.titleId}
-          style={[styles.title, { color: p.textPrimary }]}
-          testID="purchase-dialog-title"
-        >
-          {face.title}
-        </Text>
-      </View>
+    // A tap outside never closes it, and back does not while the flow is busy.
+    <AppDialog
+      title={face.title}
+      titleMark={mark}
+      onDismiss={state.isBusy ? undefined : () => close()}
+      barrierDismissible={false}
+      testID="purchase-dialog"
+    >
       {face.detail !== null ? (
         <Text style={[styles.detail, { color: p.textSecondary }]} testID="purchase-dialog-detail">
           {face.detail}
@@ -158,13 +153,11 @@ function PurchaseProgressDialog({
           )}
         </View>
       ) : null}
-    </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  mark: { marginRight: 10 },
   check: {
     width: 22,
     height: 22,
@@ -176,7 +169,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     overflow: 'hidden',
   },
-  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   detail: { fontSize: 14, marginTop: 12, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
 });

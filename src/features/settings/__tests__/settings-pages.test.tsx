@@ -56,7 +56,7 @@ describe('SettingsPage', () => {
 
   it.each<[string, () => Promise<void>, boolean]>([
     ['cancel', () => press('sign-out-dialog-cancel'), true],
-    ['a tap outside', () => press('dialog-scrim', { includeHiddenElements: true }), true],
+    ['a tap outside', () => press('sign-out-dialog-barrier', { includeHiddenElements: true }), true],
     ['confirm', () => press('sign-out-dialog-confirm'), false],
   ])('the sign-out dialog after %s', async (_, answer, signedIn) => {
     await session.applySession(signedInReply(), session.captureEpoch());
@@ -65,7 +65,7 @@ describe('SettingsPage', () => {
     expect(screen.getByText('退出后需要重新登录才能继续学习。')).toBeTruthy();
     await answer();
     expect(session.user !== null).toBe(signedIn);
-    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
     expect(screen.queryByTestId(signedIn ? 'settings-sign-out' : 'settings-sign-in')).not.toBeNull();
   });
 

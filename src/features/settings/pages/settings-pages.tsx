@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
-import { confirmDialog, radioGroupRole, radioRole, sliderRole, useDialog } from '../../../core/widgets';
+import { radioGroupRole, radioRole, showConfirmDialog, sliderRole, useOverlays } from '../../../core/widgets';
 import { authSessionProvider, useAuthSession } from '../../auth';
 import { usePageNavigator } from '../../catalog';
 import { AppThemeMode, maxTextScale, minTextScale, playbackRates } from '../data/app-settings';
@@ -24,10 +24,10 @@ export function SettingsPage() {
   const navigator = usePageNavigator();
   const session = useProvider(authSessionProvider);
   const { user } = useAuthSession();
-  const dialog = useDialog<boolean>();
+  const showOverlay = useOverlays();
   const go = (path: string) => () => navigator.push(path);
   const confirmSignOut = async () => {
-    const confirmed = await confirmDialog(dialog.open, {
+    const confirmed = await showConfirmDialog(showOverlay, {
       title: '退出登录？',
       message: '退出后需要重新登录才能继续学习。',
       confirm: '退出登录',
@@ -79,7 +79,6 @@ export function SettingsPage() {
           <Text style={[styles.buttonText, { color: theme.colors.error }]}>退出登录</Text>
         </Pressable>
       )}
-      {dialog.host}
     </SettingsScaffold>
   );
 }

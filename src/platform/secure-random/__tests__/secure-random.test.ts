@@ -1,5 +1,16 @@
+import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
+
 import { secureRandomBytes } from '../secure-random';
 import { secureRandomBytes as nativeSecureRandomBytes } from '../secure-random.native';
+
+// The native generator stands in as Node's, and holds the device's per-call limit.
+beforeEach(() => {
+  jest.spyOn(ExpoCrypto, 'getRandomValues').mockImplementation((...args: unknown[]) => {
+    const array = args[0] as Uint8Array;
+    if (array.length > 1024) throw new Error(`asked for ${array.length} bytes at once`);
+    globalThis.crypto.getRandomValues(array);
+  });
+});
 
 describe.each([
   ['web and Node', secureRandomBytes],

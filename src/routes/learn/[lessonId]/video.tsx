@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { lessonStudyValues } from '../../../app/lesson-study-route';
+import { useRouteExtra } from '../../../core/navigation/route-results';
+import { LessonMode, LessonStudyPage } from '../../../features/study';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/learn/:lessonId/video" />;
+  const values = lessonStudyValues(useLocalSearchParams(), useRouteExtra(), LessonMode.video);
+  return <LessonStudyPage key={`${values.lessonId}/${values.releaseId}`} {...values} />;
 }

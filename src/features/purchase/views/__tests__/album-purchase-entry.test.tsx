@@ -32,7 +32,7 @@ async function begin(t: Awaited<ReturnType<typeof renderPurchaseView>>, a = offe
   return { isDone: () => done };
 }
 
-async function backPress(testID: 'dialog' | 'bottom-sheet') {
+async function backPress(testID: 'purchase-dialog' | 'bottom-sheet') {
   // The Modal around the frame gets the system back as its close request.
   let node = screen.getByTestId(testID).parent;
   while (node !== null && node.props.onRequestClose === undefined) node = node.parent;
@@ -236,11 +236,11 @@ describe('the progress dialog', () => {
 
   it('ignores back while confirming, and closes on back once failed', async () => {
     const { flow, entry } = await dialogAt(new PurchaseFlowState(PurchasePhase.confirming));
-    await backPress('dialog');
-    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await backPress('purchase-dialog');
+    await fireEvent.press(screen.getByTestId('purchase-dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
     await act(async () => flow.set(new PurchaseFlowState(PurchasePhase.failed)));
-    await backPress('dialog');
+    await backPress('purchase-dialog');
     await settle();
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
     expect(entry.isDone()).toBe(true);

@@ -1,0 +1,67 @@
+// A visitor studies a lesson: plays its audio (the notification's metadata, the transcript
+// and the body follow), switches to its video with captions and fullscreen, picks a speed
+// that is still there after a reload, and leaves with playback going on. A members-only
+// lesson asks the visitor to sign in first.
+import { expect, test } from './support/test.mjs';
+import { lookAt, visit } from './support/walk.mjs';
+
+const AUDIO = '/learn/c1-l1/audio?releaseId=c1-r1';
+
+const mediaSession = (page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    album: navigator.mediaSession.metadata?.album ?? null,
+    state: navigator.mediaSession.playbackState,
+  }));
+
+/** The playback position the controls announce, in seconds. */
+async function shownSeconds(page) {
+  const label = await page.getByTestId('player-controls-overlay').getAttribute('aria-label');
+  const [, minutes, seconds] = /(\d+):(\d\d) \//.exec(label ?? '') ?? [];
+  return minutes === undefined ? -1 : Number(minutes) * 60 + Number(seconds);
+}
+
+test('a lesson plays as audio and video, keeps its speed and goes on after the page', async ({ page }) => {
+  await visit(page, AUDIO, { ready: 'lesson-study-page', name: 'lesson-audio-loading' });
+  await expect(page.getByTestId('lesson-media-message')).toHaveText('正在学习');
+  await page.getByRole('button', { name: '播放', exact: true }).click();
+  await expect.poll(() => shownSeconds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => mediaSession(page)).toMatchObject({ title: '第一讲 开头的一句话', album: '翠枢写作' });
+
+  await page.getByTestId('lesson-tab-transcript').click();
+  await expect(page.getByTestId('transcript-cue-0')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('lesson-tab-body').click();
+  await expect(page.getByLabel('正在播放的句子')).toBeVisible({ timeout: 20_000 });
+  await lookAt(page, 'lesson-audio-body');
+  await page.getByTestId('lesson-tab-body').click();
+
+  await page.getByRole('button', { name: '看视频' }).click();
+  await expect(page.getByRole('button', { name: '听音频' })).toBeVisible();
+  await expect(page.getByTestId('lesson-captions')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('lesson-captions')).toContainText(/好的开头|它让读者停下来/, { timeout: 20_000 });
+  await lookAt(page, 'lesson-video-captions');
+  await page.getByTestId('playback-fullscreen-toggle').click();
+  await expect(page.getByRole('button', { name: '更多播放选项' })).toHaveCount(0);
+  await expect(page.getByTestId('playback-caption-toggle')).toBeVisible();
+  await page.getByTestId('playback-fullscreen-toggle').click();
+  await expect(page.getByRole('button', { name: '更多播放选项' })).toBeVisible();
+
+  await page.getByTestId('study-action-speed').click();
+  await page.getByTestId('lesson-speed-1.25').click();
+  await expect(page.getByTestId('study-action-speed-badge')).toHaveText('1.25×');
+  await page.reload();
+  await page.getByTestId('lesson-study-page').waitFor();
+  await expect(page.getByTestId('study-action-speed-badge')).toHaveText('1.25×');
+
+  await page.getByRole('button', { name: '播放', exact: true }).click();
+  await expect.poll(() => mediaSession(page)).toMatchObject({ state: 'playing' });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('lesson-study-page')).toHaveCount(0);
+  await expect.poll(() => mediaSession(page)).toMatchObject({ state: 'playing' });
+});
+
+test('a visitor on a members-only lesson is asked to sign in', async ({ page }) => {
+  await visit(page, '/learn/c1-l9/audio?releaseId=c1-r1', { ready: 'lesson-study-page', name: 'lesson-members' });
+  await expect(page.getByTestId('lesson-media-message')).toHaveText('请先登录后再播放');
+  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+});

@@ -1,0 +1,361 @@
+// The controls over the media: play or pause between two 15-second skips, a bottom bar
+// with the times, the progress slider, the speed, the captions and full-screen buttons,
+// and, for video, double speed for as long as a long press lasts.
+import Slider from '@react-native-community/slider';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { selectedButtonState, sliderRole, useReduceMotion } from '../../core/widgets';
+import { mediaTimeText, speedText } from './media-texts';
+import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
+import { PlayerIcon, type PlayerIconName } from './player-icons';
+
+export interface PlayerControlsOverlayProps {
+  /** Playback is requested. */
+  readonly playing: boolean;
+  /** The controls act; when false they are dimmed and only the full-screen button works. */
+  readonly enabled: boolean;
+  /** Milliseconds. */
+  readonly position: number;
+  /** Milliseconds; zero or negative while not known. */
+  readonly duration: number;
+  readonly speed: number;
+  readonly fullscreen: boolean;
+  readonly onPlayPause: () => void;
+  /** Milliseconds. */
+  readonly onSeek: (positionMs: number) => void;
+  readonly onOpenSpeed: () => void;
+  /** Given for video only: a long press plays at double speed through it. */
+  readonly onSetSpeed?: ((speed: number) => void) | null;
+  /** Given only while a video surface is shown. */
+  readonly onToggleFullscreen?: (() => void) | null;
+  /** Given only in full-screen video. */
+  readonly onToggleCaptions?: (() => void) | null;
+  readonly captionsOn: boolean;
+  /** Milliseconds after the last interaction at which the controls hide while playing. */
+  readonly hideDelay: number;
+}
+
+export const playerControlsTexts = {
+  back: '后退15秒',
+  forward: '前进15秒',
+  pause: '暂停',
+  play: '播放',
+  captions: '滚动字幕',
+  fullscreen: '全屏',
+  exitFullscreen: '退出全屏',
+  hide: '隐藏播放控件',
+  show: '显示播放控件',
+  holdBadge: '2× 快进中',
+  progress: (position: number, duration: number) => `播放进度 ${mediaTimeText(position)} / ${mediaTimeText(duration)}`,
+  speed: (speed: number) => `倍速 ${speedText(speed)}`,
+} as const;
+
+const SKIP_MS = 15_000;
+const FADE_MS = 250;
+const white = '#FFFFFF';
+const dimWhite = 'rgba(255,255,255,0.5)';
+
+export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
+  const { playing, enabled, position, duration, speed, fullscreen, captionsOn } = props;
+  const [logic] = useState(() => new PlayerControlsLogic(props));
+  const state = useSyncExternalStore(logic.subscribe, logic.getState, logic.getState);
+  useLayoutEffect(() => {
+    logic.update(props);
+  });
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s !== 'active') logic.endSpeedHold();
+    });
+    return () => {
+      sub.remove();
+      logic.dispose();
+    };
+  }, [logic]);
+
+  const reduceMotion = useReduceMotion();
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const to = state.visible ? 1 : 0;
+    if (reduceMotion) {
+      opacity.setValue(to);
+      return;
+    }
+    const animation = Animated.timing(opacity, { toValue: to, duration: FADE_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [state.visible, reduceMotion, opacity]);
+
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const layout = controlsLayout(width, !!props.onToggleCaptions, !!props.onToggleFullscreen);
+
+  const [dragValue, setDragValue] = useState<number | null>(null);
+  const lastSought = useRef<number | null>(null);
+  const known = duration > 0;
+  const max = known ? duration : 1;
+  const value = Math.min(max, Math.max(0, position));
+  const fg = enabled ? white : dimWhite;
+
+  const skip = (delta: number) => {
+    logic.poke();
+    props.onSeek(skipTarget(position, duration, delta));
+  };
+  // While the length is not known the slider's scale means nothing: it seeks nowhere.
+  const seekTo = (v: number) => {
+    const ms = Math.round(v);
+    if (!(props.duration > 0) || lastSought.current === ms) return;
+    lastSought.current = ms;
+    props.onSeek(ms);
+  };
+
+  const poked = (action: (() => void) | null | undefined) => () => {
+    logic.poke();
+    action?.();
+  };
+
+  const toggleLabel = state.visible ? playerControlsTexts.hide : playerControlsTexts.show;
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      role="group"
+      accessibilityLabel={playerControlsTexts.progress(position, duration)}
+      testID="player-controls-overlay"
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="player-controls-surface"
+        onPress={state.canHide ? () => logic.toggleByTap() : undefined}
+        onLongPress={state.canHold ? () => logic.startSpeedHold() : undefined}
+        onPressOut={() => logic.endSpeedHold()}
+        {...(state.canHide
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: toggleLabel }
+          : {
+              accessible: false,
+              importantForAccessibility: 'no' as const,
+              'aria-hidden': true,
+              tabIndex: -1 as const,
+            })}
+      />
+      <Animated.View
+        testID="player-controls-opacity"
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={state.visible ? 'box-none' : 'none'}
+        accessibilityElementsHidden={!state.visible}
+        importantForAccessibility={state.visible ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!state.visible}
+      >
+        {enabled ? <Scrim /> : null}
+        <View style={styles.centre} pointerEvents={enabled ? 'box-none' : 'none'}>
+          {layout.skips ? (
+            <BarButton
+              label={playerControlsTexts.back}
+              icon="replay"
+              size={32}
+              color={fg}
+              disabled={!enabled}
+              onPress={() => skip(-SKIP_MS)}
+            />
+          ) : null}
+          <View style={layout.skips ? styles.centreGap : null}>
+            <BarButton
+              label={playing ? playerControlsTexts.pause : playerControlsTexts.play}
+              icon={playing ? 'pause' : 'play'}
+              size={60}
+              color={fg}
+              disabled={!enabled}
+              onPress={poked(() => props.onPlayPause())}
+            />
+          </View>
+          {layout.skips ? (
+            <BarButton
+              label={playerControlsTexts.forward}
+              icon="forward"
+              size={32}
+              color={fg}
+              disabled={!enabled}
+              onPress={() => skip(SKIP_MS)}
+            />
+          ) : null}
+        </View>
+        {layout.bottomBar ? (
+          <View style={styles.bottomBar} pointerEvents="box-none">
+            {layout.times ? <Text style={[styles.time, { color: fg }]}>{mediaTimeText(position)}</Text> : null}
+            <View style={styles.sliderBox}>
+              {dragValue !== null ? (
+                <Text style={styles.dragLabel} pointerEvents="none">
+                  {`${mediaTimeText(dragValue)} / ${mediaTimeText(duration)}`}
+                </Text>
+              ) : null}
+              <Slider
+                testID="player-progress-slider"
+                style={styles.slider}
+                minimumValue={0}
+                maximumValue={max}
+                value={value}
+                disabled={!enabled}
+                minimumTrackTintColor={enabled ? white : 'rgba(255,255,255,0.4)'}
+                maximumTrackTintColor={enabled ? 'rgba(255,255,255,0.35)' : 'rgba(255,255,255,0.2)'}
+                thumbTintColor={enabled ? white : 'rgba(255,255,255,0.6)'}
+                accessibilityLabel="播放进度"
+                {...sliderRole({
+                  min: 0,
+                  max,
+                  now: dragValue ?? value,
+                  text: `${mediaTimeText(dragValue ?? value)} / ${mediaTimeText(duration)}`,
+                })}
+                onSlidingStart={(v) => {
+                  if (!props.enabled) return;
+                  lastSought.current = null;
+                  logic.startDrag();
+                  setDragValue(v);
+                }}
+                onValueChange={(v) => {
+                  if (!props.enabled || !logic.getState().dragging) return;
+                  setDragValue(v);
+                  seekTo(v);
+                }}
+                onSlidingComplete={(v) => {
+                  if (!props.enabled) return;
+                  seekTo(v);
+                  setDragValue(null);
+                  logic.endDrag();
+                }}
+              />
+            </View>
+            {layout.times ? <Text style={[styles.time, { color: fg }]}>{mediaTimeText(duration)}</Text> : null}
+            {layout.speed ? (
+              <BarButton
+                label={playerControlsTexts.speed(speed)}
+                icon="speed"
+                size={24}
+                color={fg}
+                disabled={!enabled}
+                testID="playback-speed-chip"
+                onPress={poked(() => props.onOpenSpeed())}
+              />
+            ) : null}
+            {layout.captions ? (
+              <BarButton
+                label={playerControlsTexts.captions}
+                icon="captions"
+                solid={captionsOn}
+                selected={captionsOn}
+                size={24}
+                color={fg}
+                disabled={!enabled}
+                testID="playback-caption-toggle"
+                onPress={poked(() => props.onToggleCaptions?.())}
+              />
+            ) : null}
+            {layout.fullscreen ? (
+              <BarButton
+                label={fullscreen ? playerControlsTexts.exitFullscreen : playerControlsTexts.fullscreen}
+                icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                size={24}
+                color={white}
+                disabled={false}
+                testID="playback-fullscreen-toggle"
+                onPress={poked(() => props.onToggleFullscreen?.())}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </Animated.View>
+      {state.holding ? (
+        <View style={styles.badgeRow} pointerEvents="none">
+          <Text style={styles.badge}>{playerControlsTexts.holdBadge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BarButton({
+  label,
+  icon,
+  size,
+  color,
+  disabled,
+  onPress,
+  solid,
+  selected,
+  testID,
+}: {
+  label: string;
+  icon: PlayerIconName;
+  size: number;
+  color: string;
+  disabled: boolean;
+  onPress: () => void;
+  solid?: boolean;
+  selected?: boolean;
+  testID?: string;
+}): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(selected === undefined ? {} : selectedButtonState(selected))}
+      accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={styles.button}
+    >
+      <PlayerIcon name={icon} color={color} size={size} solid={solid} />
+    </Pressable>
+  );
+}
+
+// Darkens the media under the controls, a little more at the edges where the text lies.
+function Scrim() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" testID="player-controls-scrim">
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        colors={['#00000040', '#00000000', '#00000000', '#00000059']}
+        locations={[0, 0.22, 0.72, 1]}
+        pointerEvents="none"
+      />
+    </View>
+  );
+}
+
+const shadow = { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: '#00000066' },
+  centre: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centreGap: { marginHorizontal: 24 },
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 48,
+    paddingLeft: 12,
+    paddingRight: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  time: { fontSize: 12, fontVariant: ['tabular-nums'], ...shadow },
+  sliderBox: { flex: 1, justifyContent: 'center' },
+  slider: { flex: 1, height: 48 },
+  dragLabel: { position: 'absolute', top: -18, alignSelf: 'center', color: white, fontSize: 12, ...shadow },
+  badgeRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
+  badge: {
+    color: white,
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,118 @@
+// What the lesson content panel loads and which tab it shows. The asset list is loaded
+// once per panel; the body only when its tab first opens, and then kept.
+import type { Body, ReaderContentRepository } from '../reader/data';
+import { AssetKind, type AssetSummary, type StudyContentRepository } from './data';
+import { LessonContentTab } from './lesson-content-tab';
+
+/** The failure that stands for "the lesson has no body asset". */
+export const _NoBody: unique symbol = Symbol('_NoBody');
+
+export interface LessonContentSnapshot {
+  readonly tab: LessonContentTab | null;
+  readonly assets: readonly AssetSummary[] | null;
+  readonly assetsError: unknown;
+  readonly bodyAsset: AssetSummary | null;
+  readonly body: Body | null;
+  /** The last body failure, or `_NoBody`. */
+  readonly bodyError: unknown;
+  readonly loadingBody: boolean;
+}
+
+/** The first body asset of the list. */
+export function _findAsset(assets: readonly AssetSummary[]): AssetSummary | null {
+  return assets.find((a) => a.kind === AssetKind.body) ?? null;
+}
+
+export class LessonContentState {
+  private state: LessonContentSnapshot = {
+    tab: null,
+    assets: null,
+    assetsError: null,
+    bodyAsset: null,
+    body: null,
+    bodyError: null,
+    loadingBody: false,
+  };
+  private assetsLoad: Promise<void> | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly study: StudyContentRepository,
+    private readonly reader: ReaderContentRepository,
+    private readonly lessonId: string,
+    private readonly releaseId: string,
+    /** Told which tab is open after every selection. */
+    private readonly onTabChanged: (tab: LessonContentTab | null) => void = () => undefined,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): LessonContentSnapshot => this.state;
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** Starts the asset load; joins the one in flight; nothing once loaded. */
+  loadAssets(): Promise<void> {
+    if (this.state.assets !== null) return Promise.resolve();
+    if (this.assetsLoad !== null) return this.assetsLoad;
+    const load = (async () => {
+      try {
+        const assets = await this.study.listAssets(this.lessonId, this.releaseId);
+        if (this.disposed) return;
+        this.set({ assets, assetsError: null, bodyAsset: _findAsset(assets) });
+      } catch (error) {
+        if (!this.disposed) this.set({ assetsError: error });
+      } finally {
+        this.assetsLoad = null;
+      }
+    })();
+    this.assetsLoad = load;
+    return load;
+  }
+
+  /** Opens `tab`, or closes it when it is the open one. */
+  selectTab(tab: LessonContentTab): void {
+    const next = this.state.tab === tab ? null : tab;
+    this.set({ tab: next });
+    this.onTabChanged(next);
+    if (next === LessonContentTab.body) void this.ensureBody();
+  }
+
+  async ensureBody(): Promise<void> {
+    await this.loadAssets();
+    if (this.disposed) return;
+    const { bodyAsset, assets, assetsError, body, bodyError, loadingBody } = this.state;
+    if (bodyAsset === null) {
+      if (assets !== null && assetsError === null && bodyError !== _NoBody) this.set({ bodyError: _NoBody });
+      return;
+    }
+    if ((body !== null && bodyError === null) || loadingBody) return;
+    this.set({ loadingBody: true, bodyError: null });
+    try {
+      const loaded = await this.reader.fetchBody(bodyAsset.id, this.lessonId, this.releaseId);
+      if (!this.disposed) this.set({ body: loaded, bodyError: null });
+    } catch (error) {
+      if (!this.disposed) this.set({ bodyError: error });
+    } finally {
+      if (!this.disposed) this.set({ loadingBody: false });
+    }
+  }
+
+  async retryAssets(): Promise<void> {
+    this.set({ assets: null, assetsError: null, bodyAsset: null });
+    await this.loadAssets();
+    if (!this.disposed && this.state.tab === LessonContentTab.body) await this.ensureBody();
+  }
+
+  private set(changes: Partial<LessonContentSnapshot>): void {
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
