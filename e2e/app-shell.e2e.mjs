@@ -29,7 +29,7 @@ test('a signed-out visit to "/me" lands on sign-in with the return path', async 
 const deepLinks = [
   {
     location: '/courses/c1?albumId=a1',
-    ready: 'route-page-courses-courseId',
+    ready: 'course-detail-page',
     shows: '课程详情',
     name: 'deep-link-course',
   },

@@ -21,6 +21,25 @@ export const catalogAlbums = [
   { id: 'a2', name: '诗歌精读专辑', description: '名篇细读', coverUrl: '', viewCount: 45, revision: 2, parentId: null },
 ];
 
+/**
+ * Albums that no list shows, reached by their address: "a3" is one the fixture's user
+ * owns from the start (see the purchase fixture).
+ */
+export const catalogUnlistedAlbums = [
+  {
+    id: 'a3',
+    name: '散文精进专辑',
+    description: '写好一篇散文的三步\n\n## 你会学到\n\n- 开头的一句话\n- 写景的层次\n\n> 先写下来，再改好。',
+    coverUrl: '',
+    viewCount: 8,
+    revision: 1,
+    parentId: null,
+  },
+];
+
+/** Albums whose record carries no buy-out offer. */
+export const albumsWithoutOffer = new Set(['a2']);
+
 function courseJson(id, title, categoryId, overrides = {}) {
   return {
     course: {
@@ -62,6 +81,25 @@ export function pageOf(items, cursor, limit) {
 
 const notFound = () => apiError(404, 'NOT_FOUND', '内容不存在');
 
+/** What a course page shows beyond the course's card; a course not listed gets the defaults. */
+export const catalogCourseDetails = {
+  c2: {
+    description: '',
+    audience: ['想把文章写生动的初学者', '需要写工作总结的职场人'],
+    introduction: { assetId: 'c2-intro', images: { 'board.png': 'c2-intro-image' } },
+  },
+};
+
+function courseDetailJson(course) {
+  return {
+    course,
+    description: `${course.title}：从身边小事写起。`,
+    audience: ['写作初学者'],
+    access: { allowed: true, reason: 'allowed', policyId: null, entitlementRevision: null },
+    ...catalogCourseDetails[course.id],
+  };
+}
+
 export const catalogRoutes = [
   route('GET', '/app/categories', () => ({ items: catalogCategories, nextCursor: null })),
   route('GET', '/app/albums', () => ({ items: catalogAlbums, nextCursor: null })),
@@ -70,6 +108,10 @@ export const catalogRoutes = [
     /^\/app\/categories\/([^/]+)$/,
     ({ params: [id] }) => catalogCategories.find((c) => c.id === id) ?? notFound(),
   ),
+  route('GET', /^\/app\/courses\/([^/]+)$/, ({ params: [id] }) => {
+    const course = catalogCourses.find((c) => c.id === id);
+    return course ? courseDetailJson(course) : notFound();
+  }),
   route('GET', '/app/courses', ({ query }) => {
     const categoryId = query.get('categoryId');
     const q = query.get('q');

@@ -4,7 +4,7 @@
 // with the service's error body, as a document host would refuse it.
 import { crc32, deflateSync } from 'node:zlib';
 
-import { fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
+import { fixtureCourseAssets, fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
 
 const asset = (kind) => fixtureLessonAssets.find((a) => a.kind === kind);
 
@@ -89,12 +89,29 @@ function fixturePdf() {
   return Buffer.from(out, 'latin1');
 }
 
+/** The second course's introduction, with the one picture its images map names. */
+export const fixtureIntroduction = [
+  '## 这门课讲什么',
+  '',
+  '好文章的力量藏在**细节**里。我们从一个动作、一种声音写起。',
+  '',
+  '![课堂板书](board.png)',
+  '',
+  '- 每讲一个练习',
+  '- 每周一次点评',
+].join('\n');
+
 /** The documents by asset id; the reading benchmark puts bodies of its own here. */
 export const fixtureDocuments = new Map([
   [asset('body').id, { json: fixtureBody }],
   [asset('transcript').id, { json: fixtureTranscript }],
   [asset('document').id, { bytes: fixturePdf(), type: 'application/pdf' }],
   [asset('image').id, { bytes: fixturePng(), type: 'image/png' }],
+  [
+    fixtureCourseAssets[0].id,
+    { bytes: Buffer.from(fixtureIntroduction, 'utf8'), type: 'text/markdown; charset=utf-8' },
+  ],
+  [fixtureCourseAssets[1].id, { bytes: fixturePng(), type: 'image/png' }],
 ]);
 
 export const DOCUMENT_PREFIX = '/__fixture/assets/';

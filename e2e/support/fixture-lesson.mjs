@@ -3,7 +3,7 @@
 // at the fixture's own origin. Media leases carry no required headers, since browser media
 // elements cannot send any; reading leases (documents and images are fetched by the app
 // itself) carry one.
-import { pageOf } from './fixture-catalog.mjs';
+import { catalogCourses, pageOf } from './fixture-catalog.mjs';
 import { FixtureReply, route } from './fixture-reply.mjs';
 
 export const fixtureLesson = {
@@ -52,6 +52,49 @@ export const fixtureLessonAssets = [
   assetJson('image', 'image', 'image/png'),
 ];
 
+/** The lessons of the second course: one that opens and one that needs a sign-in. */
+export const fixtureCourseLessons = [
+  {
+    ...fixtureLesson,
+    id: 'c2-l1',
+    courseId: 'c2',
+    releaseId: 'c2-r1',
+    title: '第一讲 细节从哪里来',
+    order: 1,
+    modes: ['audio'],
+  },
+  {
+    ...fixtureLesson,
+    id: 'c2-l2',
+    courseId: 'c2',
+    releaseId: 'c2-r1',
+    title: '第二讲 写一个动作',
+    order: 2,
+    modes: ['audio'],
+    access: { allowed: false, reason: 'login_required', policyId: null, entitlementRevision: null },
+  },
+];
+
+/** The second course's introduction: a Markdown file and the picture it names. */
+export const fixtureCourseAssets = [
+  {
+    id: 'c2-intro',
+    releaseId: 'c2-r1',
+    kind: 'document',
+    mimeType: 'text/markdown',
+    sha256: '0'.repeat(64),
+    bytes: 512,
+  },
+  {
+    id: 'c2-intro-image',
+    releaseId: 'c2-r1',
+    kind: 'image',
+    mimeType: 'image/png',
+    sha256: '0'.repeat(64),
+    bytes: 2048,
+  },
+];
+
 const READ_WITH_HEADERS = new Set(['body', 'transcript', 'document', 'image']);
 
 const error = (status, code, message) => new FixtureReply(status, { code, message, retryable: false });
@@ -76,7 +119,42 @@ export function leaseJson(asset, origin, now = Date.now()) {
 
 const isFixtureRelease = (id, query) => id === fixtureLesson.id && query.get('releaseId') === fixtureLesson.releaseId;
 
+const locked = { allowed: false, reason: 'purchase_or_membership_required', policyId: null, entitlementRevision: null };
+
+/** A lesson of another course's release, for the albums' tables of contents only. */
+function tocLesson(courseId, order, title, access = locked) {
+  return {
+    id: `${courseId}-l${order}`,
+    courseId,
+    releaseId: `${courseId}-r1`,
+    title,
+    summary: title,
+    order,
+    modes: ['audio', 'video'],
+    access,
+    aiMaterialState: 'unavailable',
+    viewCount: order === 1 ? 12 : null,
+  };
+}
+
+const tocSection = (courseId, lessons) => ({ course: catalogCourses.find((c) => c.id === courseId), lessons });
+
+/** Each album's table of contents: a course of one lesson (the fixture lesson), then courses of several. */
+export const albumTocs = {
+  a1: [tocSection('c1', [fixtureLesson]), tocSection('c2', fixtureCourseLessons)],
+  a2: [tocSection('c4', [tocLesson('c4', 1, '读一首现代诗'), tocLesson('c4', 2, '意象的排列')])],
+  a3: [tocSection('c1', [fixtureLesson]), tocSection('c3', [tocLesson('c3', 1, '写景的层次', fixtureLesson.access)])],
+};
+
 export const lessonRoutes = [
+  route('GET', /^\/app\/albums\/([^/]+)\/toc$/, ({ params: [id] }) =>
+    albumTocs[id] === undefined ? lessonNotFound() : { items: albumTocs[id], nextCursor: null },
+  ),
+  route('GET', '/app/courses/c2/lessons', ({ query }) =>
+    query.get('releaseId') === 'c2-r1'
+      ? pageOf(fixtureCourseLessons, query.get('cursor'), query.get('limit'))
+      : lessonNotFound(),
+  ),
   route('GET', /^\/app\/courses\/([^/]+)\/lessons$/, ({ params: [id], query }) =>
     id === fixtureLesson.courseId && query.get('releaseId') === fixtureLesson.releaseId
       ? { items: [fixtureLesson], nextCursor: null }
@@ -92,7 +170,7 @@ export const lessonRoutes = [
     isFixtureRelease(id, query) ? pageOf(fixtureLessonAssets, query.get('cursor'), 3) : lessonNotFound(),
   ),
   route('POST', /^\/app\/assets\/([^/]+)\/access$/, ({ params: [id], body, state }) => {
-    const asset = fixtureLessonAssets.find((a) => a.id === id);
+    const asset = [...fixtureLessonAssets, ...fixtureCourseAssets].find((a) => a.id === id);
     if (!asset || body?.releaseId !== asset.releaseId) return error(404, 'NOT_FOUND', '资源不存在');
     if (body.purpose !== 'playback' && body.purpose !== 'reading') {
       return error(400, 'VALIDATION_FAILED', '未知的用途');

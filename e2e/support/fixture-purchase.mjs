@@ -3,13 +3,16 @@
 // album's record with its lifetime offer. The payment parameters are well formed, but
 // the web build has no WeChat, so nothing is ever paid from the browser: a test marks an
 // order paid through the fixture's control, as if it had been paid on another device.
-import { catalogAlbums } from './fixture-catalog.mjs';
+import { albumsWithoutOffer, catalogAlbums, catalogUnlistedAlbums } from './fixture-catalog.mjs';
 import { apiError, route } from './fixture-reply.mjs';
 
 const PRICE_FEN = 9900;
 const productOf = (albumId) => `prod-${albumId}`;
 
-/** A fresh account: one pending order of the first album, created the day before `now`. */
+/**
+ * A fresh account: one pending order of the first album, created the day before `now`,
+ * and the unlisted album "a3" bought a week before.
+ */
 export function createPurchaseState(now = Date.now()) {
   return {
     orders: [
@@ -23,7 +26,14 @@ export function createPurchaseState(now = Date.now()) {
         createdAt: new Date(now - 24 * 3_600_000).toISOString(),
       },
     ],
-    purchases: [],
+    purchases: [
+      {
+        albumId: catalogUnlistedAlbums[0].id,
+        orderId: 'o0',
+        paidAt: new Date(now - 7 * 24 * 3_600_000).toISOString(),
+        priceFen: PRICE_FEN,
+      },
+    ],
     nextOrder: 2,
   };
 }
@@ -67,6 +77,7 @@ function paymentFor(order) {
 }
 
 function albumWithOffer(album, purchase, headers) {
+  if (albumsWithoutOffer.has(album.id)) return album;
   const owned = signedIn(headers) ? purchase.purchases.some((p) => p.albumId === album.id) : null;
   return {
     ...album,
@@ -82,7 +93,7 @@ function albumWithOffer(album, purchase, headers) {
 
 export const purchaseRoutes = [
   route('GET', /^\/app\/albums\/([^/]+)$/, ({ params: [id], state, headers }) => {
-    const album = catalogAlbums.find((a) => a.id === id);
+    const album = [...catalogAlbums, ...catalogUnlistedAlbums].find((a) => a.id === id);
     return album === undefined
       ? apiError(404, 'NOT_FOUND', '内容不存在')
       : albumWithOffer(album, state.purchase, headers);

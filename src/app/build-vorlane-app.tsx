@@ -4,6 +4,8 @@ import { appConfigProvider, type AppConfig } from '../core/config';
 import { appRetryPolicy } from '../core/contract';
 import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
 import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data';
+import { courseAddedInvalidationsProvider } from '../features/course';
+import { learnHomeStateProvider } from '../features/learn';
 import { lessonLoadCheckProvider } from '../features/study';
 import { bindAccountCaches } from './app-router-provider';
 import { peekLessonLoadCheck } from './lesson-load-check';
@@ -31,6 +33,8 @@ export function buildVorlaneApp(
       overrideWithValue(appConfigProvider, config),
       overrideWithValue(previewModeProvider, false),
       overrideWithValue(lessonLoadCheckProvider, peekLessonLoadCheck),
+      // The learn tab lists the library, so an add on the course page reloads it.
+      overrideWithValue(courseAddedInvalidationsProvider, [learnHomeStateProvider]),
       ...overrides,
     ],
     retryPolicy: appRetryPolicy,

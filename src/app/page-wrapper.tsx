@@ -4,8 +4,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../core/di';
+import { useAppStore, useProvider } from '../core/di';
 import { authSessionProvider } from '../features/auth';
+import { reloadFailedLearnHome } from '../features/learn';
 import { MiniPlayerBar } from '../features/playback';
 import { UpdateGate } from '../features/update';
 import { PreviewBanner } from './preview-banner';
@@ -31,6 +32,7 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
   const previewMode = useProvider(previewModeProvider);
   const session = useProvider(authSessionProvider);
   const router = useAppRouter();
+  const store = useAppStore();
   // One bar per navigator tree: a new router (a new account epoch) starts with an empty
   // one, save for the message a page handed over before it signed the user out.
   const [messages] = useState(() => new MessageBarController());
@@ -42,7 +44,7 @@ export function PageWrapper({ children }: { children?: ReactNode }) {
   useEffect(() => () => overlays.dispose(), [overlays]);
   const wrapped = (
     <UpdateGate>
-      <SessionResumeGuard session={session}>
+      <SessionResumeGuard session={session} onRenewed={() => reloadFailedLearnHome(store)}>
         <MessageBarContext.Provider value={messages}>
           <OverlayContext.Provider value={overlays}>
             <View style={styles.fill} {...mainLandmarkRole}>

@@ -25,7 +25,7 @@ describe('routes with the gate', () => {
   it('opens a catalog deep link for a signed-out user', async () => {
     const { router } = await renderRoutes('/courses/c1?albumId=a1');
     expect(router.location).toBe('/courses/c1?albumId=a1');
-    expect(screen.getByTestId('route-page-courses-courseId')).toBeOnTheScreen();
+    expect(screen.getByTestId('course-detail-page')).toBeOnTheScreen();
     expect(screen.getByText('课程详情')).toBeOnTheScreen();
   });
 

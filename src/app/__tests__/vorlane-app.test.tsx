@@ -7,8 +7,10 @@ import { Text } from 'react-native';
 import type { AccountSession } from '../../core/auth/account-session';
 import type { SessionStorage } from '../../core/auth/session-storage';
 import { AppConfig } from '../../core/config';
-import { disposeStore, type Override } from '../../core/di';
+import { disposeStore, readProvider, type Override } from '../../core/di';
 import { FakeCatalogRepository } from '../../features/catalog/testing/fake-catalog-repository';
+import { courseAddedInvalidationsProvider } from '../../features/course';
+import { learnHomeStateProvider } from '../../features/learn';
 import { buildVorlaneApp as build } from '../build-vorlane-app';
 import { StartupHandoff, StartupRoot } from '../startup-root';
 import { authSessionProvider } from '../../features/auth';
@@ -40,6 +42,13 @@ function slowStorage() {
   };
   return { storage, answer: (session: AccountSession | null) => answer(session) };
 }
+
+describe('the root container', () => {
+  it('reloads the learn home after a course is added to the library', () => {
+    const { store } = buildVorlaneApp(new AppConfig(null), []);
+    expect(readProvider(store, courseAddedInvalidationsProvider)).toEqual([learnHomeStateProvider]);
+  });
+});
 
 describe('VorlaneApp', () => {
   it.each([

@@ -14,7 +14,8 @@ export function LearningProgressIndicator({ ratio }: { ratio: number | null }) {
   }
   return (
     <View style={styles.row} accessible accessibilityLabel={text}>
-      <View style={styles.bar} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {/* The row says the progress; the bar is hidden from every screen reader, the browser's too. */}
+      <View style={styles.bar} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <LinearProgressBar value={r} color={brandOrange} trackColor={p.fill} />
       </View>
       <Text

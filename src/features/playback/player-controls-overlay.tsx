@@ -152,6 +152,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
         <View style={styles.centre} pointerEvents={enabled ? 'box-none' : 'none'}>
           {layout.skips ? (
             <BarButton
+              focusable={state.visible}
               label={playerControlsTexts.back}
               icon="replay"
               size={32}
@@ -162,6 +163,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
           ) : null}
           <View style={layout.skips ? styles.centreGap : null}>
             <BarButton
+              focusable={state.visible}
               label={playing ? playerControlsTexts.pause : playerControlsTexts.play}
               icon={playing ? 'pause' : 'play'}
               size={60}
@@ -172,6 +174,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
           </View>
           {layout.skips ? (
             <BarButton
+              focusable={state.visible}
               label={playerControlsTexts.forward}
               icon="forward"
               size={32}
@@ -192,6 +195,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
               ) : null}
               <Slider
                 testID="player-progress-slider"
+                focusable={state.visible}
                 style={styles.slider}
                 minimumValue={0}
                 maximumValue={max}
@@ -229,8 +233,9 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
             {layout.times ? <Text style={[styles.time, { color: fg }]}>{mediaTimeText(duration)}</Text> : null}
             {layout.speed ? (
               <BarButton
+                focusable={state.visible}
                 label={playerControlsTexts.speed(speed)}
-                icon="speed"
+                text={speedText(speed)}
                 size={24}
                 color={fg}
                 disabled={!enabled}
@@ -240,6 +245,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
             ) : null}
             {layout.captions ? (
               <BarButton
+                focusable={state.visible}
                 label={playerControlsTexts.captions}
                 icon="captions"
                 solid={captionsOn}
@@ -253,6 +259,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
             ) : null}
             {layout.fullscreen ? (
               <BarButton
+                focusable={state.visible}
                 label={fullscreen ? playerControlsTexts.exitFullscreen : playerControlsTexts.fullscreen}
                 icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
                 size={24}
@@ -277,6 +284,7 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
 function BarButton({
   label,
   icon,
+  text,
   size,
   color,
   disabled,
@@ -284,9 +292,12 @@ function BarButton({
   solid,
   selected,
   testID,
+  focusable,
 }: {
   label: string;
-  icon: PlayerIconName;
+  icon?: PlayerIconName;
+  /** Drawn in place of an icon: the speed chip shows the speed itself. */
+  text?: string;
   size: number;
   color: string;
   disabled: boolean;
@@ -294,6 +305,8 @@ function BarButton({
   solid?: boolean;
   selected?: boolean;
   testID?: string;
+  /** Hidden controls are no tab stops. */
+  focusable: boolean;
 }): ReactNode {
   return (
     <Pressable
@@ -303,11 +316,16 @@ function BarButton({
       accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
       aria-disabled={disabled}
       disabled={disabled}
+      focusable={focusable}
       onPress={onPress}
       testID={testID}
       style={styles.button}
     >
-      <PlayerIcon name={icon} color={color} size={size} solid={solid} />
+      {icon !== undefined ? (
+        <PlayerIcon name={icon} color={color} size={size} solid={solid} />
+      ) : (
+        <Text style={[styles.chip, { color }]}>{text}</Text>
+      )}
     </Pressable>
   );
 }
@@ -344,6 +362,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  chip: { fontSize: 13, fontWeight: '700', ...shadow },
   time: { fontSize: 12, fontVariant: ['tabular-nums'], ...shadow },
   sliderBox: { flex: 1, justifyContent: 'center' },
   slider: { flex: 1, height: 48 },

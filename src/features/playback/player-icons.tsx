@@ -20,7 +20,7 @@ function box(size: number, style: ViewStyle): ViewStyle {
 export function PlayerIcon({ name, color, size, solid = false }: PlayerIconProps) {
   const u = size / 24;
   const line = Math.max(1.5, 2 * u);
-  let parts: ViewStyle[];
+  let parts: ViewStyle[] = [];
   switch (name) {
     case 'play':
       parts = [
@@ -66,28 +66,6 @@ export function PlayerIcon({ name, color, size, solid = false }: PlayerIconProps
           borderTopWidth: line,
           [name === 'replay' ? 'borderLeftWidth' : 'borderRightWidth']: line,
           borderColor: color,
-        },
-      ];
-      break;
-    case 'speed':
-      parts = [
-        {
-          left: 3 * u,
-          top: 5 * u,
-          width: 18 * u,
-          height: 18 * u,
-          borderRadius: 9 * u,
-          borderWidth: line,
-          borderColor: color,
-          borderBottomColor: 'transparent',
-        },
-        {
-          left: 11 * u,
-          top: 7 * u,
-          width: line,
-          height: 8 * u,
-          backgroundColor: color,
-          transform: [{ rotate: '40deg' }],
         },
       ];
       break;

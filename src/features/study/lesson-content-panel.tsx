@@ -6,6 +6,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +14,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
@@ -34,9 +36,7 @@ import {
   lessonProgressRatioProvider,
   lessonStudiedProvider,
 } from '../learning';
-import { BodyBlocksView } from '../reader/body-blocks-view';
-import { readerContentRepositoryProvider } from '../reader/data';
-import type { PositionNotifier } from '../reader/position-notifier';
+import { BodyBlocksView, readerContentRepositoryProvider, type PositionNotifier } from '../reader';
 import { studyContentRepositoryProvider } from './data';
 import { lessonContentLayout, SHEET_MIN_HEIGHT, STAGE_ANIMATION_MS } from './lesson-content-layout';
 import { _NoBody, LessonContentState } from './lesson-content-state';
@@ -91,6 +91,11 @@ export const lessonContentTexts = {
 
 const STAGE_BACKGROUND = '#121719';
 
+// Hidden but kept: a video view must not unmount. On the web "visibility" also takes the
+// stage's controls out of the tab order and the accessibility tree.
+const hiddenStage: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+
 export function LessonContentPanel(props: LessonContentPanelProps) {
   const { lessonId, releaseId, fullscreen, position, media, infoHeader, notice } = props;
   const p = useAppPalette();
@@ -124,9 +129,12 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
 
   const stageHeight = useRef(new Animated.Value(layout.stageTarget)).current;
   const measured = available > 0;
+  // The first height after the first layout is taken at once; later ones are animated.
+  const placed = useRef(false);
   useEffect(() => {
-    if (!measured || reduceMotion) {
+    if (!measured || !placed.current || reduceMotion) {
       stageHeight.setValue(layout.stageTarget);
+      placed.current = measured;
       return;
     }
     const animation = Animated.timing(stageHeight, {
@@ -158,11 +166,10 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
       <ScrollView scrollEnabled={!fullscreen} contentContainerStyle={{ height: layout.total }}>
         <Animated.View
           testID="study-media-stage"
-          style={[styles.stage, stageStyle, layout.bodyOpen ? styles.hidden : null]}
+          style={[styles.stage, stageStyle, layout.bodyOpen ? hiddenStage : null]}
           pointerEvents={layout.bodyOpen ? 'none' : 'auto'}
           accessibilityElementsHidden={layout.bodyOpen}
           importantForAccessibility={layout.bodyOpen ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={layout.bodyOpen}
         >
           <View style={styles.fill} role="group" accessibilityLabel={lessonContentTexts.media}>
             {media}
@@ -533,7 +540,6 @@ function Padlock({ color }: { color: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stage: { width: '100%', backgroundColor: STAGE_BACKGROUND, overflow: 'hidden' },
-  hidden: { opacity: 0 },
   info: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetInner: { flexGrow: 1 },

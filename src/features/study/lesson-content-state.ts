@@ -1,6 +1,6 @@
 // What the lesson content panel loads and which tab it shows. The asset list is loaded
 // once per panel; the body only when its tab first opens, and then kept.
-import type { Body, ReaderContentRepository } from '../reader/data';
+import type { Body, ReaderContentRepository } from '../reader';
 import { AssetKind, type AssetSummary, type StudyContentRepository } from './data';
 import { LessonContentTab } from './lesson-content-tab';
 

@@ -1,5 +1,5 @@
 import { asyncProviderFamily } from '../../core/di';
-import { readerContentRepositoryProvider, type Transcript } from '../reader/data';
+import { readerContentRepositoryProvider, type Transcript } from '../reader';
 import { AssetKind, studyContentRepositoryProvider } from './data';
 import { accountEpochProvider } from './study-scopes';
 

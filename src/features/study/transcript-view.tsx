@@ -99,10 +99,13 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
           viewOffset: FOLLOW_ANCHOR * viewportHeight.current,
           animated: false,
         });
-        requestAnimationFrame(() => {
-          autoScrolling.current = false;
-          if (mounted.current && currentRef.current === index) run(attempt + 1);
-        });
+        // Two frames: the web reports the jump a frame after it was made.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            autoScrolling.current = false;
+            if (mounted.current && currentRef.current === index) run(attempt + 1);
+          }),
+        );
         return;
       }
       stopAnimation();

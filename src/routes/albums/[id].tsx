@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { routeParam } from '../../app/route-params';
+import { AlbumDetailPage } from '../../features/course';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/albums/:id" />;
+  const id = routeParam(useLocalSearchParams(), 'id') ?? '';
+  // Another album is another page: its tab starts again at the introduction.
+  return <AlbumDetailPage key={id} id={id} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { AlbumListPage } from '../../features/course';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/albums" />;
+  return <AlbumListPage />;
 }

@@ -39,6 +39,7 @@ describe('CourseOutlinePage', () => {
       overrides: progress,
     });
     expect(repository.pending('listLessons')).toEqual([]);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     repository.next('getCourse').resolve(CourseDetail.fromJson(courseDetailJson()));
     await settle();
     expect(repository.next('listLessons').args.slice(0, 2)).toEqual(['c1', 'r1']);
@@ -46,12 +47,21 @@ describe('CourseOutlinePage', () => {
   });
 
   it('counts the rows loaded so far, not the course total', async () => {
+    // 45 lessons in pages of 20.
     const { repository } = await renderCatalogPage(<CourseOutlinePage courseId="c1" releaseId="r1" />, {
       overrides: progress,
     });
-    repository.next('listLessons').resolve(page(lessons(20), 'next'));
+    repository.next('listLessons').resolve(page(lessons(20), '20'));
     await settle();
     expect(screen.getByTestId('course-outline-count').props.children).toBe('20 节');
+    await fireEvent.press(screen.getByTestId('paged-list-more'));
+    repository.next('listLessons').resolve(page(lessons(20, 20), '40'));
+    await settle();
+    expect(screen.getByTestId('course-outline-count').props.children).toBe('40 节');
+    await fireEvent.press(screen.getByTestId('paged-list-more'));
+    repository.next('listLessons').resolve(page(lessons(5, 40)));
+    await settle();
+    expect(screen.getByTestId('course-outline-count').props.children).toBe('45 节');
   });
 
   it('shows "暂无目录" for a course without lessons', async () => {

@@ -72,6 +72,9 @@ describe('PlayerControlsOverlay visibility', () => {
     await advance(1);
     expect(visible()).toBe(false);
     expect(screen.getByRole('button', { name: '显示播放控件' })).toBeOnTheScreen();
+    // Hidden controls are out of the accessibility tree and no tab stops.
+    expect(screen.queryByRole('button', { name: '暂停' })).toBeNull();
+    expect(screen.getByTestId('playback-speed-chip', hidden).props.focusable).toBe(false);
     await fireEvent.press(surface());
     expect(visible()).toBe(true);
     await fireEvent.press(surface());

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { overrideFamilyWith, overrideWithValue, type AsyncValue } from '../../../core/di';
 import { NetworkException } from '../../../core/errors';
@@ -106,6 +106,50 @@ describe('lessonContentLayout', () => {
       tabOpen,
       bodyOpen,
     });
+  });
+});
+
+describe('LessonContentPanel media stage', () => {
+  const stageHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('study-media-stage', { includeHiddenElements: true }).props.style).height;
+
+  async function laidOut() {
+    const t = await renderPanel();
+    await act(() =>
+      fireEvent(screen.getByTestId('lesson-content-panel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+      }),
+    );
+    return t;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('moves towards its height for the open tab in 260 ms', async () => {
+    const { height } = Dimensions.get('window');
+    const t = await laidOut();
+    expect(stageHeight()).toBeCloseTo(Math.min(0.45 * height, 800));
+    await fireEvent.press(tab('字幕文稿'));
+    await act(() => jest.advanceTimersByTime(130));
+    const midway = stageHeight();
+    expect(midway).toBeLessThan(Math.min(0.45 * height, 800));
+    expect(midway).toBeGreaterThan(240);
+    await act(() => jest.advanceTimersByTime(200));
+    expect(stageHeight()).toBeCloseTo(240);
+    t.unmount();
+  });
+
+  it('takes its height at once when the platform asks for reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const t = await laidOut();
+    await settle();
+    await fireEvent.press(tab('课文'));
+    expect(stageHeight()).toBe(0);
+    t.unmount();
   });
 });
 

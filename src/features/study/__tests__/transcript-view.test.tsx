@@ -153,6 +153,23 @@ describe('TranscriptView', () => {
     expect(highlighted()).toEqual([1]);
   });
 
+  it('reaches a row far outside the drawn ones, and takes a transcript of another length', async () => {
+    const many = new Transcript(
+      Array.from({ length: 500 }, (_, i) => new TranscriptCue(`m${i}`, i * 1000, (i + 1) * 1000, `句${i}`)),
+    );
+    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const position = new ValuePositionNotifier(400_500);
+    const t = await renderReader(
+      <TranscriptView transcript={many} position={position} textScale={1} onSeek={jest.fn()} />,
+    );
+    await frames(10);
+    expect(toIndex.mock.calls[0][0]).toMatchObject({ index: 400 });
+    await t.rerender(<TranscriptView transcript={transcript} position={position} textScale={1} onSeek={jest.fn()} />);
+    await act(() => position.set(2500));
+    await frames(10);
+    expect(highlighted()).toEqual([2]);
+  });
+
   it.each<[number, number]>([
     [0.7, 12],
     [0.8, 12.8],

@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useAppRouter } from '../../../app/app-router-context';
+import { LearnHomePage } from '../../../features/learn';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/learn" tabRoot />;
+  const router = useAppRouter();
+  return <LearnHomePage go={(location) => router.go(location)} />;
 }

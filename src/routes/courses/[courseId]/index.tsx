@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../../../app/placeholder-page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { pathParam, routeParam } from '../../../app/route-params';
+import { CourseDetailPage } from '../../../features/course';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/courses/:courseId" />;
+  const params = useLocalSearchParams();
+  const courseId = pathParam(params, 'courseId');
+  const albumId = routeParam(params, 'albumId');
+  return <CourseDetailPage key={courseId} courseId={courseId} albumId={albumId} />;
 }

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme';
+import { DetailBottomBar, type AlbumPurchase } from '../catalog';
+import { albumBarModel } from './album-rules';
+import { albumTexts } from './album-texts';
+
+export interface AlbumBottomBarProps {
+  purchase: AlbumPurchase | null;
+  hasFirstLesson: boolean;
+  onStart: () => void;
+  onBuy: () => void;
+}
+
+/** Buy the album, or start learning it, at the page's foot. */
+export function AlbumBottomBar({ purchase, hasFirstLesson, onStart, onBuy }: AlbumBottomBarProps) {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  const accent = theme.colors.primary;
+  const model = albumBarModel(purchase, hasFirstLesson);
+  const onPress = model.action === 'buy' ? onBuy : model.action === 'start' ? onStart : undefined;
+  const enabled = onPress !== undefined;
+  return (
+    <DetailBottomBar>
+      <View style={styles.row}>
+        {model.left !== null ? (
+          <View style={styles.left} testID="album-bar-left">
+            {model.left.kind === 'price' ? (
+              <>
+                <Text style={[styles.price, { color: accent }]}>{model.left.price}</Text>
+                <Text style={[styles.note, { color: p.textSecondary }]}>{albumTexts.offerLine}</Text>
+              </>
+            ) : (
+              <Text style={[styles.owned, { color: accent }]}>{albumTexts.ownedLine}</Text>
+            )}
+          </View>
+        ) : null}
+        <Pressable
+          testID="album-bar-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={onPress}
+          style={[
+            styles.button,
+            model.left !== null ? styles.buttonShared : styles.buttonFull,
+            { backgroundColor: enabled ? accent : p.fill },
+            enabled ? styles.raised : null,
+          ]}
+        >
+          <Text style={[styles.label, { color: enabled ? '#FFFFFF' : p.textTertiary }]}>{model.label}</Text>
+        </Pressable>
+      </View>
+    </DetailBottomBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  left: { flex: 4 },
+  price: { fontSize: 20, fontWeight: '700' },
+  note: { fontSize: 12, marginTop: 2 },
+  owned: { fontSize: 14, fontWeight: '600' },
+  button: { minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  buttonShared: { flex: 6 },
+  buttonFull: { flex: 1 },
+  raised: { elevation: 2, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
+  label: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,42 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { invalidate, useAppStore, useProvider } from '../../core/di';
+import { AppPaths } from '../../core/navigation/app-paths';
+import { useAppTheme } from '../../core/theme';
+import { AsyncStateView, EmptyView } from '../../core/widgets';
+import { AlbumCard, albumsProvider, PageAppBar, pushPath, usePageNavigator } from '../catalog';
+import { albumTexts } from './album-texts';
+
+/** Every album of the service's first page; no further pages are asked for. */
+export function AlbumListPage() {
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const navigator = usePageNavigator();
+  const albums = useProvider(albumsProvider);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="album-list-page">
+      <PageAppBar onBack={() => navigator.back()} title={albumTexts.listTitleFull} />
+      <AsyncStateView
+        value={albums}
+        onRetry={() => invalidate(store, albumsProvider)}
+        isEmpty={(page) => page.items.length === 0}
+        empty={<EmptyView title={albumTexts.noAlbums} />}
+        data={(page) => (
+          <FlatList
+            data={page.items}
+            keyExtractor={(album, i) => `${i}-${album.id}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <AlbumCard album={item} onTap={() => pushPath(navigator, () => AppPaths.album(item.id))} />
+            )}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+});

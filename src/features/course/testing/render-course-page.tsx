@@ -1,0 +1,80 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { sessionStorageProvider } from '../../../core/auth/session-providers';
+import { MemorySessionStorage } from '../../../core/auth/session-storage';
+import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
+import type { PageContext } from '../../../core/navigation/page-context';
+import { AppTheme, AppThemeScope } from '../../../core/theme';
+import { OverlayController, OverlayHost } from '../../../core/widgets';
+import { authRepositoryProvider, authSessionProvider } from '../../auth';
+import { signedInReply } from '../../auth/testing/account-fakes';
+import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
+import { catalogRepositoryProvider, PageNavigatorContext } from '../../catalog';
+import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
+import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
+import { settle } from '../../catalog/testing/render-catalog-page';
+import { CoursePageContext } from '../course-page-context';
+
+/**
+ * A course page over a fake catalog and a real session in memory, with its pushes,
+ * messages and overlays recorded by a page context of the test's own.
+ */
+export async function renderCoursePage(
+  page: ReactElement,
+  {
+    repository = new FakeCatalogRepository(),
+    overrides = [],
+    location = '/courses/c1',
+  }: { repository?: FakeCatalogRepository; overrides?: Override[]; location?: string } = {},
+) {
+  const store = createAppStore({
+    overrides: [
+      overrideWithValue(catalogRepositoryProvider, repository),
+      overrideWithValue(sessionStorageProvider, new MemorySessionStorage()),
+      overrideWithValue(
+        authRepositoryProvider,
+        fakeAuthRepository({ refresh: () => Promise.reject(new Error('no refresh in this test')) }),
+      ),
+      ...overrides,
+    ],
+  });
+  const overlays = new OverlayController();
+  const navigator = new FakePageNavigator();
+  const pushed: { location: string; extra: unknown; close: (value?: unknown) => void }[] = [];
+  const messages: string[] = [];
+  const state = { mounted: true };
+  const context: PageContext = {
+    mounted: () => state.mounted,
+    showOverlay: (build) => overlays.open(build).result,
+    pushForResult: (target, options) =>
+      new Promise((resolve) => pushed.push({ location: target, extra: options?.extra, close: resolve })),
+    showMessage: (text) => messages.push(text),
+    location,
+  };
+  const view = await render(
+    <AppStoreProvider store={store}>
+      <AppThemeScope theme={AppTheme.light}>
+        <PageNavigatorContext.Provider value={navigator}>
+          <CoursePageContext.Provider value={context}>
+            {page}
+            <OverlayHost controller={overlays} />
+          </CoursePageContext.Provider>
+        </PageNavigatorContext.Provider>
+      </AppThemeScope>
+    </AppStoreProvider>,
+  );
+  await settle();
+  const session = store.get(authSessionProvider);
+  const signIn = async (subjectId = 'sub-1') => {
+    await act(async () => {
+      await session.applySession(signedInReply(subjectId), session.captureEpoch());
+    });
+    await settle();
+  };
+  const leave = async () => {
+    state.mounted = false;
+    await view.unmount();
+  };
+  return { ...view, store, navigator, repository, pushed, messages, session, signIn, leave };
+}
