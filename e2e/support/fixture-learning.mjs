@@ -27,9 +27,23 @@ function locatorAt(positionMs) {
   };
 }
 
+const body = fixtureLessonAssets.find((a) => a.kind === 'body');
+
+/** A paragraph of the lesson's body. */
+function bodyBlock(blockId) {
+  return {
+    courseId: fixtureLesson.courseId,
+    releaseId: fixtureLesson.releaseId,
+    lessonId: fixtureLesson.id,
+    assetId: body.id,
+    kind: 'block',
+    blockId,
+  };
+}
+
 const progressKey = (locator) => `${locator.courseId}/${locator.lessonId}/${locator.releaseId}`;
 
-/** A fresh learner: a third of the first lesson heard, one course in the library, two history entries, one fragment. */
+/** A fresh learner: a third of the first lesson heard, one course in the library, two history entries, two fragments. */
 export function createLearningState(now = Date.now()) {
   const at = (minutesAgo) => new Date(now - minutesAgo * 60_000).toISOString();
   const first = locatorAt(60_000);
@@ -56,7 +70,10 @@ export function createLearningState(now = Date.now()) {
       { id: 'h2', locator: { ...first, positionMs: 10_000 }, lastAccessedAt: at(60 * 24) },
     ],
     deletedHistoryIds: [],
-    fragments: [{ id: 'f1', locator: { ...first, endMs: 65_000 }, label: '开头的一句话', createdAt: at(60) }],
+    fragments: [
+      { id: 'f1', locator: { ...first, endMs: 65_000 }, label: '开头的一句话', createdAt: at(60) },
+      { id: 'f2', locator: bodyBlock('b1'), label: '好的开头只有一句话', createdAt: at(90) },
+    ],
   };
 }
 

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStore, useProvider } from '../core/di';
 import { authSessionProvider } from '../features/auth';
 import { reloadFailedLearnHome } from '../features/learn';
+import { MiniPlayerBar } from '../features/playback';
 import { UpdateGate } from '../features/update';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
@@ -24,7 +25,7 @@ import { useAppRouter } from './app-router-context';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */
 function MiniPlayerSlot() {
-  return null;
+  return <MiniPlayerBar />;
 }
 
 export function PageWrapper({ children }: { children?: ReactNode }) {

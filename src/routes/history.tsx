@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '../app/placeholder-page';
+import { SignedInPage } from '../app/signed-in-page';
+import { HistoryPage } from '../features/learning';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/history" />;
+  return (
+    <SignedInPage>
+      <HistoryPage />
+    </SignedInPage>
+  );
 }

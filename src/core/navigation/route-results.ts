@@ -3,7 +3,7 @@
 // open entry for its path), and that entry is settled once: with the value it is popped
 // with, or with nothing when it closes otherwise or its caller goes away.
 import { usePathname, useRouter } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface PushForResultOptions {
   /** Handed to the pushed page as it is (see `useRouteExtra`); never put in its location. */
@@ -135,4 +135,23 @@ export function useRouteResults(): RouteResults {
 /** What the page that pushed this one handed over with `pushForResult`; undefined otherwise. */
 export function useRouteExtra(): unknown {
   return useRouteScope().extra;
+}
+
+/**
+ * A push for a view that is no page itself (a layer under every page): the pushed page
+ * receives `extra` as from a page's push, and nothing waits for its result. A newer push
+ * drops an extra that no page has taken yet.
+ */
+export function useLayerPush(): (location: string, extra: unknown) => void {
+  const router = useRouter();
+  const unclaimed = useRef<(() => void) | null>(null);
+  useEffect(() => () => unclaimed.current?.(), []);
+  return useCallback(
+    (location: string, extra: unknown) => {
+      unclaimed.current?.();
+      unclaimed.current = appRegistry.open(location, extra).cancel;
+      router.push(location);
+    },
+    [router],
+  );
 }

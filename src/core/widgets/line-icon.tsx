@@ -17,9 +17,13 @@ export type LineIconName =
   | 'chevron-right'
   | 'arrow-back'
   | 'play'
+  | 'pause'
   | 'play-circle'
   | 'lock'
   | 'close'
+  | 'add'
+  | 'remove-circle'
+  | 'clear-all'
   | 'refresh'
   | 'folder'
   | 'file'
@@ -189,6 +193,11 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
       ];
     case 'play':
       return [triangle(8, 5, 12, 14, color)];
+    case 'pause':
+      return [
+        { left: 7, top: 5, width: 3, height: 14, borderRadius: 1, backgroundColor: color },
+        { left: 14, top: 5, width: 3, height: 14, borderRadius: 1, backgroundColor: color },
+      ];
     case 'play-circle':
       return [
         { left: 2, top: 2, width: 20, height: 20, borderRadius: 10, ...line, ...fill },
@@ -211,6 +220,23 @@ function parts(name: LineIconName, color: string, solid: boolean): Part[] {
       return [
         { left: 11, top: 3, width: 2, height: 18, backgroundColor: color, transform: [{ rotate: '45deg' }] },
         { left: 11, top: 3, width: 2, height: 18, backgroundColor: color, transform: [{ rotate: '-45deg' }] },
+      ];
+    case 'add':
+      return [
+        { left: 11, top: 4, width: 2, height: 16, backgroundColor: color },
+        { left: 4, top: 11, width: 16, height: 2, backgroundColor: color },
+      ];
+    case 'remove-circle':
+      return [
+        { left: 2, top: 2, width: 20, height: 20, borderRadius: 10, ...line },
+        { left: 7, top: 11, width: 10, height: 2, backgroundColor: color },
+      ];
+    case 'clear-all':
+      // Three lines sweeping in from the left, the longest lowest.
+      return [
+        { left: 9, top: 6, width: 12, height: 2, backgroundColor: color },
+        { left: 6, top: 11, width: 15, height: 2, backgroundColor: color },
+        { left: 3, top: 16, width: 18, height: 2, backgroundColor: color },
       ];
     case 'folder':
       return [

@@ -23,3 +23,7 @@ export {
   type RecorderSnapshot,
   type RestorePoint,
 } from './playback-progress-recorder';
+export { FavoritesPage } from './favorites-page';
+export { HistoryPage } from './history-page';
+export { LibraryPage } from './library-page';
+export { lessonTitleKey, lessonTitleProvider } from './lesson-title-provider';

@@ -50,3 +50,5 @@ export {
 export { FloatingCaptionOverlay, type FloatingCaptionOverlayProps } from './floating-caption-overlay';
 export { mediaTimeText, speedText } from './media-texts';
 export { PlayerControlsOverlay, type PlayerControlsOverlayProps } from './player-controls-overlay';
+export { MiniPlayerBar, miniPlayerTexts } from './mini-player-bar';
+export { MiniPlayerRouteContext, type MiniPlayerRoute } from './mini-player-route';

@@ -1,5 +1,10 @@
-import { PlaceholderPage } from '../../app/placeholder-page';
+import { SignedInPage } from '../../app/signed-in-page';
+import { LibraryPage } from '../../features/learning';
 
 export default function Route() {
-  return <PlaceholderPage pattern="/library" />;
+  return (
+    <SignedInPage>
+      <LibraryPage />
+    </SignedInPage>
+  );
 }

@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react-native';
+
+import { overrideWithValue } from '../../core/di';
+import { learningRepositoryProvider } from '../../features/learning';
+import { WaitingLearningRepository } from '../../features/learning/testing/list-page-harness';
+import { FakeSession } from '../testing/fake-session';
+import { renderRoutes } from '../testing/render-routes';
+
+describe('the learning lists on their routes', () => {
+  it.each(['/library', '/library/favorites', '/history'])(
+    'a signed-out visit of %s asks the service for nothing',
+    async (path) => {
+      const learning = new WaitingLearningRepository();
+      const { router } = await renderRoutes(path, {
+        overrides: [overrideWithValue(learningRepositoryProvider, learning)],
+      });
+      expect(router.location).toMatch(/^\/auth\/login/);
+      expect(learning.calls).toEqual([]);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['/library', 'library-page', 'listLibrary'],
+    ['/library/favorites', 'favorites-page', 'listFragments'],
+    ['/history', 'history-page', 'listHistory'],
+  ])('a signed-in visit of %s shows its page and asks for its list', async (path, page, request) => {
+    const learning = new WaitingLearningRepository();
+    const session = new FakeSession();
+    session.user = { subjectId: 's1' };
+    await renderRoutes(path, { session, overrides: [overrideWithValue(learningRepositoryProvider, learning)] });
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+    expect(learning.calls.map((c) => c.name)).toEqual([request]);
+  });
+});

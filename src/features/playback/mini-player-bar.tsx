@@ -1,0 +1,156 @@
+// The floating card at the bottom of every page while a lesson stays loaded off its own
+// page. It only follows the playback session: it never makes one, and shows nothing until
+// a lesson page has.
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { peekProvider, useAppStore, useProvider } from '../../core/di';
+import { useSafeInsets } from '../../core/navigation/use-safe-insets';
+import { brandOrange, useAppTheme } from '../../core/theme';
+import { LineIcon } from '../../core/widgets';
+import { pushPath } from '../catalog';
+import { LessonEntryHints } from '../study';
+import { MiniPlayerRouteContext, useRouterMiniPlayerRoute, type MiniPlayerRoute } from './mini-player-route';
+import { miniPlayerBottom, miniPlayerHidden, miniPlayerPath, miniPlayerProgress } from './mini-player-rules';
+import { playbackSessionProvider } from './playback-session-provider';
+import { PlaybackUiPhase } from './playback-ui-state';
+
+export const miniPlayerTexts = {
+  fallbackTitle: '正在播放',
+  pause: '暂停迷你播放器',
+  resume: '继续迷你播放器',
+  close: '关闭迷你播放器',
+  open: '返回当前课程',
+  progress: '迷你播放器进度',
+} as const;
+
+export function MiniPlayerBar() {
+  const given = useContext(MiniPlayerRouteContext);
+  return given === null ? <RoutedMiniPlayerBar /> : <MiniPlayerLayer route={given} />;
+}
+
+function RoutedMiniPlayerBar() {
+  return <MiniPlayerLayer route={useRouterMiniPlayerRoute()} />;
+}
+
+// Drawn again on every navigation, so a session that a lesson page has made since shows up
+// once the user leaves that page.
+function MiniPlayerLayer({ route }: { route: MiniPlayerRoute }) {
+  const store = useAppStore();
+  if (peekProvider(store, playbackSessionProvider) === undefined) return null;
+  return <SessionMiniPlayer route={route} />;
+}
+
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setUp(e.endCoordinates.height > 0));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return up;
+}
+
+function SessionMiniPlayer({ route }: { route: MiniPlayerRoute }) {
+  const session = useProvider(playbackSessionProvider);
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const keyboardUp = useKeyboardUp();
+  const theme = useAppTheme();
+  const insets = useSafeInsets();
+  if (miniPlayerHidden(route, session.hasLoaded, keyboardUp)) return null;
+
+  const playing = state.phase === PlaybackUiPhase.playing;
+  const title = session.lesson?.title ?? miniPlayerTexts.fallbackTitle;
+  const progress = miniPlayerProgress(state.position, state.duration);
+  const percent = Math.round(progress * 100);
+  const bottom = insets.bottom + miniPlayerBottom(route, theme.navigationBar.height);
+  const shadow = theme.brightness === 'dark' ? 0.32 : 0.14;
+  const iconColor = theme.colors.onSurface;
+
+  const toggle = () => {
+    if (playing) void session.controller.pause();
+    else void session.controller.play();
+  };
+  const openPlayer = () => {
+    const key = session.lessonKey;
+    if (key === null) return;
+    const hints = new LessonEntryHints(session.albumId);
+    pushPath({ push: (location) => route.push(location, hints), back: () => undefined }, () => miniPlayerPath(key));
+  };
+
+  return (
+    <View style={[styles.place, { marginBottom: bottom }]} pointerEvents="box-none" testID="mini-player-place">
+      <View
+        testID="mini-player-bar"
+        style={[
+          styles.card,
+          { backgroundColor: theme.colors.surface, boxShadow: `0px 6px 24px rgba(0, 0, 0, ${shadow})` },
+        ]}
+      >
+        {/* The card's own tap sits under its row, so the row's buttons are not inside another button. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={miniPlayerTexts.open}
+          testID="mini-player-open"
+          onPress={openPlayer}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.row} pointerEvents="box-none">
+          <View style={styles.title} pointerEvents="none">
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.titleText, { color: theme.colors.onSurface }]}>
+              {title}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playing ? miniPlayerTexts.pause : miniPlayerTexts.resume}
+            testID="mini-player-toggle"
+            onPress={toggle}
+            hitSlop={4}
+            style={styles.button}
+          >
+            <LineIcon name={playing ? 'pause' : 'play'} color={iconColor} size={24} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={miniPlayerTexts.close}
+            testID="mini-player-close"
+            onPress={() => void session.stop()}
+            hitSlop={4}
+            style={styles.button}
+          >
+            <LineIcon name="close" color={iconColor} size={22} />
+          </Pressable>
+        </View>
+        <View
+          accessibilityRole="progressbar"
+          accessibilityLabel={miniPlayerTexts.progress}
+          // Both forms: the web build reads only the ARIA one.
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          testID="mini-player-progress"
+          pointerEvents="none"
+          style={[styles.track, { backgroundColor: 'rgba(255, 106, 65, 0.1)' }]}
+        >
+          <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: brandOrange }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { marginHorizontal: 16 },
+  card: { borderRadius: 18, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 4 },
+  title: { flex: 1, marginRight: 4 },
+  titleText: { fontSize: 15, fontWeight: '600' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
+  fill: { height: 2 },
+});
