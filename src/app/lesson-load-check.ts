@@ -1,6 +1,7 @@
 import { peekProvider, type AppStore } from '../core/di';
-import { MediaKind, playbackSessionProvider } from '../features/playback';
-import type { LessonLoadCheck } from '../features/study';
+import { MediaKind } from '../features/playback/playback-engine';
+import { playbackSessionProvider } from '../features/playback/playback-session-provider';
+import type { LessonLoadCheck } from '../features/study/open-lesson';
 
 /** The account's playback session, only when it already exists: looking never creates one. */
 export function peekLessonLoadCheck(store: AppStore): LessonLoadCheck | undefined {

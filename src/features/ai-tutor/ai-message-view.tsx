@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMemo } from 'react';
 
 import { useAppPalette } from '../../core/theme';
-import { LineIcon, MarkdownView } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { MarkdownView } from '../../core/widgets/markdown-view';
 import { AiRole, type AiMessage } from './data';
 import { aiSessionTexts, assistantMessageLabel, userMessageLabel } from './ai-session-texts';
 

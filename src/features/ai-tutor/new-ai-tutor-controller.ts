@@ -1,5 +1,5 @@
 import { readProvider, type AppStore } from '../../core/di';
-import { accountEpochProvider } from '../study';
+import { accountEpochProvider } from '../study/study-scopes';
 import { AiTutorController } from './ai-tutor-controller';
 import { aiRepositoryProvider } from './data';
 

@@ -1,7 +1,10 @@
 import { asyncProvider, asyncProviderFamily, providerFamily, type AsyncValue, type Ref } from '../../core/di';
 import { ContractException, StateError } from '../../core/errors';
-import { authSessionProvider, authSessionStateProvider } from '../auth';
-import { AssetKind, accountEpochProvider, studyContentRepositoryProvider, type AssetSummary } from '../study';
+import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
+import { AssetKind } from '../study/data/models/asset-kind';
+import { accountEpochProvider } from '../study/study-scopes';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import type { AssetSummary } from '../study/data/models/asset-summary';
 import {
   learningProgressRepositoryProvider,
   learningRepositoryProvider,

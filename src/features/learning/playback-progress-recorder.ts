@@ -1,7 +1,7 @@
 // Turns the player's states into learning events, keeps the unsent ones in the account's
 // queue and sends them to the service one per request, head first.
 import { ApiException, ContractException } from '../../core/errors';
-import { Locator, LocatorKind } from '../catalog';
+import { Locator, LocatorKind } from '../catalog/data/models/locator';
 import {
   newDeviceId,
   newStableId,

@@ -3,8 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BrandMark } from '../../core/brand/brand-mark';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon, radioGroupRole, radioRole, useMessageBar } from '../../core/widgets';
-import { PageAppBar, usePageNavigator } from '../catalog';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
+import { useMessageBar } from '../../core/widgets/message-bar';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
 import { AccountPaths } from './account-paths';
 import {
   currentUpdateNotes,

@@ -1,4 +1,5 @@
-import { WechatPayOutcome, WechatPayParams, type WechatPayLauncher } from '../purchase';
+import { WechatPayOutcome, type WechatPayLauncher } from '../purchase/wechat-pay-launcher';
+import { WechatPayParams } from '../purchase/data/models/wechat-pay-params';
 import type { MembershipRepository } from './data/membership-repository';
 import { OrderState, PaymentChannel, type MembershipOrder } from './data/models';
 import { membershipErrorMessage } from './membership-error-message';

@@ -1,15 +1,16 @@
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../../core/config';
 import { provider, type Ref } from '../../core/di';
-import { authSessionProvider } from '../auth';
-import { catalogProvidersInvalidatedOnLessonView } from '../catalog';
+import { authSessionProvider } from '../auth/auth-session-provider';
+import { catalogProvidersInvalidatedOnLessonView } from '../catalog/catalog-providers';
 import {
   historyEntriesProvider,
   learningProgressProvider,
-  learningProgressRepositoryProvider,
   learningSummaryProvider,
-  progressEventStoreProvider,
-} from '../learning';
-import { accountEpochProvider, studyContentRepositoryProvider } from '../study';
+} from '../learning/learning-providers';
+import { learningProgressRepositoryProvider } from '../learning/data/learning-progress-repository';
+import { progressEventStoreProvider } from '../learning/data/progress-event-store';
+import { accountEpochProvider } from '../study/study-scopes';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { PlaybackAudioHandler } from './playback-audio-handler';
 import { playbackEngineFactoryProvider } from './playback-engine-factory-provider';
 import { PlaybackSession } from './playback-session';

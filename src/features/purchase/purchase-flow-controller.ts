@@ -6,7 +6,12 @@
 // that a later launch or a manual confirmation has overtaken.
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import type { Ref } from '../../core/di';
-import { albumDetailProvider, albumTocProvider, courseDetailProvider, lessonsProvider } from '../catalog';
+import {
+  albumDetailProvider,
+  albumTocProvider,
+  courseDetailProvider,
+  lessonsProvider,
+} from '../catalog/catalog-providers';
 import { AlbumOrderState, type AlbumOrder, type PaymentAction } from './data/models';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from './data/purchase-providers';
 import type { PurchaseRepository } from './data/purchase-repository';

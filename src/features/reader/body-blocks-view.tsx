@@ -17,9 +17,9 @@ import {
 
 import { useProvider } from '../../core/di';
 import { brandOrange, useAppPalette, type AppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 import { measureBoxOf, RangeText, type RangeTopMeasurer } from '../../platform/text-range/text-range';
-import { studyPreferencesProvider } from '../study';
+import { studyPreferencesProvider } from '../study/study-preferences';
 import {
   activeRanges,
   blockOwners,

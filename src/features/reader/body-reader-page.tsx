@@ -1,5 +1,5 @@
 import { useAppStore } from '../../core/di';
-import { StudyErrorView, StudyLoadingView } from '../study';
+import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { BodyBlocksView } from './body-blocks-view';
 import { readerContentRepositoryProvider } from './data';
 import { loadBody } from './reader-loads';

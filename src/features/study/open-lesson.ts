@@ -3,8 +3,10 @@
 import { ContractException, StateError } from '../../core/errors';
 import { provider, readProvider, type AppStore } from '../../core/di';
 import type { PageContext } from '../../core/navigation/page-context';
-import { ResourceMode, type LessonSummary, type Locator } from '../catalog';
-import { showLessonLockedSheet } from '../course';
+import { ResourceMode } from '../catalog/data/models/resource-mode';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import type { Locator } from '../catalog/data/models/locator';
+import { showLessonLockedSheet } from '../course/lesson-locked-sheet';
 import { AssetKind, assetPath, studyContentRepositoryProvider, type StudyContentRepository } from './data';
 import { StudyPaths } from './study-paths';
 

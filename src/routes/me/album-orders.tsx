@@ -1,4 +1,4 @@
-import { AlbumOrdersPage } from '../../features/purchase';
+import { AlbumOrdersPage } from '../../features/purchase/views/purchase-list-pages';
 
 export default function Route() {
   return <AlbumOrdersPage />;

@@ -1,4 +1,4 @@
-import { MembershipPage } from '../../features/membership';
+import { MembershipPage } from '../../features/membership/pages/membership-page';
 
 export default function Route() {
   return <MembershipPage />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { orderConfirmParams } from '../../app/route-params';
-import { OrderConfirmPage } from '../../features/membership';
+import { OrderConfirmPage } from '../../features/membership/pages/order-confirm-page';
 
 export default function Route() {
   const { productId, channel } = orderConfirmParams(useLocalSearchParams());

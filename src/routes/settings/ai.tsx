@@ -1,4 +1,4 @@
-import { AiSettingsPage } from '../../features/settings';
+import { AiSettingsPage } from '../../features/settings/pages/settings-pages';
 
 export default function Route() {
   return <AiSettingsPage />;

@@ -1,4 +1,4 @@
-import { AppearancePage } from '../../features/settings';
+import { AppearancePage } from '../../features/settings/pages/settings-pages';
 
 export default function Route() {
   return <AppearancePage />;

@@ -1,4 +1,4 @@
-import { SettingsPage } from '../../features/settings';
+import { SettingsPage } from '../../features/settings/pages/settings-pages';
 
 export default function Route() {
   return <SettingsPage />;

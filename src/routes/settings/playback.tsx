@@ -1,4 +1,4 @@
-import { PlaybackSettingsPage } from '../../features/settings';
+import { PlaybackSettingsPage } from '../../features/settings/pages/settings-pages';
 
 export default function Route() {
   return <PlaybackSettingsPage />;

@@ -1,4 +1,4 @@
-import { ReadingSettingsPage } from '../../features/settings';
+import { ReadingSettingsPage } from '../../features/settings/pages/settings-pages';
 
 export default function Route() {
   return <ReadingSettingsPage />;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
-import { CoverPlaceholder } from '../../../core/widgets';
+import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
 import type { CourseSummary } from '../data';
 
 export interface CourseCardProps {

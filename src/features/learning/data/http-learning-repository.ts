@@ -1,7 +1,7 @@
 import { checkIds, fetchAllPages, type ApiGateway } from '../../../core/http/study-http-adapters';
 import { isJsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
-import { CourseSummary } from '../../catalog';
+import { CourseSummary } from '../../catalog/data/models/course';
 import type { LearningRepository } from './learning-repository';
 import { HistoryEntry, SavedFragment, type RandomSource } from './models';
 

@@ -1,5 +1,5 @@
 import { requiredProvider } from '../../../core/di';
-import type { CourseSummary } from '../../catalog';
+import type { CourseSummary } from '../../catalog/data/models/course';
 import type { HistoryEntry, SavedFragment } from './models';
 
 /** The learner's library, saved fragments and study history. */

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/contract';
-import { Locator } from '../../catalog';
+import { Locator } from '../../catalog/data/models/locator';
 import { ProgressEvent } from './models';
 
 // Any stable id, to get past the reader's rule while the stored value is kept aside.

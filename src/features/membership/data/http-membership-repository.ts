@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../../core/contract';
 import { StateError } from '../../../core/errors';
 import type { AccountHttpClient } from '../../../core/http';
-import { Paged } from '../../auth';
+import { Paged } from '../../auth/data/models/account-paged';
 import { Entitlements, MembershipOrder, MembershipProduct, PaymentAction, type PaymentChannel } from './models';
 import type { MembershipRepository } from './membership-repository';
 

@@ -1,4 +1,4 @@
-import type { Paged } from '../../auth';
+import type { Paged } from '../../auth/data/models/account-paged';
 import type { Entitlements, MembershipOrder, MembershipProduct, PaymentAction, PaymentChannel } from './models';
 
 /** The membership store's data port. Errors of the account client pass through unchanged. */

@@ -3,9 +3,9 @@ import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../../core/di';
 import { useAppTheme, type AppPalette } from '../../../core/theme';
-import { useMessageBar } from '../../../core/widgets';
-import { AccountPaths } from '../../me';
-import { wechatPayLauncherProvider } from '../../purchase';
+import { useMessageBar } from '../../../core/widgets/message-bar';
+import { AccountPaths } from '../../me/account-paths';
+import { wechatPayLauncherProvider } from '../../purchase/wechat-pay-launcher-provider';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
 import { EntitlementState, OrderState, type MembershipOrder } from '../data/models';
 import { membershipListLimit } from '../membership-controller';

@@ -1,7 +1,7 @@
 import { isJsonMap, isValidStableId, type JsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import type { AccountHttpClient } from '../../../core/http';
-import { Paged } from '../../catalog';
+import { Paged } from '../../catalog/data/models/paged';
 import { AlbumOrder, AlbumOrderCreated, PaymentAction, PaymentChannelKind, PurchasedAlbum } from './models';
 import type { PurchaseRepository } from './purchase-repository';
 

@@ -1,4 +1,4 @@
-import type { Paged } from '../../catalog';
+import type { Paged } from '../../catalog/data/models/paged';
 import type { AlbumOrder, AlbumOrderCreated, PaymentAction, PurchasedAlbum } from './models';
 
 /** Album orders and purchases on the service. Keys are the caller's: the repository makes none. */

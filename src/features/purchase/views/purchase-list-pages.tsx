@@ -4,8 +4,13 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { invalidate, useAppStore, useProvider, type AsyncProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
 import { brandOrange, useAppPalette, useAppTheme } from '../../../core/theme';
-import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets';
-import { albumDetailProvider, PageAppBar, type Paged, pushPath } from '../../catalog';
+import { EmptyView } from '../../../core/widgets/empty-view';
+import { ErrorView } from '../../../core/widgets/error-view';
+import { LoadingView } from '../../../core/widgets/loading-view';
+import { albumDetailProvider } from '../../catalog/catalog-providers';
+import { PageAppBar } from '../../catalog/page-app-bar';
+import type { Paged } from '../../catalog/data/models/paged';
+import { pushPath } from '../../catalog/page-navigator';
 import { AlbumOrderState, EntitlementGrant, type AlbumOrder, type PurchasedAlbum } from '../data/models';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../data/purchase-providers';
 import { formatYuan } from '../format-yuan';

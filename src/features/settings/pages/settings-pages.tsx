@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
-import { radioGroupRole, radioRole, showConfirmDialog, sliderRole, useOverlays } from '../../../core/widgets';
-import { authSessionProvider, useAuthSession } from '../../auth';
-import { usePageNavigator } from '../../catalog';
+import { radioGroupRole, radioRole, sliderRole } from '../../../core/widgets/accessibility-roles';
+import { showConfirmDialog } from '../../../core/widgets/app-dialog';
+import { useOverlays } from '../../../core/widgets/overlays';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import { useAuthSession } from '../../auth/use-auth-session';
+import { usePageNavigator } from '../../catalog/page-navigator';
 import { AppThemeMode, maxTextScale, minTextScale, playbackRates } from '../data/app-settings';
 import { readTextScaleProvider, settingsControllerProvider } from '../settings-providers';
 import { useSettings } from '../use-settings';

@@ -3,7 +3,7 @@ import type { ResourceUrlPolicy } from '../../../core/config';
 import { ContractException } from '../../../core/errors';
 import type { HttpClient } from '../../../core/http';
 import { ApiGateway, asObject, checkIds, fetchAllPages } from '../../../core/http/study-http-adapters';
-import { LessonSummary } from '../../catalog';
+import { LessonSummary } from '../../catalog/data/models/lesson';
 import { AssetSummary, PlaybackLease, type LeasePurpose } from './models';
 import type { StudyContentRepository } from './study-content-repository';
 

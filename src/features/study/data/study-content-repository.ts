@@ -1,5 +1,5 @@
 import { requiredProvider } from '../../../core/di';
-import type { LessonSummary } from '../../catalog';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
 import type { AssetSummary, LeasePurpose, PlaybackLease } from './models';
 
 /** Lessons, their assets, leases on those assets and view reports. */

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../../app/route-params';
-import { ResourcesPage } from '../../../features/reader';
+import { ResourcesPage } from '../../../features/reader/resources-page';
 
 export default function Route() {
   const params = useLocalSearchParams();

@@ -1,4 +1,4 @@
-import { AccountSecurityPage } from '../../../features/settings';
+import { AccountSecurityPage } from '../../../features/settings/pages/settings-pages';
 
 export default function Route() {
   return <AccountSecurityPage />;
