@@ -4,7 +4,7 @@ import { appConfigProvider, type AppConfig } from '../core/config';
 import { appRetryPolicy } from '../core/contract';
 import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
 import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data';
-import { lessonLoadCheckProvider } from '../features/study/open-lesson';
+import { lessonLoadCheckProvider } from '../features/study/lesson-load-check-provider';
 import { bindAccountCaches } from './app-router-provider';
 import { peekLessonLoadCheck } from './lesson-load-check';
 import { previewModeProvider } from './preview-mode-provider';

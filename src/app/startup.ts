@@ -12,7 +12,7 @@ import { authSessionProvider } from '../features/auth/auth-session-provider';
 import { PreferencesProgressEventStore } from '../features/learning/data/preferences-progress-event-store';
 import { progressEventStoreProvider } from '../features/learning/data/progress-event-store';
 import { mediaServiceConfig, PlaybackAudioHandler } from '../features/playback/playback-audio-handler';
-import { playbackAudioHandlerProvider } from '../features/playback/playback-session-provider';
+import { playbackAudioHandlerProvider } from '../features/playback/playback-audio-handler-provider';
 import type { MediaServiceConfig, MediaSession } from '../platform/media-session/media-session-port';
 
 export interface StartupPlatform {

@@ -11,15 +11,12 @@ import { learningProgressRepositoryProvider } from '../learning/data/learning-pr
 import { progressEventStoreProvider } from '../learning/data/progress-event-store';
 import { accountEpochProvider } from '../study/study-scopes';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
-import type { PlaybackAudioHandler } from './playback-audio-handler';
+import { playbackAudioHandlerProvider } from './playback-audio-handler-provider';
 import { playbackEngineFactoryProvider } from './playback-engine-factory-provider';
 import { PlaybackSession } from './playback-session';
+import { registerPlaybackSessionProvider } from './playback-session-peek';
 
-/** None until start-up hands over the handler the media service made. */
-export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(
-  'playbackAudioHandlerProvider',
-  () => null,
-);
+export { playbackAudioHandlerProvider };
 
 /** A session for the signed-in account as it is now; a later account gets its own. */
 function _create(ref: Ref): PlaybackSession {
@@ -57,3 +54,4 @@ export const playbackSessionProvider = provider<PlaybackSession>('playbackSessio
   });
   return session;
 });
+registerPlaybackSessionProvider(playbackSessionProvider);

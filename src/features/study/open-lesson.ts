@@ -1,7 +1,7 @@
 // The one way every feature opens a lesson: the access verdict first, then the route
 // the lesson can be studied on, pausing other playback on the way out.
 import { ContractException, StateError } from '../../core/errors';
-import { provider, readProvider, type AppStore } from '../../core/di';
+import { readProvider, type AppStore } from '../../core/di';
 import type { PageContext } from '../../core/navigation/page-context';
 import { ResourceMode } from '../catalog/data/models/resource-mode';
 import type { LessonSummary } from '../catalog/data/models/lesson';
@@ -9,27 +9,14 @@ import type { Locator } from '../catalog/data/models/locator';
 import { showLessonLockedSheet } from '../course/lesson-locked-sheet';
 import { AssetKind, assetPath, studyContentRepositoryProvider, type StudyContentRepository } from './data';
 import { StudyPaths } from './study-paths';
+import { lessonLoadCheckProvider, type LessonLoadCheck, type LessonMediaKind } from './lesson-load-check-provider';
 
 /** The extra object a lesson route is pushed with. */
 export class LessonEntryHints {
   constructor(readonly albumId: string | null) {}
 }
 
-export type LessonMediaKind = 'video' | 'audio';
-
-/** What the playback session tells about the lesson it holds. */
-export interface LessonLoadCheck {
-  isLoadedFor(lessonId: string, releaseId: string, kind: LessonMediaKind): boolean;
-}
-
-/**
- * The playback session if the container already holds one. Start-up sets a peek: opening
- * a lesson must not start a session just to learn that none holds the lesson.
- */
-export const lessonLoadCheckProvider = provider<((store: AppStore) => LessonLoadCheck | undefined) | null>(
-  'lessonLoadCheckProvider',
-  () => null,
-);
+export { lessonLoadCheckProvider, type LessonLoadCheck, type LessonMediaKind };
 
 export const noLessonTargetMessage = '这一讲暂时没有可打开的内容，请稍后重试。';
 export const learningActionFailedMessage = '操作未完成，请重试。';
