@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lessonStudyValues } from '../../../app/lesson-study-route';
 import { useRouteExtra } from '../../../core/navigation/route-results';
 import { LessonMode } from '../../../features/study/lesson/lesson-mode';
-import { LessonStudyPage } from '../../../features/study/lesson/lesson-study-page';
+import { LessonStudyPage } from '../../../app/lesson-pages';
 
 export default function Route() {
   const values = lessonStudyValues(useLocalSearchParams(), useRouteExtra(), LessonMode.video);
