@@ -1,4 +1,4 @@
-import { HelpPage } from '../../features/me/help-pages';
+import { HelpPage } from '../../features/me/help-page';
 
 export default function Route() {
   return <HelpPage />;
