@@ -1,4 +1,4 @@
-import { ReadingSettingsPage } from '../../features/settings/pages/settings-pages';
+import { ReadingSettingsPage } from '../../features/settings/pages/reading-settings-page';
 
 export default function Route() {
   return <ReadingSettingsPage />;
