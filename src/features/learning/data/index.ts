@@ -1,4 +1,3 @@
-export { batchIdempotencyKey } from './batch-idempotency-key';
 export { HttpLearningProgressRepository } from './http-learning-progress-repository';
 export { HttpLearningRepository } from './http-learning-repository';
 export { learningProgressRepositoryProvider, type LearningProgressRepository } from './learning-progress-repository';
