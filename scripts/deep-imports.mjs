@@ -1,5 +1,5 @@
-// Rewrites imports from a feature's index.ts (and from src/core/widgets/index.ts) into
-// imports from the modules that define each name. The web build splits its routes into
+// Rewrites imports from a feature's index.ts, its data/index.ts and data/models/index.ts
+// (and from src/core/widgets/index.ts) into imports from the modules that define each name. The web build splits its routes into
 // chunks, but a module any two routes reach goes into the common chunk the entry page
 // loads; an import through an index reaches every page that index re-exports, so through
 // indexes every route reaches nearly everything.
@@ -7,6 +7,9 @@
 //   node scripts/deep-imports.mjs            rewrite every source file under src/ but the
 //                                            index.ts files themselves
 //   node scripts/deep-imports.mjs FILE…      rewrite only these
+//
+// Safe to run again (after a merge, say): imports already pointing at a defining module
+// are left alone, so a second run changes nothing.
 //
 // Then run prettier on the changed files and tsc. Tests and testing helpers are left as
 // they are. It reads import statements with regular expressions, which is enough for the
@@ -22,7 +25,7 @@ const STATEMENT = /(^|\n)([ \t]*)(import|export)(\s+type)?\s+([^;]*?)\s*from\s+'
 const read = (file) => readFileSync(file, 'utf8');
 const isIndex = (file) => /\/index(\.web)?\.tsx?$/.test(file);
 const isRewritten = (file) =>
-  /\/src\/features\/[^/]+\/index\.ts$/.test(file) || /\/src\/core\/widgets\/index\.ts$/.test(file);
+  /\/src\/features\/[^/]+\/(data\/(models\/)?)?index\.ts$/.test(file) || /\/src\/core\/widgets\/index\.ts$/.test(file);
 
 function resolve(from, specifier) {
   const base = path.resolve(path.dirname(from), specifier);

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { appConfigProvider, type AppConfig } from '../core/config';
 import { appRetryPolicy } from '../core/contract';
 import { AppStoreProvider, createAppStore, overrideWithValue, type AppStore, type Override } from '../core/di';
-import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data';
+import { catalogRepositoryProvider, type CatalogRepository } from '../features/catalog/data/catalog-repository';
 import { lessonLoadCheckProvider } from '../features/study/lesson-load-check-provider';
 import { bindAccountCaches } from './app-router-provider';
 import { peekLessonLoadCheck } from './lesson-load-check';

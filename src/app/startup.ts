@@ -5,7 +5,7 @@ import { MemorySessionTokenStore, sessionTokenStoreProvider } from '../core/auth
 import { AppConfig, ResourceUrlPolicy } from '../core/config';
 import { overrideFamilyWith, overrideWithValue, type Override } from '../core/di';
 import { HttpClient } from '../core/http';
-import { HttpCatalogRepository } from '../features/catalog/data';
+import { HttpCatalogRepository } from '../features/catalog/data/http-catalog-repository';
 import { backendBindings } from './backend-bindings';
 import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
 import { authSessionProvider } from '../features/auth/auth-session-provider';

@@ -19,7 +19,8 @@ import { accountEpochProvider } from '../study/study-scopes';
 import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { deletionMessage, fetchAllSessions, formatSessionTime, historyTexts as texts } from './ai-history-rules';
-import { aiRepositoryProvider, type AiSession } from './data';
+import { aiRepositoryProvider } from './data/ai-repository';
+import type { AiSession } from './data/models/ai-session';
 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; sessions: readonly AiSession[] };
 

@@ -34,7 +34,8 @@ import { AiTutorPhase, type AiTutorState } from './ai-tutor-state';
 import { AiMessageView } from './ai-message-view';
 import { followsAfterScroll, isUserScroll } from './ai-follow';
 import { aiSessionTexts as texts } from './ai-session-texts';
-import { AiRole, type AiMessage } from './data';
+import { AiRole } from './data/models/ai-role';
+import type { AiMessage } from './data/models/ai-message';
 import { newAiTutorController } from './new-ai-tutor-controller';
 
 export interface AiSessionPageProps {

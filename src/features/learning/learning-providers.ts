@@ -5,13 +5,11 @@ import { AssetKind } from '../study/data/models/asset-kind';
 import { accountEpochProvider } from '../study/study-scopes';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { AssetSummary } from '../study/data/models/asset-summary';
-import {
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  type HistoryEntry,
-  type LearningSummary,
-  type Progress,
-} from './data';
+import { learningProgressRepositoryProvider } from './data/learning-progress-repository';
+import { learningRepositoryProvider } from './data/learning-repository';
+import type { HistoryEntry } from './data/models/history-entry';
+import type { LearningSummary } from './data/models/learning-summary';
+import type { Progress } from './data/models/learning-changes';
 
 /**
  * A lesson of a release of a course, as one text, so that the families keyed by it find

@@ -12,7 +12,9 @@ import {
   courseDetailProvider,
   lessonsProvider,
 } from '../catalog/catalog-providers';
-import { AlbumOrderState, type AlbumOrder, type PaymentAction } from './data/models';
+import { AlbumOrderState } from './data/models/purchase-enums';
+import type { AlbumOrder } from './data/models/album-order';
+import type { PaymentAction } from './data/models/payment-action';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from './data/purchase-providers';
 import type { PurchaseRepository } from './data/purchase-repository';
 import { purchaseErrorMessage } from './purchase-error-message';

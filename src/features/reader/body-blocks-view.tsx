@@ -33,7 +33,8 @@ import {
 } from './body-follow';
 import { BodyImageBlock } from './body-image-block';
 import { alignBodyTranscript, type BodyTextRange } from './body-transcript-alignment';
-import { BodyBlockType, type Body, type BodyBlock, type Transcript } from './data/models';
+import { BodyBlockType, type Body, type BodyBlock } from './data/models/body';
+import type { Transcript } from './data/models/transcript';
 import type { PositionNotifier } from './position-notifier';
 import { readerTexts } from './reader-texts';
 

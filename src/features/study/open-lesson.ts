@@ -7,7 +7,9 @@ import { ResourceMode } from '../catalog/data/models/resource-mode';
 import type { LessonSummary } from '../catalog/data/models/lesson';
 import type { Locator } from '../catalog/data/models/locator';
 import { showLessonLockedSheet } from '../course/lesson-locked-sheet';
-import { AssetKind, assetPath, studyContentRepositoryProvider, type StudyContentRepository } from './data';
+import { AssetKind } from './data/models/asset-kind';
+import { assetPath } from './data/models/asset-path';
+import { studyContentRepositoryProvider, type StudyContentRepository } from './data/study-content-repository';
 import { StudyPaths } from './study-paths';
 import { lessonLoadCheckProvider, type LessonLoadCheck, type LessonMediaKind } from './lesson-load-check-provider';
 

@@ -3,7 +3,10 @@ import { ContractException } from '../../../core/errors';
 import { asObject, type ApiGateway } from '../../../core/http/study-http-adapters';
 import { loadBatchIdempotencyKey } from './batch-key-loader';
 import type { LearningProgressRepository } from './learning-progress-repository';
-import { LearningChanges, LearningSummary, SyncAck, type ProgressEvent } from './models';
+import { LearningChanges } from './models/learning-changes';
+import { LearningSummary } from './models/learning-summary';
+import { SyncAck } from './models/sync-ack';
+import type { ProgressEvent } from './models/progress-event';
 
 export class HttpLearningProgressRepository implements LearningProgressRepository {
   constructor(private readonly gateway: ApiGateway) {}

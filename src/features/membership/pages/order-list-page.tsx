@@ -4,7 +4,7 @@ import { readProvider, useAppStore } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
 import { AccountPaths } from '../../me/account-paths';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
-import { type MembershipOrder } from '../data/models';
+import type { MembershipOrder } from '../data/models/membership-records';
 import { membershipListLimit } from '../membership-controller';
 import { formatPriceFen, membershipProductLabel } from '../membership-format';
 import { membershipTexts as t } from './membership-texts';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { type AppPalette } from '../../../core/theme';
-import { EntitlementState, OrderState, type MembershipOrder } from '../data/models';
+import { EntitlementState, OrderState } from '../data/models/membership-enums';
+import type { MembershipOrder } from '../data/models/membership-records';
 import { membershipErrorMessage } from '../membership-error-message';
 import { isEntitled } from '../membership-format';
 import { accent, errorRed, useMounted } from './membership-widgets';

@@ -7,7 +7,8 @@ import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-r
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { AccountPaths } from '../../me/account-paths';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
-import { PaymentChannel, type MembershipProduct } from '../data/models';
+import { PaymentChannel } from '../data/models/membership-enums';
+import type { MembershipProduct } from '../data/models/membership-records';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import { membershipErrorMessage } from '../membership-error-message';
 import { formatPriceFen, membershipProductLabel } from '../membership-format';

@@ -4,7 +4,7 @@ import { AppPaths } from '../../../core/navigation';
 import { brandOrange, useAppPalette } from '../../../core/theme';
 import { EmptyView } from '../../../core/widgets/empty-view';
 import { pushPath } from '../../catalog/page-navigator';
-import { type PurchasedAlbum } from '../data/models';
+import type { PurchasedAlbum } from '../data/models/purchased-album';
 import { purchasedAlbumsProvider } from '../data/purchase-providers';
 import { formatYuan } from '../format-yuan';
 import { formatDate } from './format-date';

@@ -8,7 +8,8 @@ import { HttpClient, HttpFailure, mapHttpError, type Fetch, type HttpStreamRespo
 import { LeasePurpose } from '../../study/data/models/lease-purpose';
 import type { LeaseHeader, PlaybackLease } from '../../study/data/models/playback-lease';
 import type { StudyContentRepository } from '../../study/data/study-content-repository';
-import { Body, Transcript } from './models';
+import { Body } from './models/body';
+import { Transcript } from './models/transcript';
 import type { ReaderContentRepository } from './reader-content-repository';
 
 export const READER_CONNECT_TIMEOUT_MS = 10_000;

@@ -10,7 +10,7 @@ import { playbackErrorMessage } from '../../playback/playback-error-message';
 import { PlaybackUiState } from '../../playback/playback-ui-state';
 import type { PlaybackController } from '../../playback/playback-controller';
 import type { PlaybackSession } from '../../playback/playback-session';
-import type { StudyContentRepository } from '../data';
+import type { StudyContentRepository } from '../data/study-content-repository';
 import type { LessonContentTab } from '../lesson-content-tab';
 import { LessonMode } from './lesson-mode';
 import {

@@ -22,7 +22,7 @@ import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
 import type { PlaybackSession } from '../../playback/playback-session';
 import type { Transcript } from '../../reader/data/models/transcript';
 import { playbackRateProvider, settingsControllerProvider } from '../../settings/settings-providers';
-import { studyContentRepositoryProvider } from '../data';
+import { studyContentRepositoryProvider } from '../data/study-content-repository';
 import { LessonContentPanel } from '../lesson-content-panel';
 import { LessonContentTab } from '../lesson-content-tab';
 import { openLesson } from '../open-lesson';
