@@ -1,8 +1,9 @@
 // Rewrites imports from a feature's index.ts, its data/index.ts and data/models/index.ts
 // (and from src/core/widgets/index.ts) into imports from the modules that define each
 // name. The web build splits its routes into chunks, but a module any two routes reach
-// goes into the common chunk the entry page loads; an import through an index reaches every page that index re-exports, so through
-// indexes every route reaches nearly everything.
+// goes into the common chunk the entry page loads; an import through an index reaches
+// every page that index re-exports, so through indexes every route reaches nearly
+// everything.
 //
 //   node scripts/deep-imports.mjs            rewrite every source file under src/ but the
 //                                            index.ts files themselves
