@@ -6,6 +6,8 @@ const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
 const layer = (target, from, message) => ({ target, from, message });
+const indexMessage =
+  'Import from the module that defines the name, not through the index (scripts/deep-imports.mjs rewrites these).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,6 +31,52 @@ module.exports = defineConfig([
     // are none) and hand their value over with `use`, which is no React hook.
     files: ['e2e/**/*.{js,mjs,ts}'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // A feature's index.ts (and the widgets' index.ts) re-exports every page and piece of it.
+    // The web build puts a module that two routes reach into the chunk the entry page loads,
+    // so code elsewhere imports from the module that defines a name, never through an index.
+    // Re-run scripts/deep-imports.mjs to rewrite such imports.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)features/[^/.]+(/index)?$', message: indexMessage },
+            { regex: '(^|/)core/widgets(/index)?$', message: indexMessage },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)features/[^/.]+(/index)?$', message: indexMessage },
+            // Another feature's index, seen from inside a feature: `../../catalog`.
+            { regex: '^(\\.\\./){2,}[^/.]+(/index)?$', message: indexMessage },
+            { regex: '(^|/)core/widgets(/index)?$', message: indexMessage },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/widgets/**', 'src/**/__tests__/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+widgets(/index)?$', message: indexMessage }] },
+      ],
+    },
   },
   {
     rules: {

@@ -3,7 +3,7 @@ import { landingHandOverProvider } from '../core/navigation/landing-hand-over';
 import { AppRouter, createAppRouter } from './app-router';
 import { previewModeProvider } from './preview-mode-provider';
 import { routerStartLocation } from './router-start';
-import { authSessionProvider } from '../features/auth';
+import { authSessionProvider } from '../features/auth/auth-session-provider';
 import { catalogProvidersInvalidatedOnEpochChange } from '../features/catalog/catalog-providers';
 import { accountEpochProvider } from '../features/study/study-scopes';
 

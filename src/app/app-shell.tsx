@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../core/theme';
 import { LineIcon, type LineIconName } from '../core/widgets/line-icon';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
-import { bottomNavigationRole, tabRole } from '../core/widgets';
+import { bottomNavigationRole, tabRole } from '../core/widgets/accessibility-roles';
 
 export interface ShellDestination {
   readonly label: string;

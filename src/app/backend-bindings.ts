@@ -3,21 +3,21 @@ import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../core/confi
 import { overrideWithValue, type Override } from '../core/di';
 import type { HttpClient } from '../core/http';
 import { ApiGateway } from '../core/http/study-http-adapters';
-import { aiRepositoryProvider, HttpAiRepository } from '../features/ai-tutor';
-import {
-  HttpLearningProgressRepository,
-  HttpLearningRepository,
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-} from '../features/learning';
-import { wechatPayLauncherFor, wechatPayLauncherProvider } from '../features/purchase';
+import { aiRepositoryProvider } from '../features/ai-tutor/data/ai-repository';
+import { HttpAiRepository } from '../features/ai-tutor/data/http-ai-repository';
+import { HttpLearningProgressRepository } from '../features/learning/data/http-learning-progress-repository';
+import { HttpLearningRepository } from '../features/learning/data/http-learning-repository';
+import { learningProgressRepositoryProvider } from '../features/learning/data/learning-progress-repository';
+import { learningRepositoryProvider } from '../features/learning/data/learning-repository';
+import { wechatPayLauncherFor, wechatPayLauncherProvider } from '../features/purchase/wechat-pay-launcher-provider';
 import {
   HttpReaderContentRepository,
   newReaderHttp,
   READER_MAX_BYTES,
-  readerContentRepositoryProvider,
-} from '../features/reader';
-import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../features/study';
+} from '../features/reader/data/http-reader-content-repository';
+import { readerContentRepositoryProvider } from '../features/reader/data/reader-content-repository';
+import { HttpStudyContentRepository } from '../features/study/data/http-study-content-repository';
+import { studyContentRepositoryProvider } from '../features/study/data/study-content-repository';
 import { platformWechatSdk } from '../platform/wechat-pay/wechat-sdk';
 
 /**

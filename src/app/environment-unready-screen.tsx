@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
-import { mainLandmarkRole } from '../core/widgets';
+import { mainLandmarkRole } from '../core/widgets/accessibility-roles';
 
 /**
  * Shown when the build's service address is unusable. There is nothing to retry: the

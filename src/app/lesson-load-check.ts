@@ -1,10 +1,11 @@
-import { peekProvider, type AppStore } from '../core/di';
-import { MediaKind, playbackSessionProvider } from '../features/playback';
-import type { LessonLoadCheck } from '../features/study';
+import type { AppStore } from '../core/di';
+import { MediaKind } from '../features/playback/playback-engine';
+import { peekPlaybackSession } from '../features/playback/playback-session-peek';
+import type { LessonLoadCheck } from '../features/study/lesson-load-check-provider';
 
 /** The account's playback session, only when it already exists: looking never creates one. */
 export function peekLessonLoadCheck(store: AppStore): LessonLoadCheck | undefined {
-  const session = peekProvider(store, playbackSessionProvider);
+  const session = peekPlaybackSession(store);
   if (session === undefined) return undefined;
   return {
     isLoadedFor: (lessonId, releaseId, kind) =>

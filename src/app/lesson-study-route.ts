@@ -1,4 +1,6 @@
-import { LessonEntryHints, LessonMode, type LessonStudyPageProps } from '../features/study';
+import { LessonEntryHints } from '../features/study/open-lesson';
+import { LessonMode } from '../features/study/lesson/lesson-mode';
+import type { LessonStudyPageProps } from '../features/study/lesson/lesson-study-page';
 import { routeParam, type RouteParams } from './route-params';
 
 /**

@@ -5,22 +5,18 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore, useProvider } from '../core/di';
-import { authSessionProvider } from '../features/auth';
-import { reloadFailedLearnHome } from '../features/learn';
-import { MiniPlayerBar } from '../features/playback';
-import { UpdateGate } from '../features/update';
+import { authSessionProvider } from '../features/auth/auth-session-provider';
+import { reloadFailedLearnHome } from '../features/learn/learn-providers';
+import { MiniPlayerBar } from '../features/playback/mini-player-bar';
+import { UpdateGate } from '../features/update/update-gate';
 import { PreviewBanner } from './preview-banner';
 import { previewModeProvider } from './preview-mode-provider';
 import { SessionResumeGuard } from './session-resume-guard';
-import {
-  mainLandmarkRole,
-  MessageBar,
-  MessageBarContext,
-  MessageBarController,
-  OverlayContext,
-  OverlayController,
-  OverlayHost,
-} from '../core/widgets';
+import { mainLandmarkRole } from '../core/widgets/accessibility-roles';
+import { MessageBar, MessageBarContext } from '../core/widgets/message-bar';
+import { MessageBarController } from '../core/widgets/message-bar-controller';
+import { OverlayContext, OverlayHost } from '../core/widgets/overlays';
+import { OverlayController } from '../core/widgets/overlay-controller';
 import { useAppRouter } from './app-router-context';
 
 /** Where the app-wide mini player sits, across the full width of the bottom edge. */

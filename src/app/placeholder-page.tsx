@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../core/theme';
-import { LineIcon } from '../core/widgets';
+import { LineIcon } from '../core/widgets/line-icon';
 import { routeTitle } from './route-table';
 import { usePopOrGoRoot } from '../core/navigation/use-pop-or-go-root';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';

@@ -2,7 +2,7 @@ import { ExpoRoot } from 'expo-router';
 
 import { useProvider } from '../core/di';
 import { AppThemeProvider } from '../core/theme';
-import { appThemeModeProvider } from '../features/settings';
+import { appThemeModeProvider } from '../features/settings/settings-providers';
 import { AppRouterContext } from './app-router-context';
 import { appRouterProvider } from './app-router-provider';
 import { routesContext } from './routes-context';

@@ -5,12 +5,14 @@ import { MemorySessionTokenStore, sessionTokenStoreProvider } from '../core/auth
 import { AppConfig, ResourceUrlPolicy } from '../core/config';
 import { overrideFamilyWith, overrideWithValue, type Override } from '../core/di';
 import { HttpClient } from '../core/http';
-import { HttpCatalogRepository } from '../features/catalog/data';
+import { HttpCatalogRepository } from '../features/catalog/data/http-catalog-repository';
 import { backendBindings } from './backend-bindings';
 import { buildVorlaneApp, type VorlaneAppRoot } from './build-vorlane-app';
-import { authSessionProvider } from '../features/auth';
-import { PreferencesProgressEventStore, progressEventStoreProvider } from '../features/learning';
-import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../features/playback';
+import { authSessionProvider } from '../features/auth/auth-session-provider';
+import { PreferencesProgressEventStore } from '../features/learning/data/preferences-progress-event-store';
+import { progressEventStoreProvider } from '../features/learning/data/progress-event-store';
+import { mediaServiceConfig, PlaybackAudioHandler } from '../features/playback/playback-audio-handler';
+import { playbackAudioHandlerProvider } from '../features/playback/playback-audio-handler-provider';
 import type { MediaServiceConfig, MediaSession } from '../platform/media-session/media-session-port';
 
 export interface StartupPlatform {

@@ -1,6 +1,6 @@
 import { appVersionLabelProvider } from '../app/app-version-label';
 import { useProvider } from '../core/di';
-import { AboutPage } from '../features/me';
+import { AboutPage } from '../features/me/about-page';
 
 export default function Route() {
   const version = useProvider(appVersionLabelProvider);

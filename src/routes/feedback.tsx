@@ -1,4 +1,4 @@
-import { FeedbackPage } from '../features/me';
+import { FeedbackPage } from '../features/me/feedback-page';
 
 export default function Route() {
   return <FeedbackPage />;

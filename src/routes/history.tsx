@@ -1,5 +1,5 @@
 import { SignedInPage } from '../app/signed-in-page';
-import { HistoryPage } from '../features/learning';
+import { HistoryPage } from '../features/learning/history-page';
 
 export default function Route() {
   return (

@@ -5,14 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import {
-  catalogRepositoryProvider,
-  PageAppBar,
-  usePageNavigator,
-  type CourseSummary,
-  type LessonSummary,
-} from '../catalog';
-import { StudyErrorView, StudyLoadingView } from '../study';
+import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import type { CourseSummary } from '../catalog/data/models/course';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { aiContextTexts as texts, newSessionLocation } from './ai-entry-texts';
 
 type Load<T> = { status: 'loading' } | { status: 'failed' } | { status: 'done'; items: readonly T[] };

@@ -8,17 +8,19 @@ import { readProvider, useAppStore } from '../../core/di';
 import { useBlockBack } from '../../core/navigation/use-block-back';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LineIcon, LinearProgressBar, showConfirmDialog, useMessageBar, useOverlays } from '../../core/widgets';
-import { usePageNavigator, type LessonSummary } from '../catalog';
-import {
-  accountEpochProvider,
-  StudyEmptyView,
-  StudyErrorView,
-  StudyLoadingView,
-  studyContentRepositoryProvider,
-} from '../study';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
+import { showConfirmDialog } from '../../core/widgets/app-dialog';
+import { useMessageBar } from '../../core/widgets/message-bar';
+import { useOverlays } from '../../core/widgets/overlays';
+import { usePageNavigator } from '../catalog/page-navigator';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { accountEpochProvider } from '../study/study-scopes';
+import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { deletionMessage, fetchAllSessions, formatSessionTime, historyTexts as texts } from './ai-history-rules';
-import { aiRepositoryProvider, type AiSession } from './data';
+import { aiRepositoryProvider } from './data/ai-repository';
+import type { AiSession } from './data/models/ai-session';
 
 type Load = { status: 'loading' } | { status: 'failed' } | { status: 'done'; sessions: readonly AiSession[] };
 

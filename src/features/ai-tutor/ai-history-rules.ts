@@ -1,4 +1,5 @@
-import type { AiRepository, AiSession } from './data';
+import type { AiRepository } from './data/ai-repository';
+import type { AiSession } from './data/models/ai-session';
 
 export const historyPageSize = 100;
 

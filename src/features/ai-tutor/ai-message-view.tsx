@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMemo } from 'react';
 
 import { useAppPalette } from '../../core/theme';
-import { LineIcon, MarkdownView } from '../../core/widgets';
-import { AiRole, type AiMessage } from './data';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { MarkdownView } from '../../core/widgets/markdown-view';
+import { AiRole } from './data/models/ai-role';
+import type { AiMessage } from './data/models/ai-message';
 import { aiSessionTexts, assistantMessageLabel, userMessageLabel } from './ai-session-texts';
 
 /** The question bubble's colour, the same in both themes. */

@@ -24,14 +24,18 @@ import {
 import { readProvider, useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LineIcon, LinearProgressBar, useMessageBar } from '../../core/widgets';
-import { AppBarIconButton, PageAppBar, usePageNavigator } from '../catalog';
-import { studyContentRepositoryProvider } from '../study';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
+import { useMessageBar } from '../../core/widgets/message-bar';
+import { AppBarIconButton, PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { AiTutorPhase, type AiTutorState } from './ai-tutor-state';
 import { AiMessageView } from './ai-message-view';
 import { followsAfterScroll, isUserScroll } from './ai-follow';
 import { aiSessionTexts as texts } from './ai-session-texts';
-import { AiRole, type AiMessage } from './data';
+import { AiRole } from './data/models/ai-role';
+import type { AiMessage } from './data/models/ai-message';
 import { newAiTutorController } from './new-ai-tutor-controller';
 
 export interface AiSessionPageProps {

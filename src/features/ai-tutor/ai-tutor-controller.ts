@@ -4,16 +4,12 @@
 // against the account epoch, the request serial, the question's own stop mark and
 // disposal before it may touch the state.
 import { secureRandomBytes } from '../../platform/secure-random/secure-random';
-import {
-  AiEventType,
-  AiMessage,
-  AiMessageCreate,
-  AiRole,
-  AiRunState,
-  AiSessionCreate,
-  type AiRepository,
-  type AiStreamEvent,
-} from './data';
+import { AiEventType, type AiStreamEvent } from './data/ai-stream-event';
+import { AiMessage } from './data/models/ai-message';
+import { AiMessageCreate, AiSessionCreate } from './data/models/ai-requests';
+import { AiRole } from './data/models/ai-role';
+import { AiRunState } from './data/models/ai-run-state';
+import type { AiRepository } from './data/ai-repository';
 import { AiTutorPhase, AiTutorState } from './ai-tutor-state';
 import { idempotencyKey } from './idempotency-key';
 

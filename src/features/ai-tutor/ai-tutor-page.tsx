@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { PageAppBar, usePageNavigator } from '../catalog';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
 import { aiTutorTexts as texts } from './ai-entry-texts';
 
 /** The tutor's start page: what it does, and the ways in. */

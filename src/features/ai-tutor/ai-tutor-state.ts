@@ -1,4 +1,5 @@
-import type { AiMessage, AiSession } from './data';
+import type { AiMessage } from './data/models/ai-message';
+import type { AiSession } from './data/models/ai-session';
 
 /** The phase of one conversation; `idle` is only the initial one. */
 export const AiTutorPhase = {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandOrange } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
-import { usePageNavigator } from '../catalog';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { usePageNavigator } from '../catalog/page-navigator';
 
 export const askLessonLabel = '本课答疑';
 

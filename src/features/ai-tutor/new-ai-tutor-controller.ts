@@ -1,7 +1,7 @@
 import { readProvider, type AppStore } from '../../core/di';
-import { accountEpochProvider } from '../study';
+import { accountEpochProvider } from '../study/study-scopes';
 import { AiTutorController } from './ai-tutor-controller';
-import { aiRepositoryProvider } from './data';
+import { aiRepositoryProvider } from './data/ai-repository';
 
 /**
  * The controller a session page owns. The epoch is read afresh at each check, never

@@ -1,4 +1,4 @@
-import { AccessReason } from './data/models';
+import { AccessReason } from './data/models/access';
 
 const LABELS: ReadonlyMap<AccessReason, string> = new Map([
   [AccessReason.allowed, '已开通'],

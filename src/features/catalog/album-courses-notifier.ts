@@ -1,4 +1,6 @@
-import type { CatalogRepository, CourseSummary, Paged } from './data';
+import type { CatalogRepository } from './data/catalog-repository';
+import type { CourseSummary } from './data/models/course';
+import type { Paged } from './data/models/paged';
 import { PagedListNotifier } from './paged-list-notifier';
 
 /** The courses of one album, keyed by the album id. */

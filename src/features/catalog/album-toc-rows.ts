@@ -1,4 +1,5 @@
-import type { AlbumTocSection, LessonSummary } from './data/models';
+import type { AlbumTocSection } from './data/models/album-toc';
+import type { LessonSummary } from './data/models/lesson';
 
 /** A section heading in an album's flat list of lessons. */
 export interface AlbumTocHeaderRow {

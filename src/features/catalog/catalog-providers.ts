@@ -9,14 +9,11 @@ import {
 import { accountEpochProvider } from '../study/study-scopes';
 import { AlbumCoursesNotifier } from './album-courses-notifier';
 import { CourseListNotifier, type CourseListArgs } from './course-list-notifier';
-import {
-  catalogRepositoryProvider,
-  type AlbumTocSection,
-  type CourseDetail,
-  type CourseSummary,
-  type Paged,
-  type Taxonomy,
-} from './data';
+import { catalogRepositoryProvider } from './data/catalog-repository';
+import type { AlbumTocSection } from './data/models/album-toc';
+import type { CourseDetail, CourseSummary } from './data/models/course';
+import type { Paged } from './data/models/paged';
+import type { Taxonomy } from './data/models/taxonomy';
 import { LessonsNotifier, type LessonArgs } from './lessons-notifier';
 import type { PagedListNotifier } from './paged-list-notifier';
 import { SearchNotifier } from './search-notifier';

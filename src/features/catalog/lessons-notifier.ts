@@ -1,4 +1,6 @@
-import type { CatalogRepository, LessonSummary, Paged } from './data';
+import type { CatalogRepository } from './data/catalog-repository';
+import type { LessonSummary } from './data/models/lesson';
+import type { Paged } from './data/models/paged';
 import { PagedListNotifier } from './paged-list-notifier';
 
 /** The lessons of one release of one course. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 
 export interface PageAppBarProps {
   onBack: () => void;

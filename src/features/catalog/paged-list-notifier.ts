@@ -1,5 +1,5 @@
 import { mergeDedupById } from '../../core/contract';
-import type { Paged } from './data';
+import type { Paged } from './data/models/paged';
 import { PagedList } from './paged-list';
 
 /** Every first and further page of a catalog list asks for this many items. */

@@ -1,5 +1,6 @@
 import { mergeDedupById } from '../../core/contract';
-import type { CatalogRepository, SearchHit } from './data';
+import type { CatalogRepository } from './data/catalog-repository';
+import type { SearchHit } from './data/models/search-hit';
 import { SearchState } from './search-state';
 
 /**

@@ -1,4 +1,4 @@
-import type { SearchHit } from './data';
+import type { SearchHit } from './data/models/search-hit';
 
 export interface SearchStateChanges {
   query?: string;

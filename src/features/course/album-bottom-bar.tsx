@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { DetailBottomBar, type AlbumPurchase } from '../catalog';
+import { DetailBottomBar } from '../catalog/detail-chrome/detail-bottom-bar';
+import type { AlbumPurchase } from '../catalog/data/models/taxonomy';
 import { albumBarModel } from './album-rules';
 import { albumTexts } from './album-texts';
 

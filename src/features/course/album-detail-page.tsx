@@ -6,21 +6,21 @@ import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme } from '../../core/theme';
-import { AsyncStateView, EmptyView, LineIcon } from '../../core/widgets';
-import {
-  albumDetailProvider,
-  albumFirstLesson,
-  albumLessonCount,
-  albumTocProvider,
-  DetailHeaderBand,
-  DetailTabBar,
-  DetailTabCard,
-  usePageNavigator,
-  type AlbumTocSection,
-  type LessonSummary,
-} from '../catalog';
-import { beginAlbumPurchase, purchaseFlowProvider, usePurchaseHost } from '../purchase';
-import { openLesson } from '../study';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { albumDetailProvider, albumTocProvider } from '../catalog/catalog-providers';
+import { albumFirstLesson, albumLessonCount } from '../catalog/album-toc-rows';
+import { DetailHeaderBand } from '../catalog/detail-chrome/detail-header-band';
+import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
+import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
+import { usePageNavigator } from '../catalog/page-navigator';
+import type { AlbumTocSection } from '../catalog/data/models/album-toc';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { beginAlbumPurchase } from '../purchase/views/begin-album-purchase';
+import { purchaseFlowProvider } from '../purchase/purchase-flow-provider';
+import { usePurchaseHost } from '../purchase/views/purchase-host';
+import { openLesson } from '../study/open-lesson';
 import { AlbumBottomBar } from './album-bottom-bar';
 import { AlbumHeader } from './album-header';
 import { AlbumIntroTab } from './album-intro-tab';

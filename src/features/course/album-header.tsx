@@ -1,4 +1,5 @@
-import { DetailHero, type Taxonomy } from '../catalog';
+import { DetailHero } from '../catalog/detail-chrome/detail-hero';
+import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { albumChips, albumSummary } from './album-rules';
 import { albumTexts } from './album-texts';
 

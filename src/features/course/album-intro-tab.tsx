@@ -8,8 +8,9 @@ import { parseRawUri } from '../../core/contract/raw-url';
 import { useProvider } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon, MarkdownView, type MarkdownImage, type MarkdownViewProps } from '../../core/widgets';
-import type { Taxonomy } from '../catalog';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { MarkdownView, type MarkdownImage, type MarkdownViewProps } from '../../core/widgets/markdown-view';
+import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { albumTexts } from './album-texts';
 
 /** Whether a picture named in an album's description may be loaded: only an address the resource rule accepts. */

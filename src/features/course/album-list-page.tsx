@@ -3,8 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { useAppTheme } from '../../core/theme';
-import { AsyncStateView, EmptyView } from '../../core/widgets';
-import { AlbumCard, albumsProvider, PageAppBar, pushPath, usePageNavigator } from '../catalog';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { AlbumCard } from '../catalog/widgets/album-card';
+import { albumsProvider } from '../catalog/catalog-providers';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
 import { albumTexts } from './album-texts';
 
 /** Every album of the service's first page; no further pages are asked for. */

@@ -2,8 +2,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
-import { flattenAlbumToc, LessonRow, type AlbumTocRow, type AlbumTocSection, type LessonSummary } from '../catalog';
-import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning';
+import { flattenAlbumToc, type AlbumTocRow } from '../catalog/album-toc-rows';
+import { LessonRow } from '../catalog/detail-chrome/lesson-row';
+import type { AlbumTocSection } from '../catalog/data/models/album-toc';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
 import { tocTileLabel } from './album-rules';
 import { tocLessonTitle, tocSectionTitle } from './album-texts';
 

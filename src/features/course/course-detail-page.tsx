@@ -18,7 +18,11 @@ import { usePageContext, type PageContext } from '../../core/navigation/page-con
 import { signInLocation } from '../../core/navigation/sign-in-location';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { EmptyView, ErrorView, LineIcon, LoadingView, pagedListTexts } from '../../core/widgets';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { ErrorView } from '../../core/widgets/error-view';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { LoadingView } from '../../core/widgets/loading-view';
+import { pagedListTexts } from '../../core/widgets/paged-list-rules';
 import {
   autoLoadDistance,
   canAutoLoad,
@@ -28,35 +32,24 @@ import {
   scrollMetrics,
   type ScrollMetrics,
 } from '../../core/widgets/paged-list-rules';
-import { authSessionProvider } from '../auth';
-import {
-  accessReasonLabel,
-  catalogRepositoryProvider,
-  courseDetailProvider,
-  DetailBottomBar,
-  DetailHeaderBand,
-  DetailHero,
-  DetailTabBar,
-  DetailTabCard,
-  headerBandTop,
-  LessonArgs,
-  LessonRow,
-  lessonsProvider,
-  pushPath,
-  usePagedList,
-  usePageNavigator,
-  type CourseDetail,
-  type CourseSummary,
-  type LessonSummary,
-  type PageNavigator,
-} from '../catalog';
-import {
-  learningRepositoryProvider,
-  lessonProgressKey,
-  lessonProgressRatioProvider,
-  lessonStudiedProvider,
-} from '../learning';
-import { accountEpochProvider } from '../study';
+import { authSessionProvider } from '../auth/auth-session-provider';
+import { accessReasonLabel } from '../catalog/access-reason-label';
+import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
+import { courseDetailProvider, lessonsProvider } from '../catalog/catalog-providers';
+import { DetailBottomBar } from '../catalog/detail-chrome/detail-bottom-bar';
+import { DetailHeaderBand, headerBandTop } from '../catalog/detail-chrome/detail-header-band';
+import { DetailHero } from '../catalog/detail-chrome/detail-hero';
+import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
+import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
+import { LessonArgs } from '../catalog/lessons-notifier';
+import { LessonRow } from '../catalog/detail-chrome/lesson-row';
+import { pushPath, usePageNavigator, type PageNavigator } from '../catalog/page-navigator';
+import { usePagedList } from '../catalog/use-paged-list';
+import type { CourseDetail, CourseSummary } from '../catalog/data/models/course';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { learningRepositoryProvider } from '../learning/data/learning-repository';
+import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
+import { accountEpochProvider } from '../study/study-scopes';
 import { openLesson } from '../study/open-lesson';
 import { onCourseAdded } from './course-added';
 import { CourseIntroductionView } from './course-introduction-view';

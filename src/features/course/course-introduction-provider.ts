@@ -1,7 +1,11 @@
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { provider } from '../../core/di';
-import { studyContentRepositoryProvider } from '../study';
-import { HttpCourseIntroductionRepository, newCourseIntroductionHttp, type CourseIntroductionRepository } from './data';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import {
+  HttpCourseIntroductionRepository,
+  newCourseIntroductionHttp,
+} from './data/http-course-introduction-repository';
+import type { CourseIntroductionRepository } from './data/course-introduction-repository';
 
 /**
  * Not per account: leases are asked through the study repository, which carries the

@@ -7,12 +7,14 @@ import { useProvider } from '../../core/di';
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import { HttpFailure } from '../../core/http';
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { LinearProgressBar, LineIcon, MarkdownView } from '../../core/widgets';
+import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { MarkdownView } from '../../core/widgets/markdown-view';
 import { ZoomView } from '../../platform/zoom-view/zoom-view';
-import type { CourseDetail } from '../catalog';
+import type { CourseDetail } from '../catalog/data/models/course';
 import { courseIntroductionRepositoryProvider } from './course-introduction-provider';
 import { courseIntroductionTexts as texts } from './course-texts';
-import type { IntroductionDocument } from './data';
+import type { IntroductionDocument } from './data/course-introduction-repository';
 
 /** Pictures are decoded no wider than this, whatever their size. */
 export const introductionImageMaxWidth = 1200;

@@ -4,20 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { useAppTheme } from '../../core/theme';
-import { EmptyView, ErrorView, LineIcon, LoadingView, PagedListView } from '../../core/widgets';
-import {
-  AppBarIconButton,
-  courseDetailProvider,
-  LessonArgs,
-  LessonRow,
-  lessonsProvider,
-  PageAppBar,
-  pushPath,
-  usePagedList,
-  usePageNavigator,
-  type LessonSummary,
-} from '../catalog';
-import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { ErrorView } from '../../core/widgets/error-view';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { LoadingView } from '../../core/widgets/loading-view';
+import { PagedListView } from '../../core/widgets/paged-list-view';
+import { AppBarIconButton, PageAppBar } from '../catalog/page-app-bar';
+import { courseDetailProvider, lessonsProvider } from '../catalog/catalog-providers';
+import { LessonArgs } from '../catalog/lessons-notifier';
+import { LessonRow } from '../catalog/detail-chrome/lesson-row';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { usePagedList } from '../catalog/use-paged-list';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
 
 export const courseOutlineTitle = '完整课程目录';
 

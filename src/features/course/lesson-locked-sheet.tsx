@@ -5,8 +5,9 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import type { PageContext } from '../../core/navigation/page-context';
 import { signInLocation } from '../../core/navigation/sign-in-location';
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { BottomSheet } from '../../core/widgets';
-import { AccessReason, type LessonSummary } from '../catalog';
+import { BottomSheet } from '../../core/widgets/bottom-sheet';
+import { AccessReason } from '../catalog/data/models/access';
+import type { LessonSummary } from '../catalog/data/models/lesson';
 
 export interface LessonLockedContent {
   readonly title: string;

@@ -1,4 +1,6 @@
-import { type CatalogRepository, type CourseSummary, type Paged } from '../catalog';
+import type { CatalogRepository } from '../catalog/data/catalog-repository';
+import type { CourseSummary } from '../catalog/data/models/course';
+import type { Paged } from '../catalog/data/models/paged';
 
 /** The first page of one category's courses: asked for, arrived, or failed. */
 export type CategoryCourses =

@@ -4,8 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { requirePathId } from '../../core/contract';
 import { useProvider } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
-import { ErrorView, LineIcon } from '../../core/widgets';
-import { AppBarIconButton, categoryDetailProvider, CourseListArgs, PageAppBar, usePageNavigator } from '../catalog';
+import { ErrorView } from '../../core/widgets/error-view';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { AppBarIconButton, PageAppBar } from '../catalog/page-app-bar';
+import { categoryDetailProvider } from '../catalog/catalog-providers';
+import { CourseListArgs } from '../catalog/course-list-notifier';
+import { usePageNavigator } from '../catalog/page-navigator';
 import { CourseListView } from './course-list-view';
 
 /** The course list page narrowed to one category. */

@@ -3,8 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { AsyncStateView, EmptyView, LineIcon } from '../../core/widgets';
-import { categoriesProvider, PageAppBar, pushPath, type Taxonomy, usePageNavigator } from '../catalog';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { categoriesProvider } from '../catalog/catalog-providers';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { DiscoverCard } from './discover-card';
 
 /** Every category, each opening its own course list. */

@@ -2,8 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore, invalidate, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LinearProgressBar, LineIcon, radioGroupRole, radioRole } from '../../core/widgets';
-import { categoriesProvider } from '../catalog';
+import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
+import { categoriesProvider } from '../catalog/catalog-providers';
 
 export interface CategorySelectorProps {
   /** null: "全部类别". */

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { type Taxonomy } from '../catalog';
-import { tabListRole, tabRole } from '../../core/widgets';
+import type { Taxonomy } from '../catalog/data/models/taxonomy';
+import { tabListRole, tabRole } from '../../core/widgets/accessibility-roles';
 
 export interface CategoryTabBarProps {
   categories: readonly Taxonomy[];

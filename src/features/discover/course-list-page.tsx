@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { invalidate, useAppStore } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
-import { courseListProvider, CourseListArgs, PageAppBar, usePageNavigator } from '../catalog';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { courseListProvider } from '../catalog/catalog-providers';
+import { CourseListArgs } from '../catalog/course-list-notifier';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
 import { CategorySelector } from './category-selector';
 import { CourseListView } from './course-list-view';
 import { DecoratedTextInput, pillSearchDecoration } from './pill-search-decoration';

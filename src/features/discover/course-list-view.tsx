@@ -1,13 +1,11 @@
 import { AppPaths } from '../../core/navigation/app-paths';
-import { EmptyView, PagedListView } from '../../core/widgets';
-import {
-  CourseCard,
-  courseListProvider,
-  pushPath,
-  usePagedList,
-  usePageNavigator,
-  type CourseListArgs,
-} from '../catalog';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { PagedListView } from '../../core/widgets/paged-list-view';
+import { CourseCard } from '../catalog/widgets/course-card';
+import { courseListProvider } from '../catalog/catalog-providers';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { usePagedList } from '../catalog/use-paged-list';
+import type { CourseListArgs } from '../catalog/course-list-notifier';
 import { DiscoverCard } from './discover-card';
 
 /** The shared paged course list of one filter, a card per course, for the category and course list pages. */

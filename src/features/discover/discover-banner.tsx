@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { CoverPlaceholder } from '../../core/widgets';
-import { type Taxonomy } from '../catalog';
+import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
+import type { Taxonomy } from '../catalog/data/models/taxonomy';
 
 export interface DiscoverBannerProps {
   albums: readonly Taxonomy[];

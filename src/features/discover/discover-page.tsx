@@ -5,21 +5,20 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { invalidate, readProvider, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { EmptyView, LineIcon } from '../../core/widgets';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { LineIcon } from '../../core/widgets/line-icon';
 import {
   albumsProvider,
   catalogProvidersRefreshedByDiscover,
-  catalogRepositoryProvider,
   categoriesProvider,
   courseHighlightsProvider,
-  CourseCard,
-  pushPath,
-  usePageNavigator,
-  AppBarIconButton,
-  type CourseSummary,
-  type PageNavigator,
-  type Taxonomy,
-} from '../catalog';
+} from '../catalog/catalog-providers';
+import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
+import { CourseCard } from '../catalog/widgets/course-card';
+import { pushPath, usePageNavigator, type PageNavigator } from '../catalog/page-navigator';
+import { AppBarIconButton } from '../catalog/page-app-bar';
+import type { CourseSummary } from '../catalog/data/models/course';
+import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { CategoryCoursesCache, type CategoryCourses } from './category-courses-cache';
 import { CategoryTabBar } from './category-tab-bar';
 import { DiscoverBanner } from './discover-banner';

@@ -1,4 +1,4 @@
-import { SearchFieldButton } from '../../core/widgets';
+import { SearchFieldButton } from '../../core/widgets/search-field-button';
 
 /** The search pill of the discover header: it takes no text, it opens the search page. */
 export function DiscoverSearchField({ onTap, hint }: { onTap: () => void; hint: string }) {

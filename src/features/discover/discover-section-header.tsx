@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 
 export interface DiscoverSectionHeaderProps {
   title: string;

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../core/theme';
-import { CoverPlaceholder } from '../../core/widgets';
-import { type CourseSummary } from '../catalog';
+import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
+import type { CourseSummary } from '../catalog/data/models/course';
 
 const ITEM_WIDTH = 156;
 

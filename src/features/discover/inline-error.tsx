@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 
 /** One block's failure, inline, so the blocks around it keep working. */
 export function InlineError({ onRetry, testID }: { onRetry: () => void; testID?: string }) {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { AppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 
 /** How a pill-shaped search input looks: hint, icons and fill, with no border in any state. */
 export interface PillSearchDecoration {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets';
+import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { DiscoverCard } from './discover-card';
 
 export interface QuickEntry {

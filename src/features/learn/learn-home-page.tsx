@@ -7,10 +7,16 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme } from '../../core/theme';
-import { CoverPlaceholder, LineIcon, SearchFieldButton } from '../../core/widgets';
-import { pushPath, usePageNavigator, type CourseSummary } from '../catalog';
-import { formatLearningDuration, LearningProgressIndicator } from '../learning';
-import { openLearningSource, studyContentRepositoryProvider, StudyErrorView, StudyLoadingView } from '../study';
+import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { SearchFieldButton } from '../../core/widgets/search-field-button';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import type { CourseSummary } from '../catalog/data/models/course';
+import { formatLearningDuration } from '../learning/format-learning-duration';
+import { LearningProgressIndicator } from '../learning/learning-progress-indicator';
+import { openLearningSource } from '../study/open-lesson';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { learnStateProvider, reloadLearnHome } from './learn-providers';
 import {
   continueRatio,

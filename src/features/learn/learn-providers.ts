@@ -8,15 +8,14 @@ import {
   type AsyncValue,
 } from '../../core/di';
 import { StateError } from '../../core/errors';
-import { authSessionProvider, authSessionStateProvider } from '../auth';
-import { catalogRepositoryProvider, type CatalogRepository, type CourseSummary } from '../catalog';
-import {
-  historyEntriesProvider,
-  learningRepositoryProvider,
-  learningSummaryProvider,
-  type HistoryEntry,
-} from '../learning';
-import { accountEpochProvider, studyContentRepositoryProvider, type StudyContentRepository } from '../study';
+import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
+import { catalogRepositoryProvider, type CatalogRepository } from '../catalog/data/catalog-repository';
+import type { CourseSummary } from '../catalog/data/models/course';
+import { historyEntriesProvider, learningSummaryProvider } from '../learning/learning-providers';
+import { learningRepositoryProvider } from '../learning/data/learning-repository';
+import type { HistoryEntry } from '../learning/data/models/history-entry';
+import { accountEpochProvider } from '../study/study-scopes';
+import { studyContentRepositoryProvider, type StudyContentRepository } from '../study/data/study-content-repository';
 import { buildContinueLearning, signedOutLearnState, type ContinueLearning, type LearnState } from './learn-state';
 import { learnTexts } from './learn-texts';
 

@@ -1,4 +1,6 @@
-import type { CourseSummary, LessonSummary, Locator } from '../catalog';
+import type { CourseSummary } from '../catalog/data/models/course';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import type { Locator } from '../catalog/data/models/locator';
 
 /** The lesson the learn home offers to continue, and how far the learner got in it. */
 export interface ContinueLearning {

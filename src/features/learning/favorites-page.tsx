@@ -5,17 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readProvider, useAppStore } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { brandSecondary, useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
-import { AppBarIconButton, PageAppBar, usePageNavigator } from '../catalog';
-import {
-  learningAction,
-  openLearningSource,
-  StudyEmptyView,
-  StudyErrorView,
-  StudyLoadingView,
-  studyContentRepositoryProvider,
-} from '../study';
-import { learningRepositoryProvider, type SavedFragment } from './data';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { AppBarIconButton, PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { learningAction, openLearningSource } from '../study/open-lesson';
+import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import { learningRepositoryProvider } from './data/learning-repository';
+import type { SavedFragment } from './data/models/saved-fragment';
 import { ListCard, ListRow } from './learning-list-card';
 import { favoritesTexts as texts, fragmentSubtitle } from './learning-list-texts';
 import { useLearningList } from './use-learning-list';

@@ -1,4 +1,4 @@
-import type { LocatorKind } from '../catalog';
+import type { LocatorKind } from '../catalog/data/models/locator';
 
 export const libraryTexts = {
   title: '我的课程',

@@ -1,14 +1,15 @@
 import { asyncProvider, asyncProviderFamily, providerFamily, type AsyncValue, type Ref } from '../../core/di';
 import { ContractException, StateError } from '../../core/errors';
-import { authSessionProvider, authSessionStateProvider } from '../auth';
-import { AssetKind, accountEpochProvider, studyContentRepositoryProvider, type AssetSummary } from '../study';
-import {
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  type HistoryEntry,
-  type LearningSummary,
-  type Progress,
-} from './data';
+import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
+import { AssetKind } from '../study/data/models/asset-kind';
+import { accountEpochProvider } from '../study/study-scopes';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import type { AssetSummary } from '../study/data/models/asset-summary';
+import { learningProgressRepositoryProvider } from './data/learning-progress-repository';
+import { learningRepositoryProvider } from './data/learning-repository';
+import type { HistoryEntry } from './data/models/history-entry';
+import type { LearningSummary } from './data/models/learning-summary';
+import type { Progress } from './data/models/learning-changes';
 
 /**
  * A lesson of a release of a course, as one text, so that the families keyed by it find

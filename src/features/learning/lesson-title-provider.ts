@@ -1,6 +1,6 @@
 import { asyncProviderFamily, invalidate, type AppStore } from '../../core/di';
-import { studyContentRepositoryProvider } from '../study';
-import type { HistoryEntry } from './data';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import type { HistoryEntry } from './data/models/history-entry';
 
 /** The key of a lesson release's title: its lesson id and release id as one text. */
 export function lessonTitleKey(lessonId: string, releaseId: string): string {

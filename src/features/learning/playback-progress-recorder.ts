@@ -1,20 +1,20 @@
 // Turns the player's states into learning events, keeps the unsent ones in the account's
 // queue and sends them to the service one per request, head first.
 import { ApiException, ContractException } from '../../core/errors';
-import { Locator, LocatorKind } from '../catalog';
+import { Locator, LocatorKind } from '../catalog/data/models/locator';
 import {
   newDeviceId,
   newStableId,
-  ProgressEvent,
-  ProgressEventKind,
-  SyncStatus,
   systemMicros,
-  type LearningProgressRepository,
   type MicrosClock,
-  type Progress,
-  type ProgressEventStore,
   type RandomSource,
-} from './data';
+} from './data/models/progress-ids';
+import { ProgressEvent } from './data/models/progress-event';
+import { ProgressEventKind } from './data/models/progress-event-kind';
+import { SyncStatus } from './data/models/sync-status';
+import type { LearningProgressRepository } from './data/learning-progress-repository';
+import type { Progress } from './data/models/learning-changes';
+import type { ProgressEventStore } from './data/progress-event-store';
 
 /** The sync line's state; compared by identity only. */
 export class ProgressSyncState {

@@ -1,5 +1,5 @@
 import { provider } from '../../core/di';
-import { authSessionStateProvider } from '../auth';
+import { authSessionStateProvider } from '../auth/auth-session-provider';
 
 export const currentUserSubtitle = '翠枢写作';
 

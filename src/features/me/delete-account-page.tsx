@@ -4,17 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readProvider, useAppStore, useProvider, provider } from '../../core/di';
 import { landingHandOverProvider } from '../../core/navigation';
 import { useAppTheme } from '../../core/theme';
-import {
-  authRepositoryProvider,
-  authSessionProvider,
-  CurrentPasswordField,
-  Deletion,
-  DeletionRequest,
-  DeletionState,
-  friendlyError,
-} from '../auth';
-import { PageAppBar, usePageNavigator } from '../catalog';
-import { PreferencesProgressEventStore } from '../learning';
+import { authRepositoryProvider } from '../auth/data/auth-repository-provider';
+import { authSessionProvider } from '../auth/auth-session-provider';
+import { CurrentPasswordField } from '../auth/password/password-fields';
+import { Deletion, DeletionState } from '../auth/data/models/account-replies';
+import { DeletionRequest } from '../auth/data/models/account-requests';
+import { friendlyError } from '../auth/friendly-error';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { PreferencesProgressEventStore } from '../learning/data/preferences-progress-event-store';
 import type { AvatarCache } from '../../platform/avatar-cache/avatar-cache';
 import { avatarCacheManagerProvider } from './avatar-providers';
 import { currentPasswordMissing } from './password-change-page';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { AppDialog, type OverlayClose } from '../../core/widgets';
+import { AppDialog } from '../../core/widgets/app-dialog';
+import type { OverlayClose } from '../../core/widgets/overlay-controller';
 
 export const nicknameMaxLength = 60;
 export const nicknameMissing = '请输入昵称';

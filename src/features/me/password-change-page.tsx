@@ -2,16 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import {
-  AccountFormButton,
-  CurrentPasswordField,
-  FormErrorLine,
-  PasswordChangeRequest,
-  PasswordFields,
-  useAccountChangeForm,
-  usePasswordFields,
-} from '../auth';
-import { PageAppBar, usePageNavigator } from '../catalog';
+import { AccountFormButton, FormErrorLine } from '../auth/widgets/account-form';
+import { CurrentPasswordField, PasswordFields, usePasswordFields } from '../auth/password/password-fields';
+import { PasswordChangeRequest } from '../auth/data/models/account-requests';
+import { useAccountChangeForm } from '../auth/account-change/use-account-change-form';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
 
 export const currentPasswordMissing = '请输入当前密码';
 

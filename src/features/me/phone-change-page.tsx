@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import {
-  AccountFormButton,
-  CurrentPasswordField,
-  FormErrorLine,
-  PhoneChangeRequest,
-  SmsCodeFields,
-  useAccountChangeForm,
-  useSmsCodeFields,
-} from '../auth';
-import { PageAppBar, usePageNavigator } from '../catalog';
+import { AccountFormButton, FormErrorLine } from '../auth/widgets/account-form';
+import { CurrentPasswordField } from '../auth/password/password-fields';
+import { PhoneChangeRequest } from '../auth/data/models/account-requests';
+import { SmsCodeFields } from '../auth/sms/sms-code-fields';
+import { useAccountChangeForm } from '../auth/account-change/use-account-change-form';
+import { useSmsCodeFields } from '../auth/sms/use-sms-code-fields';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
 import { currentPasswordMissing } from './password-change-page';
 
 /** Binds the account to a new mobile number; the user then signs in with it. */

@@ -8,7 +8,7 @@ import { parseRawUri } from '../../core/contract/raw-url';
 import { useProvider } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 import { avatarCacheManagerProvider } from './avatar-providers';
 
 export const avatarTexts = {

@@ -9,6 +9,7 @@ export { formatPriceFen, isEntitled, membershipProductLabel } from './membership
 export { MembershipOverview } from './membership-overview';
 export { MembershipPage } from './pages/membership-page';
 export { OrderConfirmPage } from './pages/order-confirm-page';
-export { OrderDetailPage, OrderListPage } from './pages/order-pages';
+export { OrderDetailPage } from './pages/order-detail-page';
+export { OrderListPage } from './pages/order-list-page';
 export { MembershipNavigatorContext, type MembershipNavigator } from './pages/membership-widgets';
 export { ProductDetailPage } from './pages/product-detail-page';

@@ -1,6 +1,6 @@
 import { asyncProvider, provider, type AsyncProvider, type Provider } from '../../core/di';
-import { authSessionProvider, authSessionStateProvider } from '../auth';
-import { catalogProvidersInvalidatedOnMembershipRefresh } from '../catalog';
+import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
+import { catalogProvidersInvalidatedOnMembershipRefresh } from '../catalog/catalog-providers';
 import { membershipRepositoryProvider } from './data/membership-repository-provider';
 import { MembershipController } from './membership-controller';
 import type { MembershipOverview } from './membership-overview';

@@ -1,7 +1,7 @@
 import type { AuthSession } from '../../core/auth/auth-session';
 import { readProvider, setAsyncValue, type AppStore, type AsyncProvider, type Invalidatable } from '../../core/di';
 import type { MembershipRepository } from './data/membership-repository';
-import { Entitlements } from './data/models';
+import { Entitlements } from './data/models/membership-records';
 import { MembershipOverview } from './membership-overview';
 
 /** Every membership list asks for its first page of this many entries. */

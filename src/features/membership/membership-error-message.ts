@@ -1,5 +1,5 @@
 import { ApiErrorCode, ApiException } from '../../core/errors';
-import { friendlyError } from '../auth';
+import { friendlyError } from '../auth/friendly-error';
 
 /**
  * The membership pages' text for a failure. An expired session reads as the store's

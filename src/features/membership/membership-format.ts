@@ -1,4 +1,5 @@
-import { EntitlementState, OrderState, type MembershipOrder } from './data/models';
+import { EntitlementState, OrderState } from './data/models/membership-enums';
+import type { MembershipOrder } from './data/models/membership-records';
 
 /** "免费" for nothing, else yuan with two decimals: 1990 → ¥19.90. */
 export function formatPriceFen(fen: number): string {

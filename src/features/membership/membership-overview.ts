@@ -1,4 +1,4 @@
-import type { Entitlements, MembershipProduct } from './data/models';
+import type { Entitlements, MembershipProduct } from './data/models/membership-records';
 
 /** What the membership pages show: the user's entitlements and the first page of plans. */
 export class MembershipOverview {

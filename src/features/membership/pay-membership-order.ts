@@ -1,6 +1,8 @@
-import { WechatPayOutcome, WechatPayParams, type WechatPayLauncher } from '../purchase';
+import { WechatPayOutcome, type WechatPayLauncher } from '../purchase/wechat-pay-launcher';
+import { WechatPayParams } from '../purchase/data/models/wechat-pay-params';
 import type { MembershipRepository } from './data/membership-repository';
-import { OrderState, PaymentChannel, type MembershipOrder } from './data/models';
+import { OrderState, PaymentChannel } from './data/models/membership-enums';
+import type { MembershipOrder } from './data/models/membership-records';
 import { membershipErrorMessage } from './membership-error-message';
 import { isEntitled } from './membership-format';
 import { payTexts } from './pages/membership-texts';

@@ -1,6 +1,6 @@
 // Which transcript cues are on screen as rolling captions for a playback position: the
 // recent cues of one uninterrupted run of playback, newest last, at most a few.
-import type { Transcript, TranscriptCue } from '../reader';
+import type { Transcript, TranscriptCue } from '../reader/data/models/transcript';
 
 /** What the caption layer shows; made anew for every position. */
 export interface CaptionWindow {

@@ -5,8 +5,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useReduceMotion } from '../../core/widgets';
-import type { PositionNotifier, Transcript, TranscriptCue } from '../reader';
+import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
+import type { PositionNotifier } from '../reader/position-notifier';
+import type { Transcript, TranscriptCue } from '../reader/data/models/transcript';
 import {
   _sameWindow,
   defaultCaptionRules,

@@ -1,6 +1,6 @@
 // What the mini player decides from where the user is: whether it shows, how far above
 // the bottom it stands, how full its progress line is and which lesson route a tap opens.
-import { StudyPaths } from '../study';
+import { StudyPaths } from '../study/study-paths';
 import type { LessonKey } from './lesson-key';
 import { MediaKind } from './playback-engine';
 

@@ -6,8 +6,12 @@
 import type { ResourceUrlPolicy } from '../../core/config';
 import { NetworkException, StateError } from '../../core/errors';
 import { Deadline, stepTimerFactory, type Clock, type TimerFactory } from '../../core/timers';
-import { playbackRates } from '../settings';
-import { AssetKind, LeasePurpose, type AssetSummary, type PlaybackLease, type StudyContentRepository } from '../study';
+import { playbackRates } from '../settings/data/app-settings';
+import { AssetKind } from '../study/data/models/asset-kind';
+import { LeasePurpose } from '../study/data/models/lease-purpose';
+import type { AssetSummary } from '../study/data/models/asset-summary';
+import type { PlaybackLease } from '../study/data/models/playback-lease';
+import type { StudyContentRepository } from '../study/data/study-content-repository';
 import { playbackErrorMessage } from './playback-error-message';
 import {
   MediaKind,

@@ -1,4 +1,4 @@
-import type { AssetKind } from '../study';
+import type { AssetKind } from '../study/data/models/asset-kind';
 
 // The seam between the playback controller and the players: the controller loads media into
 // an engine and learns of everything the player does from the engine's events.

@@ -1,24 +1,22 @@
 import { resourceUrlPolicyProvider, type ResourceUrlPolicy } from '../../core/config';
 import { provider, type Ref } from '../../core/di';
-import { authSessionProvider } from '../auth';
-import { catalogProvidersInvalidatedOnLessonView } from '../catalog';
+import { authSessionProvider } from '../auth/auth-session-provider';
+import { catalogProvidersInvalidatedOnLessonView } from '../catalog/catalog-providers';
 import {
   historyEntriesProvider,
   learningProgressProvider,
-  learningProgressRepositoryProvider,
   learningSummaryProvider,
-  progressEventStoreProvider,
-} from '../learning';
-import { accountEpochProvider, studyContentRepositoryProvider } from '../study';
-import type { PlaybackAudioHandler } from './playback-audio-handler';
+} from '../learning/learning-providers';
+import { learningProgressRepositoryProvider } from '../learning/data/learning-progress-repository';
+import { progressEventStoreProvider } from '../learning/data/progress-event-store';
+import { accountEpochProvider } from '../study/study-scopes';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import { playbackAudioHandlerProvider } from './playback-audio-handler-provider';
 import { playbackEngineFactoryProvider } from './playback-engine-factory-provider';
 import { PlaybackSession } from './playback-session';
+import { registerPlaybackSessionProvider } from './playback-session-peek';
 
-/** None until start-up hands over the handler the media service made. */
-export const playbackAudioHandlerProvider = provider<PlaybackAudioHandler | null>(
-  'playbackAudioHandlerProvider',
-  () => null,
-);
+export { playbackAudioHandlerProvider };
 
 /** A session for the signed-in account as it is now; a later account gets its own. */
 function _create(ref: Ref): PlaybackSession {
@@ -56,3 +54,4 @@ export const playbackSessionProvider = provider<PlaybackSession>('playbackSessio
   });
   return session;
 });
+registerPlaybackSessionProvider(playbackSessionProvider);

@@ -5,14 +5,12 @@
 import type { ResourceUrlPolicy } from '../../core/config';
 import { ApiException } from '../../core/errors';
 import { stepTimerFactory, type CancellableTimer, type TimerFactory } from '../../core/timers';
-import type { Locator, LessonSummary } from '../catalog';
-import {
-  PlaybackProgressRecorder,
-  type LearningProgressRepository,
-  type PlaybackProgressRecorderOptions,
-  type ProgressEventStore,
-} from '../learning';
-import type { StudyContentRepository } from '../study';
+import type { Locator } from '../catalog/data/models/locator';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import { PlaybackProgressRecorder, type PlaybackProgressRecorderOptions } from '../learning/playback-progress-recorder';
+import type { LearningProgressRepository } from '../learning/data/learning-progress-repository';
+import type { ProgressEventStore } from '../learning/data/progress-event-store';
+import type { StudyContentRepository } from '../study/data/study-content-repository';
 import { LessonKey } from './lesson-key';
 import { PlaybackController, type PlaybackControllerOptions } from './playback-controller';
 import type { MediaKind, PlaybackEngineFactory } from './playback-engine';

@@ -6,7 +6,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { selectedButtonState, sliderRole, useReduceMotion } from '../../core/widgets';
+import { selectedButtonState, sliderRole } from '../../core/widgets/accessibility-roles';
+import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
 import { PlayerIcon, type PlayerIconName } from './player-icons';

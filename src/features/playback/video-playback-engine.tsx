@@ -7,7 +7,7 @@ import type {
   VideoPlayerSource,
   VideoPlayerValue,
 } from '../../platform/video-player/video-player-port';
-import { AssetKind } from '../study';
+import { AssetKind } from '../study/data/models/asset-kind';
 import { durationFromSeconds, positionFromSeconds, secondsFromMillis } from './media-time';
 import {
   PlaybackEventKind,

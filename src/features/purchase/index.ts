@@ -27,5 +27,6 @@ export { PurchaseAlbumHead } from './views/purchase-album-head';
 export { showPurchaseConfirmSheet } from './views/purchase-confirm-sheet';
 export { usePurchaseHost, type OpenLesson, type PurchaseHost } from './views/purchase-host';
 export { formatDate } from './views/format-date';
-export { AlbumOrdersPage, describeOrder, PurchasedAlbumsPage } from './views/purchase-list-pages';
+export { AlbumOrdersPage, describeOrder } from './views/album-orders-page';
+export { PurchasedAlbumsPage } from './views/purchased-albums-page';
 export { showPurchaseProgressDialog } from './views/purchase-progress-dialog';

@@ -4,7 +4,7 @@ import type {
   WechatSdkFactory,
   WechatSubscription,
 } from '../../platform/wechat-pay/wechat-sdk';
-import type { WechatPayParams } from './data/models';
+import type { WechatPayParams } from './data/models/wechat-pay-params';
 import { WechatPayOutcome, type WechatPayLauncher } from './wechat-pay-launcher';
 
 /** The wait for WeChat's answer in the running app. */

@@ -1,5 +1,5 @@
 import { ApiErrorCode, ApiException } from '../../core/errors';
-import { friendlyError } from '../auth';
+import { friendlyError } from '../auth/friendly-error';
 
 const PURCHASE_MESSAGES = new Map<ApiErrorCode, string>([
   [ApiErrorCode.unauthenticated, '请先登录后再购买'],

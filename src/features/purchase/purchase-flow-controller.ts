@@ -6,8 +6,15 @@
 // that a later launch or a manual confirmation has overtaken.
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import type { Ref } from '../../core/di';
-import { albumDetailProvider, albumTocProvider, courseDetailProvider, lessonsProvider } from '../catalog';
-import { AlbumOrderState, type AlbumOrder, type PaymentAction } from './data/models';
+import {
+  albumDetailProvider,
+  albumTocProvider,
+  courseDetailProvider,
+  lessonsProvider,
+} from '../catalog/catalog-providers';
+import { AlbumOrderState } from './data/models/purchase-enums';
+import type { AlbumOrder } from './data/models/album-order';
+import type { PaymentAction } from './data/models/payment-action';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from './data/purchase-providers';
 import type { PurchaseRepository } from './data/purchase-repository';
 import { purchaseErrorMessage } from './purchase-error-message';

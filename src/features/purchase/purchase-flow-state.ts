@@ -1,4 +1,4 @@
-import type { AlbumOrder } from './data/models';
+import type { AlbumOrder } from './data/models/album-order';
 
 /** Where one album purchase stands. */
 export const PurchasePhase = {

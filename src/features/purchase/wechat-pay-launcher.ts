@@ -1,4 +1,4 @@
-import type { WechatPayParams } from './data/models';
+import type { WechatPayParams } from './data/models/wechat-pay-params';
 
 /** How one payment attempt ended, as far as the client can know. */
 export const WechatPayOutcome = {

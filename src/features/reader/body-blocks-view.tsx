@@ -17,9 +17,9 @@ import {
 
 import { useProvider } from '../../core/di';
 import { brandOrange, useAppPalette, type AppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets';
+import { LineIcon } from '../../core/widgets/line-icon';
 import { measureBoxOf, RangeText, type RangeTopMeasurer } from '../../platform/text-range/text-range';
-import { studyPreferencesProvider } from '../study';
+import { studyPreferencesProvider } from '../study/study-preferences';
 import {
   activeRanges,
   blockOwners,
@@ -33,7 +33,8 @@ import {
 } from './body-follow';
 import { BodyImageBlock } from './body-image-block';
 import { alignBodyTranscript, type BodyTextRange } from './body-transcript-alignment';
-import { BodyBlockType, type Body, type BodyBlock, type Transcript } from './data/models';
+import { BodyBlockType, type Body, type BodyBlock } from './data/models/body';
+import type { Transcript } from './data/models/transcript';
 import type { PositionNotifier } from './position-notifier';
 import { readerTexts } from './reader-texts';
 

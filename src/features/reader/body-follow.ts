@@ -1,7 +1,7 @@
 // The rules of the read-along: which ranges are current, how large the text is, and where
 // the list comes to rest so that the spoken sentence stands a fifth down the view.
 import type { BodyTextRange } from './body-transcript-alignment';
-import type { Transcript } from './data/models';
+import type { Transcript } from './data/models/transcript';
 
 /** How far down the view the followed line comes to rest, as a share of its height. */
 export const followAnchor = 0.2;

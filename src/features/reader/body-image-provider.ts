@@ -1,6 +1,9 @@
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { asyncProviderFamily, provider } from '../../core/di';
-import { accountEpochProvider, LeasePurpose, studyContentRepositoryProvider, type PlaybackLease } from '../study';
+import { accountEpochProvider } from '../study/study-scopes';
+import { LeasePurpose } from '../study/data/models/lease-purpose';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import type { PlaybackLease } from '../study/data/models/playback-lease';
 
 /** The present time of the reader's lease checks; tests set their own. */
 export const readerClockProvider = provider<() => Date>('readerClockProvider', () => () => new Date());

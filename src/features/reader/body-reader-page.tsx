@@ -1,7 +1,7 @@
 import { useAppStore } from '../../core/di';
-import { StudyErrorView, StudyLoadingView } from '../study';
+import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { BodyBlocksView } from './body-blocks-view';
-import { readerContentRepositoryProvider } from './data';
+import { readerContentRepositoryProvider } from './data/reader-content-repository';
 import { loadBody } from './reader-loads';
 import { ReaderPageFrame } from './reader-page-frame';
 import { readerPageTexts } from './reader-page-texts';

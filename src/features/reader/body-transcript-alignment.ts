@@ -3,7 +3,8 @@
 // space dropped, case folded), a shortest edit script between them gives the matching
 // units, short chance matches are dropped, and each cue's median match, never moving
 // backwards through the body, is widened to the sentence around it.
-import { BodyBlockType, type Body, type BodyBlock, type Transcript } from './data/models';
+import { BodyBlockType, type Body, type BodyBlock } from './data/models/body';
+import type { Transcript } from './data/models/transcript';
 
 // The package's ESM entry hands on the default of its CommonJS build once more, which the
 // web bundle's import interop has already unwrapped, so an import gets nothing there. The

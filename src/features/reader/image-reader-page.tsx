@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { LineIcon } from '../../core/widgets';
-import { usePageNavigator } from '../catalog';
-import { studyContentRepositoryProvider, type PlaybackLease } from '../study';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { leaseHeaderMap, readerClockProvider } from './body-image-provider';
 import { loadReadingLease } from './reader-loads';
 import { readerPageTexts } from './reader-page-texts';

@@ -2,7 +2,7 @@
 // travel with it (never the access token), redirects are refused, and what comes back
 // must be a PDF. Handing the viewer the URL instead would drop the lease's headers.
 import { HttpClient, type Fetch } from '../../core/http';
-import type { PlaybackLease } from '../study';
+import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { leaseHeaderMap } from './body-image-provider';
 
 export const PDF_CONNECT_TIMEOUT_MS = 10_000;

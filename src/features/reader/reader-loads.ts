@@ -3,9 +3,14 @@
 import type { ResourceUrlPolicy } from '../../core/config';
 import { isValidStableId } from '../../core/contract';
 import { ContractException, StateError } from '../../core/errors';
-import { AssetKind, LeasePurpose, type AssetSummary, type PlaybackLease, type StudyContentRepository } from '../study';
-import type { ReaderContentRepository } from './data';
-import type { Body, Transcript } from './data/models';
+import { AssetKind } from '../study/data/models/asset-kind';
+import { LeasePurpose } from '../study/data/models/lease-purpose';
+import type { AssetSummary } from '../study/data/models/asset-summary';
+import type { PlaybackLease } from '../study/data/models/playback-lease';
+import type { StudyContentRepository } from '../study/data/study-content-repository';
+import type { ReaderContentRepository } from './data/reader-content-repository';
+import type { Body } from './data/models/body';
+import type { Transcript } from './data/models/transcript';
 
 function checkIds(...ids: string[]): void {
   if (!ids.every(isValidStableId)) throw new ContractException('无效的资源标识');

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { AskLessonButton } from '../ai-tutor';
-import { PageAppBar, usePageNavigator } from '../catalog';
+import { AskLessonButton } from '../ai-tutor/ask-lesson-button';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
 
 export interface ReaderPageFrameProps {
   testID: string;

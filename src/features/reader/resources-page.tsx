@@ -3,17 +3,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppPalette } from '../../core/theme';
-import { LineIcon, useMessageBar, type LineIconName } from '../../core/widgets';
-import { usePageNavigator } from '../catalog';
-import {
-  AssetKind,
-  assetPath,
-  StudyEmptyView,
-  StudyErrorView,
-  StudyLoadingView,
-  studyContentRepositoryProvider,
-  type AssetSummary,
-} from '../study';
+import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { useMessageBar } from '../../core/widgets/message-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { AssetKind } from '../study/data/models/asset-kind';
+import { assetPath } from '../study/data/models/asset-path';
+import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
+import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
+import type { AssetSummary } from '../study/data/models/asset-summary';
 import { loadAssets } from './reader-loads';
 import { ReaderPageFrame } from './reader-page-frame';
 import { readerPageTexts } from './reader-page-texts';

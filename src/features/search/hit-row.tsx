@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets';
-import { type SearchHit, SearchHitKind } from '../catalog';
+import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { type SearchHit, SearchHitKind } from '../catalog/data/models/search-hit';
 
 const LOOK: ReadonlyMap<SearchHitKind, { icon: LineIconName; label: string }> = new Map([
   [SearchHitKind.course, { icon: 'book', label: '课程' }],

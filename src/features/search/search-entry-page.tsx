@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets';
-import { PageAppBar, usePageNavigator } from '../catalog';
-import { DecoratedTextInput, DiscoverCard, pillSearchDecoration } from '../discover';
+import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
+import { DiscoverCard } from '../discover/discover-card';
 import { searchByKindLocation, searchResultsLocation } from './search-links';
 import { useRecentSearches } from './use-recent-searches';
 

@@ -1,6 +1,6 @@
 import { wellFormedText } from '../../core/contract';
 import { AppPaths } from '../../core/navigation/app-paths';
-import { type SearchHit, SearchHitKind } from '../catalog';
+import { type SearchHit, SearchHitKind } from '../catalog/data/models/search-hit';
 
 export const searchResultsPath = '/search/results';
 

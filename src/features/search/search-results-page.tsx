@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { EmptyView, ErrorView, radioGroupRole, radioRole } from '../../core/widgets';
-import {
-  PageAppBar,
-  pushPath,
-  type SearchHit,
-  type SearchState,
-  usePageNavigator,
-  useSearchNotifier,
-} from '../catalog';
-import { DecoratedTextInput, DiscoverCard, pillSearchDecoration } from '../discover';
+import { EmptyView } from '../../core/widgets/empty-view';
+import { ErrorView } from '../../core/widgets/error-view';
+import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
+import { PageAppBar } from '../catalog/page-app-bar';
+import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import type { SearchHit } from '../catalog/data/models/search-hit';
+import type { SearchState } from '../catalog/search-state';
+import { useSearchNotifier } from '../catalog/use-search-notifier';
+import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
+import { DiscoverCard } from '../discover/discover-card';
 import { HitRow } from './hit-row';
 import { searchFieldHint } from './search-entry-page';
 import { searchHitLocation } from './search-links';

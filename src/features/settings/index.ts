@@ -20,16 +20,13 @@ export {
   settingsStateProvider,
 } from './settings-providers';
 export { useSettings } from './use-settings';
-export {
-  AccountSecurityPage,
-  AiSettingsPage,
-  AppearancePage,
-  PlaybackSettingsPage,
-  PrivacyPage,
-  rateLabel,
-  ReadingSettingsPage,
-  SettingsPage,
-} from './pages/settings-pages';
+export { AccountSecurityPage } from './pages/account-security-page';
+export { AiSettingsPage } from './pages/ai-settings-page';
+export { AppearancePage } from './pages/appearance-page';
+export { PlaybackSettingsPage, rateLabel } from './pages/playback-settings-page';
+export { PrivacyPage } from './pages/privacy-page';
+export { ReadingSettingsPage } from './pages/reading-settings-page';
+export { SettingsPage } from './pages/settings-page';
 export { SettingsGroup, SettingsTile } from './pages/settings-tiles';
 export {
   cacheServiceProvider,

@@ -1,33 +1,24 @@
 // The one way every feature opens a lesson: the access verdict first, then the route
 // the lesson can be studied on, pausing other playback on the way out.
 import { ContractException, StateError } from '../../core/errors';
-import { provider, readProvider, type AppStore } from '../../core/di';
+import { readProvider, type AppStore } from '../../core/di';
 import type { PageContext } from '../../core/navigation/page-context';
-import { ResourceMode, type LessonSummary, type Locator } from '../catalog';
-import { showLessonLockedSheet } from '../course';
-import { AssetKind, assetPath, studyContentRepositoryProvider, type StudyContentRepository } from './data';
+import { ResourceMode } from '../catalog/data/models/resource-mode';
+import type { LessonSummary } from '../catalog/data/models/lesson';
+import type { Locator } from '../catalog/data/models/locator';
+import { showLessonLockedSheet } from '../course/lesson-locked-sheet';
+import { AssetKind } from './data/models/asset-kind';
+import { assetPath } from './data/models/asset-path';
+import { studyContentRepositoryProvider, type StudyContentRepository } from './data/study-content-repository';
 import { StudyPaths } from './study-paths';
+import { lessonLoadCheckProvider, type LessonLoadCheck, type LessonMediaKind } from './lesson-load-check-provider';
 
 /** The extra object a lesson route is pushed with. */
 export class LessonEntryHints {
   constructor(readonly albumId: string | null) {}
 }
 
-export type LessonMediaKind = 'video' | 'audio';
-
-/** What the playback session tells about the lesson it holds. */
-export interface LessonLoadCheck {
-  isLoadedFor(lessonId: string, releaseId: string, kind: LessonMediaKind): boolean;
-}
-
-/**
- * The playback session if the container already holds one. Start-up sets a peek: opening
- * a lesson must not start a session just to learn that none holds the lesson.
- */
-export const lessonLoadCheckProvider = provider<((store: AppStore) => LessonLoadCheck | undefined) | null>(
-  'lessonLoadCheckProvider',
-  () => null,
-);
+export { lessonLoadCheckProvider, type LessonLoadCheck, type LessonMediaKind };
 
 export const noLessonTargetMessage = '这一讲暂时没有可打开的内容，请稍后重试。';
 export const learningActionFailedMessage = '操作未完成，请重试。';

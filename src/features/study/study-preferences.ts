@@ -1,5 +1,5 @@
 import { provider } from '../../core/di';
-import { playbackRateProvider, readTextScaleProvider } from '../settings';
+import { playbackRateProvider, readTextScaleProvider } from '../settings/settings-providers';
 
 /** What the views that show lesson text take from the settings. */
 export interface StudyPreferences {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../core/brand/brand-loader';
 import { brandOrange, useAppPalette } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets';
+import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 
 export const studyRetryLabel = '重试';
 

@@ -1,6 +1,8 @@
 import { asyncProviderFamily } from '../../core/di';
-import { readerContentRepositoryProvider, type Transcript } from '../reader';
-import { AssetKind, studyContentRepositoryProvider } from './data';
+import { readerContentRepositoryProvider } from '../reader/data/reader-content-repository';
+import type { Transcript } from '../reader/data/models/transcript';
+import { AssetKind } from './data/models/asset-kind';
+import { studyContentRepositoryProvider } from './data/study-content-repository';
 import { accountEpochProvider } from './study-scopes';
 
 /** The release has no transcript asset. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme';
-import { LinearProgressBar } from '../../core/widgets';
+import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { updatePromptModel, type ShownUpdateState } from './update-prompt-texts';
 
 interface Props {

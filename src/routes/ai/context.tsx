@@ -1,4 +1,4 @@
-import { AiContextPage } from '../../features/ai-tutor';
+import { AiContextPage } from '../../features/ai-tutor/ai-context-page';
 
 export default function Route() {
   return <AiContextPage />;

@@ -1,4 +1,4 @@
-import { AiHistoryPage } from '../../features/ai-tutor';
+import { AiHistoryPage } from '../../features/ai-tutor/ai-history-page';
 
 export default function Route() {
   return <AiHistoryPage />;

@@ -1,4 +1,4 @@
-import { AlbumListPage } from '../../features/course';
+import { AlbumListPage } from '../../features/course/album-list-page';
 
 export default function Route() {
   return <AlbumListPage />;

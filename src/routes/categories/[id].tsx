@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../app/route-params';
-import { CategoryDetailPage } from '../../features/discover';
+import { CategoryDetailPage } from '../../features/discover/category-detail-page';
 
 export default function Route() {
   const params = useLocalSearchParams();

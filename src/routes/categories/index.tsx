@@ -1,4 +1,4 @@
-import { CategoryListPage } from '../../features/discover';
+import { CategoryListPage } from '../../features/discover/category-list-page';
 
 export default function Route() {
   return <CategoryListPage />;

@@ -1,4 +1,4 @@
-import { HelpPage } from '../../features/me';
+import { HelpPage } from '../../features/me/help-page';
 
 export default function Route() {
   return <HelpPage />;

@@ -1,4 +1,4 @@
-import { AiTutorPage } from '../../features/ai-tutor';
+import { AiTutorPage } from '../../features/ai-tutor/ai-tutor-page';
 
 export default function Route() {
   return <AiTutorPage />;

@@ -1,5 +1,5 @@
 import { SignedInPage } from '../../app/signed-in-page';
-import { FavoritesPage } from '../../features/learning';
+import { FavoritesPage } from '../../features/learning/favorites-page';
 
 export default function Route() {
   return (

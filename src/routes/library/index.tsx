@@ -1,5 +1,5 @@
 import { SignedInPage } from '../../app/signed-in-page';
-import { LibraryPage } from '../../features/learning';
+import { LibraryPage } from '../../features/learning/library-page';
 
 export default function Route() {
   return (

@@ -1,4 +1,4 @@
-import { AlbumOrdersPage } from '../../features/purchase';
+import { AlbumOrdersPage } from '../../app/purchase-pages';
 
 export default function Route() {
   return <AlbumOrdersPage />;

@@ -1,4 +1,4 @@
-import { ProfilePage } from '../../features/me';
+import { ProfilePage } from '../../features/me/profile-page';
 
 export default function Route() {
   return <ProfilePage />;

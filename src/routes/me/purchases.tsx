@@ -1,4 +1,4 @@
-import { PurchasedAlbumsPage } from '../../features/purchase';
+import { PurchasedAlbumsPage } from '../../app/purchase-pages';
 
 export default function Route() {
   return <PurchasedAlbumsPage />;

@@ -1,4 +1,4 @@
-import { MembershipPage } from '../../features/membership';
+import { MembershipPage } from '../../app/membership-pages';
 
 export default function Route() {
   return <MembershipPage />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam } from '../../app/route-params';
-import { OrderDetailPage } from '../../features/membership';
+import { OrderDetailPage } from '../../app/membership-pages';
 
 export default function Route() {
   const orderId = pathParam(useLocalSearchParams(), 'orderId');

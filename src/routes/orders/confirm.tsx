@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { orderConfirmParams } from '../../app/route-params';
-import { OrderConfirmPage } from '../../features/membership';
+import { OrderConfirmPage } from '../../app/membership-pages';
 
 export default function Route() {
   const { productId, channel } = orderConfirmParams(useLocalSearchParams());

@@ -1,4 +1,4 @@
-import { OrderListPage } from '../../features/membership';
+import { OrderListPage } from '../../app/membership-pages';
 
 export default function Route() {
   return <OrderListPage />;

@@ -1,4 +1,4 @@
-import { SearchEntryPage } from '../../features/search';
+import { SearchEntryPage } from '../../features/search/search-entry-page';
 
 export default function Route() {
   return <SearchEntryPage />;

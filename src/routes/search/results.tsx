@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../app/route-params';
-import { SearchResultsPage } from '../../features/search';
+import { SearchResultsPage } from '../../features/search/search-results-page';
 
 export default function Route() {
   const params = useLocalSearchParams();

@@ -1,4 +1,4 @@
-import { AiSettingsPage } from '../../features/settings';
+import { AiSettingsPage } from '../../features/settings/pages/ai-settings-page';
 
 export default function Route() {
   return <AiSettingsPage />;

@@ -1,4 +1,4 @@
-import { AppearancePage } from '../../features/settings';
+import { AppearancePage } from '../../features/settings/pages/appearance-page';
 
 export default function Route() {
   return <AppearancePage />;

@@ -1,4 +1,4 @@
-import { SettingsPage } from '../../features/settings';
+import { SettingsPage } from '../../features/settings/pages/settings-page';
 
 export default function Route() {
   return <SettingsPage />;

@@ -1,4 +1,4 @@
-import { PlaybackSettingsPage } from '../../features/settings';
+import { PlaybackSettingsPage } from '../../features/settings/pages/playback-settings-page';
 
 export default function Route() {
   return <PlaybackSettingsPage />;

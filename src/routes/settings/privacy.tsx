@@ -1,4 +1,4 @@
-import { PrivacyPage } from '../../features/settings';
+import { PrivacyPage } from '../../features/settings/pages/privacy-page';
 
 export default function Route() {
   return <PrivacyPage />;

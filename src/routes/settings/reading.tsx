@@ -1,4 +1,4 @@
-import { ReadingSettingsPage } from '../../features/settings';
+import { ReadingSettingsPage } from '../../features/settings/pages/reading-settings-page';
 
 export default function Route() {
   return <ReadingSettingsPage />;

@@ -1,4 +1,4 @@
-import { StoragePage } from '../../features/settings';
+import { StoragePage } from '../../features/settings/pages/storage-page';
 
 export default function Route() {
   return <StoragePage />;

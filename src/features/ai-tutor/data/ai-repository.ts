@@ -1,6 +1,9 @@
 import { requiredProvider } from '../../../core/di';
 import type { AiStreamEvent } from './ai-stream-event';
-import type { AiMessage, AiMessageCreate, AiRun, AiSession, AiSessionCreate } from './models';
+import type { AiMessage } from './models/ai-message';
+import type { AiMessageCreate, AiSessionCreate } from './models/ai-requests';
+import type { AiRun } from './models/ai-run';
+import type { AiSession } from './models/ai-session';
 
 /**
  * The AI tutor's port to the service. Failures of the HTTP client reach the caller as

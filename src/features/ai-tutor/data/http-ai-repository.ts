@@ -7,7 +7,10 @@ import { idempotencyKey } from '../idempotency-key';
 import type { AiRepository } from './ai-repository';
 import { AiStreamAccumulator } from './ai-stream-accumulator';
 import type { AiStreamEvent } from './ai-stream-event';
-import { AiMessage, AiRun, AiSession, type AiMessageCreate, type AiSessionCreate } from './models';
+import { AiMessage } from './models/ai-message';
+import { AiRun } from './models/ai-run';
+import { AiSession } from './models/ai-session';
+import type { AiMessageCreate, AiSessionCreate } from './models/ai-requests';
 
 const BAD_ADDRESS = 'AI 请求地址无效';
 const FORBIDDEN_IN_PATH = ['..', '%', '?', '#', '\\', '//'];

@@ -6,7 +6,7 @@
 import type { AuthSession } from '../../../core/auth/auth-session';
 import { StateError } from '../../../core/errors';
 import { signInPath, type LandingHandOver } from '../../../core/navigation';
-import type { Receipt } from '../data/models';
+import type { Receipt } from '../data/models/account-replies';
 import { friendlyError } from '../friendly-error';
 
 export interface AccountChange {

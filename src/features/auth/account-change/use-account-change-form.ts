@@ -5,7 +5,7 @@ import { landingHandOverProvider } from '../../../core/navigation';
 import { authSessionProvider } from '../auth-session-provider';
 import type { AuthRepository } from '../data/auth-repository';
 import { authRepositoryProvider } from '../data/auth-repository-provider';
-import type { Receipt } from '../data/models';
+import type { Receipt } from '../data/models/account-replies';
 import { submitAccountChange } from './submit-account-change';
 
 export interface AccountChangeForm {

@@ -1,14 +1,6 @@
 import type { AccountSession, AuthUser } from '../../../core/auth/account-session';
-import type {
-  CaptchaChallengeResult,
-  Deletion,
-  DeletionRequest,
-  LoginCodeResult,
-  PasswordChangeRequest,
-  PhoneChangeRequest,
-  Receipt,
-  UserPatch,
-} from './models';
+import type { CaptchaChallengeResult, Deletion, LoginCodeResult, Receipt } from './models/account-replies';
+import type { DeletionRequest, PasswordChangeRequest, PhoneChangeRequest, UserPatch } from './models/account-requests';
 
 export interface SmsCodeArgs {
   mobile: string;

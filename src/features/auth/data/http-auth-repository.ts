@@ -5,12 +5,8 @@ import type { AccountHttpClient } from '../../../core/http';
 import type { AuthRepository, SmsCodeArgs } from './auth-repository';
 import {
   CaptchaChallengeRequest,
-  CaptchaChallengeResult,
-  Deletion,
-  LoginCodeResult,
   LoginRequest,
   LoginSmsRequest,
-  Receipt,
   RefreshRequest,
   RegisterRequest,
   ResetRequest,
@@ -19,7 +15,8 @@ import {
   type PasswordChangeRequest,
   type PhoneChangeRequest,
   type UserPatch,
-} from './models';
+} from './models/account-requests';
+import { CaptchaChallengeResult, Deletion, LoginCodeResult, Receipt } from './models/account-replies';
 
 function requireObject(operation: string, body: unknown): JsonMap {
   if (!isJsonMap(body)) throw new StateError(`${operation} 响应不是对象`);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets';
+import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 
 export interface AccountFieldProps {
   testID: string;

@@ -1,5 +1,10 @@
 import { requiredProvider } from '../../../core/di';
-import type { AlbumTocSection, CourseDetail, CourseSummary, LessonSummary, Paged, SearchHit, Taxonomy } from './models';
+import type { AlbumTocSection } from './models/album-toc';
+import type { CourseDetail, CourseSummary } from './models/course';
+import type { LessonSummary } from './models/lesson';
+import type { Paged } from './models/paged';
+import type { SearchHit } from './models/search-hit';
+import type { Taxonomy } from './models/taxonomy';
 
 /** The catalog as the service serves it: read-only, no cache, no retry. */
 export interface CatalogRepository {

@@ -2,7 +2,12 @@ import { isJsonMap, pathSegment, type JsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import { HttpFailure, mapHttpError, type HttpClient, type QueryValue } from '../../../core/http';
 import type { CatalogRepository } from './catalog-repository';
-import { AlbumTocSection, CourseDetail, CourseSummary, LessonSummary, Paged, SearchHit, Taxonomy } from './models';
+import { AlbumTocSection } from './models/album-toc';
+import { CourseDetail, CourseSummary } from './models/course';
+import { LessonSummary } from './models/lesson';
+import { Paged } from './models/paged';
+import { SearchHit } from './models/search-hit';
+import { Taxonomy } from './models/taxonomy';
 
 type Query = Record<string, QueryValue>;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CoverPlaceholder } from '../../../core/widgets';
+import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
 
 export interface DetailHeroProps {
   coverUrl: string;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../../core/theme';
-import { tabListRole, tabRole } from '../../../core/widgets';
+import { tabListRole, tabRole } from '../../../core/widgets/accessibility-roles';
 
 export interface DetailTabBarProps {
   tabs: readonly string[];

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets';
+import { LineIcon } from '../../../core/widgets/line-icon';
 
 /** A play mark for a lesson that opens, a lock for one that does not. */
 export function LessonPlayBadge({ allowed }: { allowed: boolean }) {

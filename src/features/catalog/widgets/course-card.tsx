@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
-import { CoverPlaceholder } from '../../../core/widgets';
-import type { CourseSummary } from '../data';
+import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
+import type { CourseSummary } from '../data/models/course';
 
 export interface CourseCardProps {
   course: CourseSummary;

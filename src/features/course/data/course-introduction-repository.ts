@@ -1,4 +1,4 @@
-import type { CourseDetail } from '../../catalog';
+import type { CourseDetail } from '../../catalog/data/models/course';
 
 /** A course's introduction as loaded: the Markdown text and where it came from. */
 export class IntroductionDocument {

@@ -6,8 +6,9 @@ import type { ResourceUrlPolicy } from '../../../core/config';
 import { decodeUtf8Strict, parseRawUri } from '../../../core/contract';
 import { ContractException, FormatError } from '../../../core/errors';
 import { HttpClient, HttpFailure, type Fetch } from '../../../core/http';
-import type { CourseDetail } from '../../catalog';
-import { LeasePurpose, type StudyContentRepository } from '../../study';
+import type { CourseDetail } from '../../catalog/data/models/course';
+import { LeasePurpose } from '../../study/data/models/lease-purpose';
+import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import { IntroductionDocument, type CourseIntroductionRepository } from './course-introduction-repository';
 
 export const INTRODUCTION_CONNECT_TIMEOUT_MS = 10_000;

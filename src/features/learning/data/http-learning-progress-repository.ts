@@ -1,22 +1,12 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { isValidStableId } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import { asObject, type ApiGateway } from '../../../core/http/study-http-adapters';
+import { loadBatchIdempotencyKey } from './batch-key-loader';
 import type { LearningProgressRepository } from './learning-progress-repository';
-import { LearningChanges, LearningSummary, SyncAck, type ProgressEvent } from './models';
-
-/**
- * The idempotency key of a batch: the SHA-256 of the sorted ids as a compact JSON array.
- * It depends on the ids alone, so a batch sent again after a conflict, with new base
- * revisions, is still recognised as the same batch.
- */
-export function batchIdempotencyKey(ids: readonly string[]): string {
-  // The default sort compares UTF-16 code units.
-  const sorted = [...ids].sort();
-  return bytesToHex(sha256(utf8ToBytes(JSON.stringify(sorted))));
-}
+import { LearningChanges } from './models/learning-changes';
+import { LearningSummary } from './models/learning-summary';
+import { SyncAck } from './models/sync-ack';
+import type { ProgressEvent } from './models/progress-event';
 
 export class HttpLearningProgressRepository implements LearningProgressRepository {
   constructor(private readonly gateway: ApiGateway) {}
@@ -34,6 +24,7 @@ export class HttpLearningProgressRepository implements LearningProgressRepositor
       }
     }
     const ids = events.map((e) => e.id);
+    const batchIdempotencyKey = await loadBatchIdempotencyKey();
     const reply = await this.gateway.post(
       '/app/me/sync/events',
       { events: events.map((e) => e.toJson()) },

@@ -1,9 +1,11 @@
 import { checkIds, fetchAllPages, type ApiGateway } from '../../../core/http/study-http-adapters';
 import { isJsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
-import { CourseSummary } from '../../catalog';
+import { CourseSummary } from '../../catalog/data/models/course';
 import type { LearningRepository } from './learning-repository';
-import { HistoryEntry, SavedFragment, type RandomSource } from './models';
+import { HistoryEntry } from './models/history-entry';
+import { SavedFragment } from './models/saved-fragment';
+import type { RandomSource } from './models/progress-ids';
 
 /** A mutation's answer must be an object whose "accepted" is the JSON value true. */
 function expectReceipt(reply: unknown, operation: string): void {

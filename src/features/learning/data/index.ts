@@ -1,4 +1,4 @@
-export { HttpLearningProgressRepository, batchIdempotencyKey } from './http-learning-progress-repository';
+export { HttpLearningProgressRepository } from './http-learning-progress-repository';
 export { HttpLearningRepository } from './http-learning-repository';
 export { learningProgressRepositoryProvider, type LearningProgressRepository } from './learning-progress-repository';
 export { learningRepositoryProvider, type LearningRepository } from './learning-repository';

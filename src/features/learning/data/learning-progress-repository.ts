@@ -1,5 +1,8 @@
 import { requiredProvider } from '../../../core/di';
-import type { LearningChanges, LearningSummary, ProgressEvent, SyncAck } from './models';
+import type { LearningChanges } from './models/learning-changes';
+import type { LearningSummary } from './models/learning-summary';
+import type { ProgressEvent } from './models/progress-event';
+import type { SyncAck } from './models/sync-ack';
 
 /** The progress sync with the service: statistics, sent events and the change feed. */
 export interface LearningProgressRepository {

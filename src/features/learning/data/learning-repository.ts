@@ -1,6 +1,7 @@
 import { requiredProvider } from '../../../core/di';
-import type { CourseSummary } from '../../catalog';
-import type { HistoryEntry, SavedFragment } from './models';
+import type { CourseSummary } from '../../catalog/data/models/course';
+import type { HistoryEntry } from './models/history-entry';
+import type { SavedFragment } from './models/saved-fragment';
 
 /** The learner's library, saved fragments and study history. */
 export interface LearningRepository {

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../../core/contract';
 import { createAsyncStorageKeyValueStore, type KeyValueStore } from '../../../platform/key-value-store';
-import type { ProgressEvent } from './models';
+import type { ProgressEvent } from './models/progress-event';
 import type { ProgressEventStore } from './progress-event-store';
 import { readQueuedEvent } from './queued-event-reader';
 import {

@@ -1,5 +1,5 @@
 import { providerFamily } from '../../../core/di';
-import type { ProgressEvent } from './models';
+import type { ProgressEvent } from './models/progress-event';
 
 /** The account's unsent progress events, kept on the device. */
 export interface ProgressEventStore {

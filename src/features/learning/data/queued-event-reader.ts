@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../core/contract';
-import { Locator } from '../../catalog';
-import { ProgressEvent } from './models';
+import { Locator } from '../../catalog/data/models/locator';
+import { ProgressEvent } from './models/progress-event';
 
 // Any stable id, to get past the reader's rule while the stored value is kept aside.
 const TIMELINE_STAND_IN = 'timeline';

@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MessageBarContext, MessageBarController } from '../../../core/widgets';
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
-import { AboutPage, FeedbackPage, HelpArticlePage, HelpPage } from '../help-pages';
+import { AboutPage } from '../about-page';
+import { FeedbackPage } from '../feedback-page';
+import { HelpArticlePage } from '../help-article-page';
+import { HelpPage } from '../help-page';
 import { helpArticles } from '../help-texts';
 
 describe('help pages', () => {

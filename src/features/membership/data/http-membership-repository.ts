@@ -1,8 +1,9 @@
 import { isJsonMap, type JsonMap } from '../../../core/contract';
 import { StateError } from '../../../core/errors';
 import type { AccountHttpClient } from '../../../core/http';
-import { Paged } from '../../auth';
-import { Entitlements, MembershipOrder, MembershipProduct, PaymentAction, type PaymentChannel } from './models';
+import { Paged } from '../../auth/data/models/account-paged';
+import { Entitlements, MembershipOrder, MembershipProduct, PaymentAction } from './models/membership-records';
+import type { PaymentChannel } from './models/membership-enums';
 import type { MembershipRepository } from './membership-repository';
 
 function requireObject(operation: string, body: unknown): JsonMap {

@@ -1,7 +1,7 @@
 import { provider } from '../../../core/di';
 import { accountHttpClientProvider } from '../../../core/http';
 import { secureRandomBytes } from '../../../platform/secure-random/secure-random';
-import { authSessionProvider } from '../../auth';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { HttpMembershipRepository } from './http-membership-repository';
 import type { MembershipRepository } from './membership-repository';
 

@@ -1,5 +1,6 @@
-import type { Paged } from '../../auth';
-import type { Entitlements, MembershipOrder, MembershipProduct, PaymentAction, PaymentChannel } from './models';
+import type { Paged } from '../../auth/data/models/account-paged';
+import type { Entitlements, MembershipOrder, MembershipProduct, PaymentAction } from './models/membership-records';
+import type { PaymentChannel } from './models/membership-enums';
 
 /** The membership store's data port. Errors of the account client pass through unchanged. */
 export interface MembershipRepository {

@@ -3,10 +3,10 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets';
-import { AppBarIconButton } from '../../catalog';
-import { AccountPaths } from '../../me';
-import type { Entitlements, MembershipProduct } from '../data/models';
+import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppBarIconButton } from '../../catalog/page-app-bar';
+import { AccountPaths } from '../../me/account-paths';
+import type { Entitlements, MembershipProduct } from '../data/models/membership-records';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import { formatPriceFen, membershipProductLabel, TIER_LABELS } from '../membership-format';
 import type { MembershipOverview } from '../membership-overview';

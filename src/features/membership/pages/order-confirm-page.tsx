@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
-import { PaymentChannel } from '../data/models';
+import { PaymentChannel } from '../data/models/membership-enums';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import { membershipErrorMessage } from '../membership-error-message';
 import { formatPriceFen, membershipProductLabel } from '../membership-format';

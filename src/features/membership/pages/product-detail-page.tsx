@@ -3,10 +3,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
-import { radioGroupRole, radioRole, useMessageBar } from '../../../core/widgets';
-import { AccountPaths } from '../../me';
+import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
+import { useMessageBar } from '../../../core/widgets/message-bar';
+import { AccountPaths } from '../../me/account-paths';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
-import { PaymentChannel, type MembershipProduct } from '../data/models';
+import { PaymentChannel } from '../data/models/membership-enums';
+import type { MembershipProduct } from '../data/models/membership-records';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import { membershipErrorMessage } from '../membership-error-message';
 import { formatPriceFen, membershipProductLabel } from '../membership-format';

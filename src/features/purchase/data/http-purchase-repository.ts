@@ -1,8 +1,12 @@
 import { isJsonMap, isValidStableId, type JsonMap } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import type { AccountHttpClient } from '../../../core/http';
-import { Paged } from '../../catalog';
-import { AlbumOrder, AlbumOrderCreated, PaymentAction, PaymentChannelKind, PurchasedAlbum } from './models';
+import { Paged } from '../../catalog/data/models/paged';
+import { AlbumOrder } from './models/album-order';
+import { AlbumOrderCreated } from './models/album-order-created';
+import { PaymentAction } from './models/payment-action';
+import { PaymentChannelKind } from './models/purchase-enums';
+import { PurchasedAlbum } from './models/purchased-album';
 import type { PurchaseRepository } from './purchase-repository';
 
 // Ids end up inside request paths, so they are checked before anything is sent.

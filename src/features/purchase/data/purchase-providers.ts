@@ -1,9 +1,10 @@
 import { asyncProvider, provider } from '../../../core/di';
 import { accountHttpClientProvider } from '../../../core/http';
-import type { Paged } from '../../catalog';
-import { accountEpochProvider } from '../../study';
+import type { Paged } from '../../catalog/data/models/paged';
+import { accountEpochProvider } from '../../study/study-scopes';
 import { HttpPurchaseRepository } from './http-purchase-repository';
-import type { AlbumOrder, PurchasedAlbum } from './models';
+import type { AlbumOrder } from './models/album-order';
+import type { PurchasedAlbum } from './models/purchased-album';
 import type { PurchaseRepository } from './purchase-repository';
 
 /** Both purchase lists read this many items, their first page only. */

@@ -1,5 +1,8 @@
-import type { Paged } from '../../catalog';
-import type { AlbumOrder, AlbumOrderCreated, PaymentAction, PurchasedAlbum } from './models';
+import type { Paged } from '../../catalog/data/models/paged';
+import type { AlbumOrder } from './models/album-order';
+import type { AlbumOrderCreated } from './models/album-order-created';
+import type { PaymentAction } from './models/payment-action';
+import type { PurchasedAlbum } from './models/purchased-album';
 
 /** Album orders and purchases on the service. Keys are the caller's: the repository makes none. */
 export interface PurchaseRepository {

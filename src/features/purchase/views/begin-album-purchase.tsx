@@ -1,14 +1,11 @@
 import { invalidate } from '../../../core/di';
 import { AppPaths, buildLocation, signInPath } from '../../../core/navigation';
 import { ContractException } from '../../../core/errors';
-import { authSessionProvider } from '../../auth';
-import {
-  albumDetailProvider,
-  albumTocProvider,
-  type AlbumTocSection,
-  type LessonSummary,
-  type Taxonomy,
-} from '../../catalog';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import { albumDetailProvider, albumTocProvider } from '../../catalog/catalog-providers';
+import type { AlbumTocSection } from '../../catalog/data/models/album-toc';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import type { Taxonomy } from '../../catalog/data/models/taxonomy';
 import { purchaseFlowProvider } from '../purchase-flow-provider';
 import { showPurchaseConfirmSheet } from './purchase-confirm-sheet';
 import type { PurchaseHost } from './purchase-host';

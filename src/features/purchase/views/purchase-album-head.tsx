@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppPalette } from '../../../core/theme';
-import { CoverPlaceholder } from '../../../core/widgets';
-import { albumDetailProvider } from '../../catalog';
+import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
+import { albumDetailProvider } from '../../catalog/catalog-providers';
 import { purchaseViewTexts as t } from './purchase-view-texts';
 
 /** An album's cover and name; it loads the album itself, and stays usable when that fails. */

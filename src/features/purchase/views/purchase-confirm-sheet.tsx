@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, brandSecondary, useAppPalette } from '../../../core/theme';
-import { BottomSheet, type OverlayClose, type ShowOverlay } from '../../../core/widgets';
+import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import type { OverlayClose } from '../../../core/widgets/overlay-controller';
+import type { ShowOverlay } from '../../../core/widgets/overlays';
 import { formatYuan } from '../format-yuan';
 import { OutlinedButton, RaisedButton } from './purchase-buttons';
 import { purchaseViewTexts as t } from './purchase-view-texts';

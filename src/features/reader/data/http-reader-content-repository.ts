@@ -5,8 +5,11 @@ import type { ResourceUrlPolicy } from '../../../core/config';
 import { decodeUtf8Strict, isJsonMap, type JsonMap } from '../../../core/contract';
 import { ApiErrorCode, ApiException, ContractException, FormatError, NetworkException } from '../../../core/errors';
 import { HttpClient, HttpFailure, mapHttpError, type Fetch, type HttpStreamResponse } from '../../../core/http';
-import { LeasePurpose, type LeaseHeader, type PlaybackLease, type StudyContentRepository } from '../../study';
-import { Body, Transcript } from './models';
+import { LeasePurpose } from '../../study/data/models/lease-purpose';
+import type { LeaseHeader, PlaybackLease } from '../../study/data/models/playback-lease';
+import type { StudyContentRepository } from '../../study/data/study-content-repository';
+import { Body } from './models/body';
+import { Transcript } from './models/transcript';
 import type { ReaderContentRepository } from './reader-content-repository';
 
 export const READER_CONNECT_TIMEOUT_MS = 10_000;

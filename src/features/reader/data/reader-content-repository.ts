@@ -1,5 +1,6 @@
 import { requiredProvider } from '../../../core/di';
-import type { Body, Transcript } from './models';
+import type { Body } from './models/body';
+import type { Transcript } from './models/transcript';
 
 /** A lesson's reading documents, each fetched afresh through a reading lease. */
 export interface ReaderContentRepository {

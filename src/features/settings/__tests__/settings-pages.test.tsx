@@ -8,14 +8,11 @@ import { signedInReply, testSession } from '../../auth/testing/account-fakes';
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
 import { AppSettings } from '../data/app-settings';
 import type { SettingsRepository } from '../data/settings-repository';
-import {
-  AccountSecurityPage,
-  AppearancePage,
-  PlaybackSettingsPage,
-  rateLabel,
-  ReadingSettingsPage,
-  SettingsPage,
-} from '../pages/settings-pages';
+import { AccountSecurityPage } from '../pages/account-security-page';
+import { AppearancePage } from '../pages/appearance-page';
+import { PlaybackSettingsPage, rateLabel } from '../pages/playback-settings-page';
+import { ReadingSettingsPage } from '../pages/reading-settings-page';
+import { SettingsPage } from '../pages/settings-page';
 import { settingsRepositoryProvider } from '../settings-providers';
 
 /** Records every save, starting from the defaults. */

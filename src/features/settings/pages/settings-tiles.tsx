@@ -2,8 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets';
-import { PageAppBar, usePageNavigator } from '../../catalog';
+import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
+import { PageAppBar } from '../../catalog/page-app-bar';
+import { usePageNavigator } from '../../catalog/page-navigator';
 
 /** The settings area's icons keep the brand accent in both themes. */
 export const settingsAccent = '#E7582B';

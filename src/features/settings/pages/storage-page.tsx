@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { readProvider, useAppStore } from '../../../core/di';
-import { useMessageBar } from '../../../core/widgets';
+import { useMessageBar } from '../../../core/widgets/message-bar';
 import { cacheServiceProvider, cacheSizeText, type CacheStats } from '../cache-service';
 import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 

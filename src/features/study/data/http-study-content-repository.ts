@@ -3,8 +3,10 @@ import type { ResourceUrlPolicy } from '../../../core/config';
 import { ContractException } from '../../../core/errors';
 import type { HttpClient } from '../../../core/http';
 import { ApiGateway, asObject, checkIds, fetchAllPages } from '../../../core/http/study-http-adapters';
-import { LessonSummary } from '../../catalog';
-import { AssetSummary, PlaybackLease, type LeasePurpose } from './models';
+import { LessonSummary } from '../../catalog/data/models/lesson';
+import { AssetSummary } from './models/asset-summary';
+import { PlaybackLease } from './models/playback-lease';
+import type { LeasePurpose } from './models/lease-purpose';
 import type { StudyContentRepository } from './study-content-repository';
 
 // Ids are stable ids (checked before every request), so they go into paths unencoded.

@@ -1,6 +1,8 @@
 import { requiredProvider } from '../../../core/di';
-import type { LessonSummary } from '../../catalog';
-import type { AssetSummary, LeasePurpose, PlaybackLease } from './models';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import type { AssetSummary } from './models/asset-summary';
+import type { LeasePurpose } from './models/lease-purpose';
+import type { PlaybackLease } from './models/playback-lease';
 
 /** Lessons, their assets, leases on those assets and view reports. */
 export interface StudyContentRepository {

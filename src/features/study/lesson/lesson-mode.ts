@@ -1,4 +1,4 @@
-import { ResourceMode } from '../../catalog';
+import { ResourceMode } from '../../catalog/data/models/resource-mode';
 
 /** How the lesson page presents a lesson: its video or its audio. */
 export class LessonMode {

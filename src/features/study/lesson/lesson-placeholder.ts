@@ -1,4 +1,4 @@
-import { PlaybackUiPhase, type PlaybackUiState } from '../../playback';
+import { PlaybackUiPhase, type PlaybackUiState } from '../../playback/playback-ui-state';
 import { noMediaText, playbackFailedText, preparingText, reloadLabel, studyingText } from './lesson-study-texts';
 
 export type PlaceholderButton =

@@ -2,16 +2,15 @@
 // account's playback session and always acts on the session's current controller, since
 // a stop from the media notification replaces that controller under the open page.
 import { ContractException } from '../../../core/errors';
-import type { LessonSummary, ResourceMode } from '../../catalog';
-import type { RestorePoint } from '../../learning';
-import {
-  MediaKind,
-  playbackErrorMessage,
-  PlaybackUiState,
-  type PlaybackController,
-  type PlaybackSession,
-} from '../../playback';
-import type { StudyContentRepository } from '../data';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import type { ResourceMode } from '../../catalog/data/models/resource-mode';
+import type { RestorePoint } from '../../learning/playback-progress-recorder';
+import { MediaKind } from '../../playback/playback-engine';
+import { playbackErrorMessage } from '../../playback/playback-error-message';
+import { PlaybackUiState } from '../../playback/playback-ui-state';
+import type { PlaybackController } from '../../playback/playback-controller';
+import type { PlaybackSession } from '../../playback/playback-session';
+import type { StudyContentRepository } from '../data/study-content-repository';
 import type { LessonContentTab } from '../lesson-content-tab';
 import { LessonMode } from './lesson-mode';
 import {

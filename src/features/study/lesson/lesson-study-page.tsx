@@ -7,22 +7,22 @@ import { AppPaths } from '../../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { AppTheme, AppThemeScope, useAppPalette } from '../../../core/theme';
-import { LineIcon, selectedButtonState, type LineIconName } from '../../../core/widgets';
+import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
+import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
-import { authSessionProvider } from '../../auth';
-import { albumDetailProvider, courseDetailProvider, type LessonSummary } from '../../catalog';
-import { showLessonLockedSheet } from '../../course';
-import {
-  FloatingCaptionOverlay,
-  playbackSessionProvider,
-  PlayerControlsOverlay,
-  speedText,
-  VideoPlaybackEngine,
-  type PlaybackSession,
-} from '../../playback';
-import type { Transcript } from '../../reader';
-import { playbackRateProvider, settingsControllerProvider } from '../../settings';
-import { studyContentRepositoryProvider } from '../data';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import { albumDetailProvider, courseDetailProvider } from '../../catalog/catalog-providers';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import { showLessonLockedSheet } from '../../course/lesson-locked-sheet';
+import { FloatingCaptionOverlay } from '../../playback/floating-caption-overlay';
+import { playbackSessionProvider } from '../../playback/playback-session-provider';
+import { PlayerControlsOverlay } from '../../playback/player-controls-overlay';
+import { speedText } from '../../playback/media-texts';
+import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
+import type { PlaybackSession } from '../../playback/playback-session';
+import type { Transcript } from '../../reader/data/models/transcript';
+import { playbackRateProvider, settingsControllerProvider } from '../../settings/settings-providers';
+import { studyContentRepositoryProvider } from '../data/study-content-repository';
 import { LessonContentPanel } from '../lesson-content-panel';
 import { LessonContentTab } from '../lesson-content-tab';
 import { openLesson } from '../open-lesson';

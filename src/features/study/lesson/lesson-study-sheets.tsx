@@ -3,9 +3,13 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
-import { BottomSheet, LineIcon, radioRole } from '../../../core/widgets';
-import { VideoPlaybackEngine, speedText, type PlaybackSession } from '../../playback';
-import { playbackRates } from '../../settings';
+import { BottomSheet } from '../../../core/widgets/bottom-sheet';
+import { LineIcon } from '../../../core/widgets/line-icon';
+import { radioRole } from '../../../core/widgets/accessibility-roles';
+import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
+import { speedText } from '../../playback/media-texts';
+import type { PlaybackSession } from '../../playback/playback-session';
+import { playbackRates } from '../../settings/data/app-settings';
 import type { LessonStudyController } from './lesson-study-controller';
 import { LessonMode } from './lesson-mode';
 import {

@@ -1,6 +1,7 @@
 // The fixed texts of the lesson page and the rules that pick among them.
-import { AccessReason, type LessonSummary } from '../../catalog';
-import { ProgressSyncState, type RecorderSnapshot } from '../../learning';
+import { AccessReason } from '../../catalog/data/models/access';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import { ProgressSyncState, type RecorderSnapshot } from '../../learning/playback-progress-recorder';
 
 export const missingReleaseMessage = '缺少课程版本，请从课程目录进入。';
 export const lessonLoadFallback = '课节资料暂时无法加载，请重试。';

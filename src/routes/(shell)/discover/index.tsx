@@ -1,4 +1,4 @@
-import { DiscoverPage } from '../../../features/discover';
+import { DiscoverPage } from '../../../features/discover/discover-page';
 
 export default function Route() {
   return <DiscoverPage />;

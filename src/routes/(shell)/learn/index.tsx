@@ -1,5 +1,5 @@
 import { useAppRouter } from '../../../app/app-router-context';
-import { LearnHomePage } from '../../../features/learn';
+import { LearnHomePage } from '../../../features/learn/learn-home-page';
 
 export default function Route() {
   const router = useAppRouter();

@@ -1,4 +1,4 @@
-import { MePage } from '../../../features/me';
+import { MePage } from '../../../features/me/me-page';
 
 export default function Route() {
   return <MePage />;

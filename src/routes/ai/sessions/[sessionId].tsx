@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../../app/route-params';
-import { AiSessionPage } from '../../../features/ai-tutor';
+import { AiSessionPage } from '../../../features/ai-tutor/ai-session-page';
 
 export default function Route() {
   const params = useLocalSearchParams();

@@ -1,4 +1,4 @@
-import { RecoverPage } from '../../../features/auth';
+import { RecoverPage } from '../../../features/auth/recover-page';
 
 export default function Route() {
   return <RecoverPage />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam, routeParam } from '../../../app/route-params';
-import { CourseDetailPage } from '../../../features/course';
+import { CourseDetailPage } from '../../../features/course/course-detail-page';
 
 export default function Route() {
   const params = useLocalSearchParams();

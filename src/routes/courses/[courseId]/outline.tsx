@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam, routeParam } from '../../../app/route-params';
-import { CourseOutlinePage } from '../../../features/course';
+import { CourseOutlinePage } from '../../../features/course/course-outline-page';
 
 export default function Route() {
   const params = useLocalSearchParams();

@@ -2,7 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lessonStudyValues } from '../../../app/lesson-study-route';
 import { useRouteExtra } from '../../../core/navigation/route-results';
-import { LessonMode, LessonStudyPage } from '../../../features/study';
+import { LessonMode } from '../../../features/study/lesson/lesson-mode';
+import { LessonStudyPage } from '../../../app/lesson-pages';
 
 export default function Route() {
   const values = lessonStudyValues(useLocalSearchParams(), useRouteExtra(), LessonMode.audio);

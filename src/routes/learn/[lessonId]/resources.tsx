@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../../app/route-params';
-import { ResourcesPage } from '../../../features/reader';
+import { ResourcesPage } from '../../../app/lesson-pages';
 
 export default function Route() {
   const params = useLocalSearchParams();

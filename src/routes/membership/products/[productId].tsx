@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../../app/route-params';
-import { ProductDetailPage } from '../../../features/membership';
+import { ProductDetailPage } from '../../../app/membership-pages';
 
 export default function Route() {
   const productId = routeParam(useLocalSearchParams(), 'productId') ?? '';

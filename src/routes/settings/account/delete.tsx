@@ -1,4 +1,4 @@
-import { DeleteAccountPage } from '../../../features/me';
+import { DeleteAccountPage } from '../../../features/me/delete-account-page';
 
 export default function Route() {
   return <DeleteAccountPage />;

@@ -1,4 +1,4 @@
-import { AccountSecurityPage } from '../../../features/settings';
+import { AccountSecurityPage } from '../../../features/settings/pages/account-security-page';
 
 export default function Route() {
   return <AccountSecurityPage />;

@@ -1,4 +1,4 @@
-import { PasswordChangePage } from '../../../features/me';
+import { PasswordChangePage } from '../../../features/me/password-change-page';
 
 export default function Route() {
   return <PasswordChangePage />;

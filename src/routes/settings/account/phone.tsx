@@ -1,4 +1,4 @@
-import { PhoneChangePage } from '../../../features/me';
+import { PhoneChangePage } from '../../../features/me/phone-change-page';
 
 export default function Route() {
   return <PhoneChangePage />;

@@ -1,6 +1,7 @@
 import { ContractException, NetworkException } from '../../../../core/errors';
 import { startHttpsTestServer, type HttpsTestServer } from '../../../../core/http/testing/https-test-server';
-import { batchIdempotencyKey, HttpLearningProgressRepository } from '../http-learning-progress-repository';
+import { batchIdempotencyKey } from '../batch-idempotency-key';
+import { HttpLearningProgressRepository } from '../http-learning-progress-repository';
 import { LearningSummary, SyncStatus } from '../models';
 import {
   changesJson,

@@ -1,6 +1,6 @@
 import { isJsonMap, parseLenientDateTime, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
-import { Locator } from '../../../catalog';
+import { Locator } from '../../../catalog/data/models/locator';
 
 /** One place of the study history and when it was last visited. */
 export class HistoryEntry {

@@ -6,7 +6,7 @@ import {
   type JsonMap,
 } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
-import { Locator } from '../../../catalog';
+import { Locator } from '../../../catalog/data/models/locator';
 import { requireBool, requireDateTime } from './json-fields';
 
 /** The service's progress for one lesson of one release (the locator's `releaseId`). */

@@ -1,6 +1,6 @@
 import { isJsonMap, requireNonNegativeInt, requireStableId, textForm, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
-import { Locator, locatorToJson } from '../../../catalog';
+import { Locator, locatorToJson } from '../../../catalog/data/models/locator';
 import { formatEventTime, requireEventTime } from './event-time';
 import { optionalInt, optionalNumber, optionalText } from './json-fields';
 import { ProgressEventKind } from './progress-event-kind';

@@ -1,6 +1,6 @@
 import { isJsonMap, parseLenientDateTime, type JsonMap } from '../../../../core/contract';
 import { ContractException } from '../../../../core/errors';
-import { Locator } from '../../../catalog';
+import { Locator } from '../../../catalog/data/models/locator';
 
 /** One saved fragment (a favourite). Its "createdAt" is checked, not kept. */
 export class SavedFragment {

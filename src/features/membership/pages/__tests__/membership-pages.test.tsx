@@ -11,7 +11,8 @@ import { pinZone } from '../../testing/pin-zone';
 import { renderMembershipPage, settle } from '../../testing/render-membership-page';
 import { MembershipPage } from '../membership-page';
 import { OrderConfirmPage } from '../order-confirm-page';
-import { OrderDetailPage, OrderListPage } from '../order-pages';
+import { OrderDetailPage } from '../order-detail-page';
+import { OrderListPage } from '../order-list-page';
 import { ProductDetailPage } from '../product-detail-page';
 
 afterEach(() => jest.restoreAllMocks());

@@ -10,7 +10,8 @@ import { purchaseFlowProvider } from '../../purchase-flow-provider';
 import { purchasedAlbumsProvider as PurchasedAlbumsProbe } from '../../data/purchase-providers';
 import { albumOrderJson, purchasedAlbumJson } from '../../testing/purchase-json';
 import { renderPurchaseView, settle } from '../../testing/render-purchase-view';
-import { AlbumOrdersPage, describeOrder, PurchasedAlbumsPage } from '../purchase-list-pages';
+import { AlbumOrdersPage, describeOrder } from '../album-orders-page';
+import { PurchasedAlbumsPage } from '../purchased-albums-page';
 
 const order = (overrides: Record<string, unknown> = {}) => AlbumOrder.fromJson(albumOrderJson(overrides));
 const palette = AppTheme.light.palette;

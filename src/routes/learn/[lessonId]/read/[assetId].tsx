@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../../../app/route-params';
-import { BodyReaderPage } from '../../../../features/reader';
+import { BodyReaderPage } from '../../../../app/lesson-pages';
 
 export default function Route() {
   const params = useLocalSearchParams();

@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { invalidate, useAppStore, useProvider, type AsyncProvider } from '../../../core/di';
+import { invalidate } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
-import { brandOrange, useAppPalette, useAppTheme } from '../../../core/theme';
-import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets';
-import { albumDetailProvider, PageAppBar, type Paged, pushPath } from '../../catalog';
-import { AlbumOrderState, EntitlementGrant, type AlbumOrder, type PurchasedAlbum } from '../data/models';
+import { brandOrange, useAppPalette } from '../../../core/theme';
+import { EmptyView } from '../../../core/widgets/empty-view';
+import { albumDetailProvider } from '../../catalog/catalog-providers';
+import { pushPath } from '../../catalog/page-navigator';
+import { AlbumOrderState, EntitlementGrant } from '../data/models/purchase-enums';
+import type { AlbumOrder } from '../data/models/album-order';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../data/purchase-providers';
 import { formatYuan } from '../format-yuan';
 import { formatDate } from './format-date';
@@ -14,9 +16,10 @@ import { purchaseErrorMessage } from '../purchase-error-message';
 import { purchaseFlowProvider } from '../purchase-flow-provider';
 import { PurchaseAlbumHead } from './purchase-album-head';
 import { RaisedButton, TextButton } from './purchase-buttons';
-import { usePurchaseHost, type PurchaseHost } from './purchase-host';
+import { type PurchaseHost } from './purchase-host';
 import { showPurchaseProgressDialog } from './purchase-progress-dialog';
 import { purchaseViewTexts as t } from './purchase-view-texts';
+import { Card, PurchaseListPage } from './purchase-list-page';
 
 const errorRed = '#B3261E';
 
@@ -35,78 +38,6 @@ export function describeOrder(
   return { label: '处理中', color: palette.textSecondary };
 }
 
-function PurchaseListPage<T>({
-  testID,
-  title,
-  list,
-  empty,
-  tile,
-}: {
-  testID: string;
-  title: string;
-  list: AsyncProvider<Paged<T>>;
-  empty: ReactNode;
-  tile: (item: T, index: number, host: PurchaseHost) => ReactNode;
-}) {
-  const theme = useAppTheme();
-  const store = useAppStore();
-  const host = usePurchaseHost();
-  const value = useProvider(list);
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      invalidate(store, list);
-      await store.get(list.future);
-    } catch {
-      // The page shows the failure from the provider's own state.
-    } finally {
-      if (host.isMounted()) setRefreshing(false);
-    }
-  }, [store, list, host]);
-
-  let body: ReactNode;
-  if (value.hasValue) {
-    const items = value.value!.items;
-    body =
-      items.length === 0 ? (
-        empty
-      ) : (
-        <ScrollView
-          testID={`${testID}-list`}
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandOrange]} />}
-        >
-          {items.map((item, i) => tile(item, i, host))}
-        </ScrollView>
-      );
-  } else if (value.status === 'error') {
-    body = <ErrorView error={purchaseErrorMessage(value.error)} onRetry={() => invalidate(store, list)} />;
-  } else {
-    body = <LoadingView />;
-  }
-  return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
-      <PageAppBar onBack={() => host.navigator.back()} title={title} />
-      {body}
-    </View>
-  );
-}
-
-/** "已购": the albums this account owns. */
-export function PurchasedAlbumsPage() {
-  return (
-    <PurchaseListPage
-      testID="purchases-page"
-      title={t.purchasesTitle}
-      list={purchasedAlbumsProvider}
-      empty={<EmptyPurchases />}
-      tile={(item, i, host) => <PurchasedTile key={`${i}-${item.albumId}`} item={item} host={host} />}
-    />
-  );
-}
-
 /** "专辑订单": the album orders, open ones with a status check and a way to pay. */
 export function AlbumOrdersPage() {
   return (
@@ -117,65 +48,6 @@ export function AlbumOrdersPage() {
       empty={<EmptyView title={t.noOrders} />}
       tile={(item, _i, host) => <OrderTile key={item.id} order={item} host={host} />}
     />
-  );
-}
-
-function EmptyPurchases() {
-  const host = usePurchaseHost();
-  return (
-    <EmptyView title={t.noPurchases} message={t.noPurchasesHint}>
-      <TextButton
-        label={t.browseAlbums}
-        testID="purchases-browse-albums"
-        onPress={() => host.navigator.push('/albums')}
-        style={styles.tonal}
-      />
-    </EmptyView>
-  );
-}
-
-/**
- * A tile: tapping it opens the album. Its own buttons sit below the tappable part, not
- * inside it, so that no button is nested in another.
- */
-function Card({
-  children,
-  actions,
-  onPress,
-  testID,
-}: {
-  children: ReactNode;
-  actions?: ReactNode;
-  onPress: () => void;
-  testID: string;
-}) {
-  const p = useAppPalette();
-  return (
-    <View style={[styles.card, { backgroundColor: p.surface, borderColor: p.divider }]}>
-      <Pressable testID={testID} onPress={onPress} accessibilityRole="button" style={styles.cardBody}>
-        {children}
-      </Pressable>
-      {actions}
-    </View>
-  );
-}
-
-function PurchasedTile({ item, host }: { item: PurchasedAlbum; host: PurchaseHost }) {
-  const p = useAppPalette();
-  return (
-    <Card
-      testID={`purchase-tile-${item.albumId}`}
-      onPress={() => pushPath(host.navigator, () => AppPaths.album(item.albumId))}
-    >
-      <PurchaseAlbumHead albumId={item.albumId} />
-      <View style={styles.row}>
-        <Text style={[styles.small, { color: p.textTertiary }]}>
-          {formatDate(item.paidAt)}
-          {t.purchasedOn}
-        </Text>
-        <Text style={styles.price}>{formatYuan(item.priceFen)}</Text>
-      </View>
-    </Card>
   );
 }
 
@@ -253,14 +125,9 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16, gap: 12, flexGrow: 1 },
-  card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: 14, gap: 10 },
-  cardBody: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { fontSize: 12 },
   status: { fontSize: 14, fontWeight: '600' },
   price: { fontSize: 15, fontWeight: '700', color: brandOrange },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  tonal: { marginTop: 16, borderRadius: 20, paddingHorizontal: 20 },
 });

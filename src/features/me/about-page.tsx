@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandMark } from '../../core/brand/brand-mark';
+import { useAppTheme } from '../../core/theme';
+import { currentUpdateNotes, releaseHistory } from './help-texts';
+import { HelpFrame } from './help-page-frame';
+
+/** `versionLabel`: the installed version name, null while unknown or unreadable. */
+export function AboutPage({ versionLabel }: { versionLabel: string | null }) {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  // Open tiles by version; kept while the page lives, whatever scrolls out of view.
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (version: string) =>
+    setOpen((s) => {
+      const next = new Set(s);
+      if (next.has(version)) next.delete(version);
+      else next.add(version);
+      return next;
+    });
+  const rows: [string, string][] = [
+    ['版本', versionLabel === null || versionLabel === '' ? '—' : versionLabel],
+    ['用户协议', '查看'],
+    ['隐私政策', '查看'],
+  ];
+  return (
+    <HelpFrame title="关于翠枢写作" testID="about-page">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.brand}>
+          <BrandMark size={80} />
+          <Text style={[styles.heading, { color: p.textPrimary }]}>翠枢写作</Text>
+          <Text style={{ color: p.textSecondary }}>让知识成为你的力量</Text>
+        </View>
+        <View style={[styles.card, { backgroundColor: p.surface }]}>
+          {rows.map(([label, value], i) => (
+            <View key={label}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
+              <View style={styles.row}>
+                <Text style={[styles.rowText, { color: p.textPrimary }]}>{label}</Text>
+                <Text style={{ color: p.textSecondary }} testID={`about-${i}`}>
+                  {value}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </View>
+        <View style={[styles.card, styles.notesCard, { backgroundColor: p.surface }]}>
+          <Text accessibilityRole="header" style={[styles.subheading, { color: p.textPrimary }]}>
+            本次更新
+          </Text>
+          <UpdateNotes notes={currentUpdateNotes} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.subheading, { color: p.textPrimary }]}>
+          历史更新
+        </Text>
+        {releaseHistory.map((r) => {
+          const expanded = open.has(r.version);
+          return (
+            <View key={r.version} style={[styles.card, { backgroundColor: p.surface }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ expanded }}
+                aria-expanded={expanded}
+                testID={`about-release-${r.version}`}
+                style={styles.row}
+                onPress={() => toggle(r.version)}
+              >
+                <View style={styles.grow}>
+                  <Text style={[styles.rowText, { color: p.textPrimary }]}>{r.version}</Text>
+                  <Text style={{ color: p.textSecondary, fontSize: 12 }}>点击查看更新详情</Text>
+                </View>
+              </Pressable>
+              {expanded ? (
+                <View style={styles.notesBody}>
+                  <UpdateNotes notes={r.notes} />
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </HelpFrame>
+  );
+}
+
+function UpdateNotes({ notes }: { notes: readonly string[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.notes}>
+      {notes.map((n) => (
+        <View key={n} style={styles.note}>
+          <Text style={{ color: theme.colors.primary }}>•</Text>
+          <Text style={[styles.grow, { color: theme.palette.textSecondary }]}>{n}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  subheading: { fontSize: 15, fontWeight: '700' },
+  card: { borderRadius: 16, paddingHorizontal: 16 },
+  notesCard: { paddingVertical: 12, gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  rowText: { flex: 1, fontSize: 15 },
+  grow: { flex: 1 },
+  brand: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  notes: { gap: 6 },
+  notesBody: { paddingBottom: 12 },
+  note: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,58 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { usePageNavigator } from '../catalog/page-navigator';
+import { AccountPaths } from './account-paths';
+import { helpArticles } from './help-texts';
+import { HelpFrame } from './help-page-frame';
+
+export function HelpPage() {
+  const theme = useAppTheme();
+  const p = theme.palette;
+  const navigator = usePageNavigator();
+  return (
+    <HelpFrame title="帮助与反馈" testID="help-page">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={[styles.heading, { color: p.textPrimary }]}>
+          常见问题
+        </Text>
+        <View style={[styles.card, { backgroundColor: p.surface }]}>
+          {helpArticles.map((a, i) => (
+            <View key={a.id}>
+              {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
+              <Pressable
+                accessibilityRole="button"
+                testID={`help-row-${a.id}`}
+                style={styles.row}
+                onPress={() => navigator.push(AccountPaths.helpArticleDetail(a.id))}
+              >
+                <Text style={[styles.rowText, { color: p.textPrimary }]}>{a.title}</Text>
+                <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="help-feedback"
+          style={[styles.button, { backgroundColor: theme.colors.primary }]}
+          onPress={() => navigator.push('/feedback')}
+        >
+          <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>提交反馈</Text>
+        </Pressable>
+      </ScrollView>
+    </HelpFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  heading: { fontSize: 18, fontWeight: '700' },
+  card: { borderRadius: 16, paddingHorizontal: 16 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  rowText: { flex: 1, fontSize: 15 },
+  button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { type AppPalette } from '../../../core/theme';
+import { EntitlementState, OrderState } from '../data/models/membership-enums';
+import type { MembershipOrder } from '../data/models/membership-records';
+import { membershipErrorMessage } from '../membership-error-message';
+import { isEntitled } from '../membership-format';
+import { accent, errorRed, useMounted } from './membership-widgets';
+
+export type Tone = 'primary' | 'accent' | 'secondary' | 'error';
+
+/** The status of an order: its list text, its banner text and their colour. */
+export function _describe(order: MembershipOrder): { row: string; banner: string; tone: Tone } {
+  const { state } = order;
+  if (isEntitled(order)) return { row: '已到账', banner: '已支付，权益已到账', tone: 'primary' };
+  if (state === OrderState.paid && order.entitlementState === EntitlementState.pending) {
+    return { row: '权益待到账', banner: '已支付，权益待到账（可在下方刷新）', tone: 'accent' };
+  }
+  if (state === OrderState.created || state === OrderState.pending)
+    return { row: '待支付', banner: '待支付', tone: 'secondary' };
+  if (state === OrderState.closed) return { row: '订单已关闭', banner: '订单已关闭', tone: 'secondary' };
+  if (state === OrderState.refunding || state === OrderState.refunded || state === OrderState.failed) {
+    return { row: '退款或失败', banner: '订单退款或支付失败', tone: 'error' };
+  }
+  return { row: '进行中', banner: `订单进行中（${state.wire}）`, tone: 'secondary' };
+}
+
+export function toneColor(tone: Tone, palette: AppPalette): string {
+  switch (tone) {
+    case 'primary':
+      return palette.textPrimary;
+    case 'accent':
+      return accent;
+    case 'error':
+      return errorRed;
+    default:
+      return palette.textSecondary;
+  }
+}
+
+export /** Loads once on mount and again on demand; results after leaving are dropped. */
+function useOrderLoad<T>(load: () => Promise<T>) {
+  const mounted = useMounted();
+  const [state, setState] = useState<{ value: T | null; error: string | null; loading: boolean }>({
+    value: null,
+    error: null,
+    loading: true,
+  });
+  const run = useCallback(async () => {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const value = await load();
+      if (mounted.current) setState({ value, error: null, loading: false });
+    } catch (error) {
+      if (mounted.current) setState((s) => ({ ...s, error: membershipErrorMessage(error), loading: false }));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load is fixed per page
+  }, []);
+  useEffect(() => {
+    void run();
+  }, [run]);
+  return { ...state, reload: run, set: (value: T) => setState((s) => ({ ...s, value })) };
+}

@@ -1,0 +1,38 @@
+import { usePageNavigator } from '../../catalog/page-navigator';
+import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+
+export function AccountSecurityPage() {
+  const navigator = usePageNavigator();
+  const again = '需要再次验证当前身份';
+  return (
+    <SettingsScaffold title="账号与安全" testID="account-security-page">
+      <SettingsGroup>
+        <SettingsTile
+          icon="person"
+          title="更换手机号"
+          subtitle={again}
+          onPress={() => navigator.push('/settings/account/phone')}
+          testID="account-phone"
+        />
+        <SettingsTile
+          icon="lock"
+          title="修改密码"
+          subtitle={again}
+          onPress={() => navigator.push('/settings/account/password')}
+          testID="account-password"
+        />
+        <SettingsTile icon="grid" title="登录设备与会话" subtitle="功能待接入" testID="account-devices" />
+        <SettingsTile icon="grid" title="通知设置" subtitle="功能待接入" testID="account-notifications" />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsTile
+          icon="close"
+          title="注销账号"
+          subtitle="删除账号及其关联数据"
+          onPress={() => navigator.push('/settings/account/delete')}
+          testID="account-delete"
+        />
+      </SettingsGroup>
+    </SettingsScaffold>
+  );
+}

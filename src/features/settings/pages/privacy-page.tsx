@@ -1,0 +1,32 @@
+import { usePageNavigator } from '../../catalog/page-navigator';
+import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+
+export function PrivacyPage() {
+  const navigator = usePageNavigator();
+  return (
+    <SettingsScaffold title="隐私与数据" testID="privacy-page">
+      <SettingsGroup title="数据与记录">
+        <SettingsTile
+          icon="history"
+          title="管理学习历史"
+          subtitle="查看或删除学习时间线记录"
+          onPress={() => navigator.push('/history')}
+          testID="privacy-history"
+        />
+        <SettingsTile
+          icon="search"
+          title="查看答疑记录"
+          subtitle="历史保留策略由服务端管理"
+          onPress={() => navigator.push('/ai/history')}
+          testID="privacy-ai-history"
+        />
+        <SettingsTile
+          icon="book"
+          title="隐私政策"
+          onPress={() => navigator.push('/legal/privacy')}
+          testID="privacy-policy"
+        />
+      </SettingsGroup>
+    </SettingsScaffold>
+  );
+}
