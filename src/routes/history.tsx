@@ -1,5 +1,5 @@
 import { SignedInPage } from '../app/signed-in-page';
-import { HistoryPage } from '../features/learning/history-page';
+import { HistoryPage } from '../app/learning-pages';
 
 export default function Route() {
   return (

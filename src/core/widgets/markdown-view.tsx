@@ -1,8 +1,8 @@
 // Markdown shown with the app's own Text and View elements. Links are shown but never
 // followed, and pictures are left to the caller (none by default), so a text from outside
 // can neither open an address nor make the app load one. Raw HTML shows as the text it is.
-import { lexer, type MarkedToken, type Token, type Tokens } from 'marked';
-import { Fragment, useMemo, type ReactNode } from 'react';
+import type { MarkedToken, Token, Tokens } from 'marked';
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,6 +16,7 @@ import {
 
 import { useAppPalette, type AppPalette } from '../theme';
 import { decodeEntities } from './decode-entities';
+import { loadedMarkdownLexer, loadMarkdownLexer, type MarkdownLex } from './markdown-lexer';
 
 export type MarkdownImage = (uri: string, alt: string, style?: ImageStyle) => ReactNode;
 
@@ -345,14 +346,39 @@ function textAlign(align: Align): TextStyle['textAlign'] {
   return align ?? 'left';
 }
 
+function useMarkdownLexer(): MarkdownLex | null {
+  const [lex, setLex] = useState(loadedMarkdownLexer);
+  useEffect(() => {
+    if (lex !== null) return;
+    let live = true;
+    loadMarkdownLexer().then(
+      (l) => live && setLex(() => l),
+      () => undefined, // the text stays as written
+    );
+    return () => {
+      live = false;
+    };
+  }, [lex]);
+  return lex;
+}
+
 /**
  * GitHub-flavoured Markdown as a column of blocks, for use inside the page's own scroll
  * view. A single line break stays one: the text keeps it and a Text element shows it.
  */
 export function MarkdownView({ markdown, styles, image = null, testID }: MarkdownViewProps) {
   const p = useAppPalette();
-  const tokens = useMemo(() => lexer(markdown, { gfm: true, breaks: false }), [markdown]);
+  const lex = useMarkdownLexer();
+  const tokens = useMemo(() => (lex === null ? null : lex(markdown, { gfm: true, breaks: false })), [lex, markdown]);
   const merged = useMemo(() => mergeStyles(p, styles), [p, styles]);
-  const elements = useMemo(() => new MarkdownRenderer(merged, image).blocks(tokens, 'b'), [merged, image, tokens]);
-  return <View testID={testID}>{elements}</View>;
+  const elements = useMemo(
+    () => (tokens === null ? null : new MarkdownRenderer(merged, image).blocks(tokens, 'b')),
+    [merged, image, tokens],
+  );
+  return (
+    <View testID={testID}>
+      {/* Until the lexer has arrived the text shows as it is written. */}
+      {elements ?? <Text style={merged.text}>{markdown}</Text>}
+    </View>
+  );
 }

@@ -4,7 +4,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { peekProvider, useAppStore, useProvider } from '../../core/di';
+import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -12,7 +12,8 @@ import { pushPath } from '../catalog/page-navigator';
 import { LessonEntryHints } from '../study/open-lesson';
 import { MiniPlayerRouteContext, useRouterMiniPlayerRoute, type MiniPlayerRoute } from './mini-player-route';
 import { miniPlayerBottom, miniPlayerHidden, miniPlayerPath, miniPlayerProgress } from './mini-player-rules';
-import { playbackSessionProvider } from './playback-session-provider';
+import type { PlaybackSession } from './playback-session';
+import { peekPlaybackSession } from './playback-session-peek';
 import { PlaybackUiPhase } from './playback-ui-state';
 
 export const miniPlayerTexts = {
@@ -37,8 +38,9 @@ function RoutedMiniPlayerBar() {
 // once the user leaves that page.
 function MiniPlayerLayer({ route }: { route: MiniPlayerRoute }) {
   const store = useAppStore();
-  if (peekProvider(store, playbackSessionProvider) === undefined) return null;
-  return <SessionMiniPlayer route={route} />;
+  const session = peekPlaybackSession(store);
+  if (session === undefined) return null;
+  return <SessionMiniPlayer route={route} session={session} />;
 }
 
 function useKeyboardUp(): boolean {
@@ -54,8 +56,7 @@ function useKeyboardUp(): boolean {
   return up;
 }
 
-function SessionMiniPlayer({ route }: { route: MiniPlayerRoute }) {
-  const session = useProvider(playbackSessionProvider);
+function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session: PlaybackSession }) {
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const keyboardUp = useKeyboardUp();
   const theme = useAppTheme();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { routeParam } from '../../app/route-params';
-import { AlbumDetailPage } from '../../features/course/album-detail-page';
+import { AlbumDetailPage } from '../../app/course-pages';
 
 export default function Route() {
   const id = routeParam(useLocalSearchParams(), 'id') ?? '';

@@ -1,4 +1,4 @@
-import { AlbumListPage } from '../../features/course/album-list-page';
+import { AlbumListPage } from '../../app/course-pages';
 
 export default function Route() {
   return <AlbumListPage />;

@@ -1,5 +1,5 @@
 import { SignedInPage } from '../../app/signed-in-page';
-import { FavoritesPage } from '../../features/learning/favorites-page';
+import { FavoritesPage } from '../../app/learning-pages';
 
 export default function Route() {
   return (

@@ -1,5 +1,5 @@
 import { SignedInPage } from '../../app/signed-in-page';
-import { LibraryPage } from '../../features/learning/library-page';
+import { LibraryPage } from '../../app/learning-pages';
 
 export default function Route() {
   return (

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam, routeParam } from '../../../app/route-params';
-import { CourseDetailPage } from '../../../features/course/course-detail-page';
+import { CourseDetailPage } from '../../../app/course-pages';
 
 export default function Route() {
   const params = useLocalSearchParams();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { pathParam, routeParam } from '../../../app/route-params';
-import { CourseOutlinePage } from '../../../features/course/course-outline-page';
+import { CourseOutlinePage } from '../../../app/course-pages';
 
 export default function Route() {
   const params = useLocalSearchParams();
