@@ -21,6 +21,14 @@ async function shownSeconds(page) {
   return minutes === undefined ? -1 : Number(minutes) * 60 + Number(seconds);
 }
 
+/** The lesson video's element: where it is, whether it plays, and its length, in seconds. */
+const videoState = (page) =>
+  page.locator('video').evaluate((video) => ({
+    time: video.currentTime,
+    paused: video.paused,
+    duration: Number.isFinite(video.duration) ? video.duration : 0,
+  }));
+
 test('a lesson plays as audio and video, keeps its speed and goes on after the page', async ({ page }) => {
   await visit(page, AUDIO, { ready: 'lesson-study-page', name: 'lesson-audio-loading' });
   await expect(page.getByTestId('lesson-media-message')).toHaveText('正在学习');
@@ -38,6 +46,19 @@ test('a lesson plays as audio and video, keeps its speed and goes on after the p
   await page.getByRole('button', { name: '看视频' }).click();
   await expect(page.getByRole('button', { name: '听音频' })).toBeVisible();
   await expect(page.getByTestId('lesson-captions')).toBeVisible({ timeout: 20_000 });
+  // The video goes on from the audio's position and knows its length.
+  await expect
+    .poll(
+      async () => {
+        const { time, paused } = await videoState(page);
+        return !paused && time >= 2;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const carried = await videoState(page);
+  expect(carried.duration).toBeGreaterThan(0);
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 20_000 }).toBeGreaterThan(carried.time + 1);
   await expect(page.getByTestId('lesson-captions')).toContainText(/好的开头|它让读者停下来/, { timeout: 20_000 });
   await lookAt(page, 'lesson-video-captions');
   await page.getByTestId('playback-fullscreen-toggle').click();

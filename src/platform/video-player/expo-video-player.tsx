@@ -36,14 +36,14 @@ function sizeOf(track: VideoTrack | null | undefined) {
 
 /** A `VideoPlayer` over one of the library's players. */
 export class ExpoVideoPlayer implements VideoPlayer {
-  private readonly _native: LibraryPlayer | null;
+  protected readonly _native: LibraryPlayer | null;
   private readonly _library: ExpoVideoLibrary;
   private readonly _subscriptions: { remove(): void }[] = [];
   private readonly _listeners = new Set<(value: VideoPlayerValue) => void>();
   private readonly _ready: Promise<void>;
   private _value: VideoPlayerValue = initialVideoPlayerValue;
   private _settleReady: ((error: Error | null) => void) | null = null;
-  private _released = false;
+  protected _released = false;
 
   constructor(source: VideoPlayerSource, library: ExpoVideoLibrary, options: ExpoVideoPlayerOptions) {
     this._library = library;
@@ -151,7 +151,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
     this._native?.release();
   }
 
-  private _apply(change: VideoPlayerChange): void {
+  protected _apply(change: VideoPlayerChange): void {
     if (this._released) return;
     this._value = nextVideoPlayerValue(this._value, change);
     for (const listener of [...this._listeners]) listener(this._value);
