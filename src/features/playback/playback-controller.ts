@@ -278,7 +278,15 @@ export class PlaybackController {
         );
         break;
       case PlaybackEventKind.position:
-        this._emit(state.copyWith({ position: event.position ?? state.position, sessionVersion: version }));
+        this._emit(
+          state.copyWith({
+            position: event.position ?? state.position,
+            // A length the load could not tell yet (a browser fetches the medium only once its
+            // picture shows) is taken from the first position event that knows it.
+            duration: state.duration <= 0 && (event.duration ?? 0) > 0 ? event.duration : state.duration,
+            sessionVersion: version,
+          }),
+        );
         break;
       case PlaybackEventKind.playing:
         this._emit(state.copyWith({ phase: PlaybackUiPhase.playing, playWhenReady: true, sessionVersion: version }));

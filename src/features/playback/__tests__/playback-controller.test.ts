@@ -259,6 +259,18 @@ describe('engine events', () => {
     expect(t.state()).toMatchObject({ phase: P.completed, playWhenReady: false, position: expected });
   });
 
+  it.each<[string, number, number | undefined, number]>([
+    ['takes a length the load did not know', 0, 90 * S, 90 * S],
+    ['keeps the length the load told', 60 * S, 90 * S, 60 * S],
+    ['keeps an unknown length unknown', 0, 0, 0],
+    ['keeps the length when the event has none', 60 * S, undefined, 60 * S],
+  ])('on a position event %s', async (_, loadDuration, eventDuration, expected) => {
+    const t = setup((engine) => (engine.loadDuration = loadDuration));
+    await t.load();
+    t.emit({ kind: E.position, position: 5 * S, duration: eventDuration });
+    expect(t.state()).toMatchObject({ position: 5 * S, duration: expected });
+  });
+
   it('keeps completed and no-media on pause, dropping only the wish for sound', async () => {
     const t = setup();
     await t.playing();
