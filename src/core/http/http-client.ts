@@ -127,7 +127,8 @@ function headerValue(headers: Record<string, string>, name: string): string | nu
   return null;
 }
 
-function concat(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+/** The chunks of a body as one array. */
+export function concatBytes(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const total = chunks.reduce((n, c) => n + c.byteLength, 0);
   const out = new Uint8Array(total);
   let at = 0;
@@ -174,7 +175,7 @@ export class HttpClient {
     const { exchange, response, receiveTimeoutMs } = await this.open(request);
     try {
       const maxBytes = request.maxBytes ?? this.maxBytes;
-      const bytes = concat(await this.collect(response, exchange, receiveTimeoutMs, maxBytes));
+      const bytes = concatBytes(await this.collect(response, exchange, receiveTimeoutMs, maxBytes));
       const type: ResponseType = request.responseType ?? 'json';
       const data = type === 'bytes' ? bytes : type === 'text' ? decodeText(bytes) : decodeJsonOrText(decodeText(bytes));
       return { status: response.status, headers: headerRecord(response), data: data as ResponseData<R> };
@@ -237,10 +238,12 @@ export class HttpClient {
         cap === undefined
           ? decodeJsonOrText(
               decodeText(
-                concat(await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes ?? this.maxBytes)),
+                concatBytes(
+                  await this.collect(response, exchange, receiveTimeoutMs, request.maxBytes ?? this.maxBytes),
+                ),
               ),
             )
-          : concat(await this.collectUpTo(response, exchange, receiveTimeoutMs, cap));
+          : concatBytes(await this.collectUpTo(response, exchange, receiveTimeoutMs, cap));
       throw new HttpFailure('badResponse', {
         // A browser shows a refused redirect as an opaque reply with status 0.
         statusCode: response.status > 0 ? response.status : null,

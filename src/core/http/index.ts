@@ -3,6 +3,7 @@ export type { AccountHttpClient } from './account-http-client';
 export { accountHttpClientProvider } from './account-http-client-provider';
 export type { Fetch, FetchHeaders, FetchInit, FetchResponse } from './fetch-port';
 export {
+  concatBytes,
   decodeJsonOrText,
   HttpClient,
   type HttpClientOptions,

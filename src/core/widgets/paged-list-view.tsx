@@ -125,7 +125,7 @@ function PagedRows<T>({ list, onLoadMore, onRetry, itemBuilder, padding, itemKey
       renderItem={({ item, index }) => itemBuilder(item, index)}
       keyExtractor={itemKey ?? ((_item, index) => String(index))}
       contentContainerStyle={paddingStyle(padding)}
-      ListFooterComponent={<Footer list={list} onLoadMore={onLoadMore} onRetry={onRetry} />}
+      ListFooterComponent={<PagedListFooter list={list} onLoadMore={onLoadMore} onRetry={onRetry} />}
       scrollEventThrottle={32}
       onScroll={(e) => {
         record(e);
@@ -157,37 +157,43 @@ function PagedRows<T>({ list, onLoadMore, onRetry, itemBuilder, padding, itemKey
   );
 }
 
-function Footer<T>({
+/**
+ * The row under a paged list's items: a spinner while more load, "more" or "retry", or the
+ * end line. Test ids are `<testIDPrefix>-loading-more|retry|more|end`.
+ */
+export function PagedListFooter<T>({
   list,
   onLoadMore,
   onRetry,
+  testIDPrefix = 'paged-list',
 }: {
   list: PagedListViewState<T>;
   onLoadMore: () => void;
   onRetry: () => void;
+  testIDPrefix?: string;
 }) {
   const p = useAppPalette();
   switch (pagedListFooter(list)) {
     case 'loading-more':
       return (
         <View style={styles.footer}>
-          <ActivityIndicator size="small" color={brandOrange} testID="paged-list-loading-more" />
+          <ActivityIndicator size="small" color={brandOrange} testID={`${testIDPrefix}-loading-more`} />
         </View>
       );
     case 'retry':
       return (
         <FooterButton
-          testID="paged-list-retry"
+          testID={`${testIDPrefix}-retry`}
           label={pagedListTexts.retry}
           onPress={list.nextCursor !== null ? onLoadMore : onRetry}
         />
       );
     case 'more':
-      return <FooterButton testID="paged-list-more" label={pagedListTexts.more} onPress={onLoadMore} />;
+      return <FooterButton testID={`${testIDPrefix}-more`} label={pagedListTexts.more} onPress={onLoadMore} />;
     case 'end':
       return (
         <View style={styles.footer}>
-          <Text testID="paged-list-end" style={[styles.endText, { color: p.textTertiary }]}>
+          <Text testID={`${testIDPrefix}-end`} style={[styles.endText, { color: p.textTertiary }]}>
             {pagedListTexts.end}
           </Text>
         </View>

@@ -22,13 +22,12 @@ import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { LoadingView } from '../../core/widgets/loading-view';
-import { pagedListTexts } from '../../core/widgets/paged-list-rules';
+import { PagedListFooter } from '../../core/widgets/paged-list-view';
 import {
   autoLoadDistance,
   canAutoLoad,
   distanceToEnd,
   pagedListBody,
-  pagedListFooter,
   scrollMetrics,
   type ScrollMetrics,
 } from '../../core/widgets/paged-list-rules';
@@ -402,10 +401,11 @@ function CatalogTab({
           {list.items.map((lesson, i) => (
             <CatalogRow key={`${i}-${lesson.id}`} lesson={lesson} onTap={() => open(lesson)} />
           ))}
-          <CatalogFooter
-            state={pagedListFooter(list)}
-            onMore={() => void notifier.loadMore()}
-            onRetry={() => void (list.nextCursor !== null ? notifier.loadMore() : notifier.loadFirst())}
+          <PagedListFooter
+            list={list}
+            onLoadMore={() => void notifier.loadMore()}
+            onRetry={() => void notifier.loadFirst()}
+            testIDPrefix="course-detail-lessons"
           />
         </View>
       );
@@ -426,46 +426,6 @@ function CatalogRow({ lesson, onTap }: { lesson: LessonSummary; onTap: () => voi
       progress={ratio.status === 'data' ? (ratio.value ?? null) : null}
       onTap={onTap}
     />
-  );
-}
-
-function CatalogFooter({
-  state,
-  onMore,
-  onRetry,
-}: {
-  state: ReturnType<typeof pagedListFooter>;
-  onMore: () => void;
-  onRetry: () => void;
-}) {
-  const p = useAppPalette();
-  if (state === 'loading-more') {
-    return (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color={brandOrange} />
-      </View>
-    );
-  }
-  if (state === 'end') {
-    return (
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: p.textTertiary }]}>{pagedListTexts.end}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.footer}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={state === 'retry' ? onRetry : onMore}
-        style={styles.footerButton}
-        testID={state === 'retry' ? 'course-detail-lessons-retry' : 'course-detail-lessons-more'}
-      >
-        <Text style={[styles.footerText, { color: brandOrange }]}>
-          {state === 'retry' ? pagedListTexts.retry : pagedListTexts.more}
-        </Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -549,9 +509,6 @@ const styles = StyleSheet.create({
   audienceNumber: { fontSize: 15, fontWeight: '700', width: 32, lineHeight: 22 },
   audienceText: { flex: 1, fontSize: 15, lineHeight: 22 },
   locked: { fontSize: 14, marginTop: 16 },
-  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },
-  footerButton: { paddingHorizontal: 16, paddingVertical: 8 },
-  footerText: { fontSize: 14 },
   barRow: { flexDirection: 'row', gap: 12 },
   addButton: {
     flex: 1,

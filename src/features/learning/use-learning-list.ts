@@ -1,7 +1,8 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import type { PageContext } from '../../core/navigation/page-context';
+import { usePageLoad } from '../reader/use-page-load';
 
 export type ListLoad<T> =
   | { readonly status: 'loading' }
@@ -16,33 +17,17 @@ export function useLearningList<T>(request: () => Promise<readonly T[]>): {
   state: ListLoad<T>;
   reload: () => void;
 } {
-  const [state, setState] = useState<ListLoad<T>>({ status: 'loading' });
-  const version = useRef(0);
-  const requestRef = useRef(request);
-  requestRef.current = request;
-  const run = useCallback(() => {
-    const mine = ++version.current;
-    let running: Promise<readonly T[]>;
-    try {
-      running = requestRef.current();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    running.then(
-      (items) => mine === version.current && setState({ status: 'done', items }),
-      () => mine === version.current && setState({ status: 'failed' }),
-    );
-  }, []);
-  const reload = useCallback(() => {
-    setState({ status: 'loading' });
-    run();
-  }, [run]);
-  useEffect(() => {
-    run();
-    // A page gone stops listening to what it started.
-    return () => void ++version.current;
-  }, [run]);
-  return { state, reload };
+  const { state: load, retry } = usePageLoad(request);
+  const state = useMemo<ListLoad<T>>(
+    () =>
+      load.status === 'done'
+        ? { status: 'done', items: load.value }
+        : load.status === 'failed'
+          ? { status: 'failed' }
+          : load,
+    [load],
+  );
+  return { state, reload: retry };
 }
 
 /**

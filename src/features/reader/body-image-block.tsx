@@ -6,7 +6,8 @@ import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppPalette } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
-import { bodyImageProvider, leaseHeaderMap, readerClockProvider } from './body-image-provider';
+import { leaseHeaderMap } from '../study/data/models/playback-lease';
+import { bodyImageProvider, readerClockProvider } from './body-image-provider';
 import { readerTexts } from './reader-texts';
 import { ZoomView } from '../../platform/zoom-view/zoom-view';
 

@@ -3,7 +3,7 @@
 // must be a PDF. Handing the viewer the URL instead would drop the lease's headers.
 import { HttpClient, type Fetch } from '../../core/http';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
-import { leaseHeaderMap } from './body-image-provider';
+import { leaseHeaderMap } from '../study/data/models/playback-lease';
 
 export const PDF_CONNECT_TIMEOUT_MS = 10_000;
 export const PDF_RECEIVE_TIMEOUT_MS = 20_000;

@@ -5,9 +5,10 @@
 import type { ResourceUrlPolicy } from '../../../core/config';
 import { decodeUtf8Strict, parseRawUri } from '../../../core/contract';
 import { ContractException, FormatError } from '../../../core/errors';
-import { HttpClient, HttpFailure, type Fetch } from '../../../core/http';
+import { concatBytes, HttpClient, HttpFailure, type Fetch } from '../../../core/http';
 import type { CourseDetail } from '../../catalog/data/models/course';
 import { LeasePurpose } from '../../study/data/models/lease-purpose';
+import { leaseHeaderMap } from '../../study/data/models/playback-lease';
 import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import { IntroductionDocument, type CourseIntroductionRepository } from './course-introduction-repository';
 
@@ -33,16 +34,6 @@ export function newCourseIntroductionHttp(fetch?: Fetch): HttpClient {
 interface Leased {
   readonly headers: Record<string, string>;
   readonly url: string;
-}
-
-function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
 }
 
 /** `reference` resolved against `base`; the reference itself when there is no base. */
@@ -94,16 +85,7 @@ export class HttpCourseIntroductionRepository implements CourseIntroductionRepos
   private async lease(assetId: string, releaseId: string): Promise<Leased> {
     const lease = await this.studyRepository().requestLease(assetId, LeasePurpose.reading, releaseId);
     lease.validateFor(assetId, releaseId, this.now(), this.policy);
-    const headers: Record<string, string> = {};
-    for (const { name, value } of lease.requiredHeaders) {
-      // Header names are not case-sensitive: a later one replaces an earlier one of any case.
-      const lower = name.toLowerCase();
-      for (const existing of Object.keys(headers)) {
-        if (existing.toLowerCase() === lower) delete headers[existing];
-      }
-      headers[name] = value;
-    }
-    return { headers, url: lease.url };
+    return { headers: leaseHeaderMap(lease), url: lease.url };
   }
 
   /** The whole body of `url`, refused as soon as it goes past `limit` bytes. */
@@ -132,6 +114,6 @@ export class HttpCourseIntroductionRepository implements CourseIntroductionRepos
       throw error;
     }
     if (total === 0) throw new FormatError('资源为空');
-    return concat(chunks, total);
+    return concatBytes(chunks);
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContractException } from '../../../core/errors';
 import { BodyImageBlock } from '../body-image-block';
-import { leaseHeaderMap } from '../body-image-provider';
+import { leaseHeaderMap } from '../../study/data/models/playback-lease';
 import { lease, READER_NOW, renderReader, settle } from '../testing/reader-fakes';
 
 // The image is the library's native view: here a plain view that keeps its props.

@@ -4,9 +4,16 @@
 import type { ResourceUrlPolicy } from '../../../core/config';
 import { decodeUtf8Strict, isJsonMap, type JsonMap } from '../../../core/contract';
 import { ApiErrorCode, ApiException, ContractException, FormatError, NetworkException } from '../../../core/errors';
-import { HttpClient, HttpFailure, mapHttpError, type Fetch, type HttpStreamResponse } from '../../../core/http';
+import {
+  concatBytes,
+  HttpClient,
+  HttpFailure,
+  mapHttpError,
+  type Fetch,
+  type HttpStreamResponse,
+} from '../../../core/http';
 import { LeasePurpose } from '../../study/data/models/lease-purpose';
-import type { LeaseHeader, PlaybackLease } from '../../study/data/models/playback-lease';
+import { leaseHeaderMap, type PlaybackLease } from '../../study/data/models/playback-lease';
 import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import { Body } from './models/body';
 import { Transcript } from './models/transcript';
@@ -25,29 +32,6 @@ export function newReaderHttp(fetch?: Fetch): HttpClient {
     contentType: null,
     fetch,
   });
-}
-
-/** The lease's headers in list order; a later one replaces an earlier one of the same name in any case. */
-function leaseHeaders(required: readonly LeaseHeader[]): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const { name, value } of required) {
-    const lower = name.toLowerCase();
-    for (const existing of Object.keys(headers)) {
-      if (existing.toLowerCase() === lower) delete headers[existing];
-    }
-    headers[name] = value;
-  }
-  return headers;
-}
-
-function concat(chunks: readonly Uint8Array[], total: number): Uint8Array {
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
 }
 
 function parseJson(text: string): unknown {
@@ -127,7 +111,7 @@ export class HttpReaderContentRepository implements ReaderContentRepository {
       reply = await this.client.stream({
         method: 'GET',
         url: lease.url,
-        headers: leaseHeaders(lease.requiredHeaders),
+        headers: leaseHeaderMap(lease),
         // An error reply is bounded like a document, and keeps its status when it is larger.
         errorBodyMaxBytes: this.maxBytes,
       });
@@ -153,6 +137,6 @@ export class HttpReaderContentRepository implements ReaderContentRepository {
       reply.cancel();
       throw error instanceof HttpFailure ? mapMediaError(error) : error;
     }
-    return concat(chunks, total);
+    return concatBytes(chunks);
   }
 }

@@ -109,3 +109,18 @@ export class PlaybackLease {
     if (!ok) throw new ContractException('资源授权无效或已过期');
   }
 }
+
+/**
+ * The headers of a lease's request: each name to its value, a later header of the same
+ * name (in any case: header names are not case-sensitive) replacing an earlier one, so the
+ * request never carries both joined.
+ */
+export function leaseHeaderMap(lease: PlaybackLease): Record<string, string> {
+  const byName = new Map<string, { name: string; value: string }>();
+  for (const h of lease.requiredHeaders) {
+    const key = h.name.toLowerCase();
+    byName.delete(key);
+    byName.set(key, { name: h.name, value: h.value });
+  }
+  return Object.fromEntries([...byName.values()].map((h) => [h.name, h.value]));
+}
