@@ -33,38 +33,16 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    // A feature's index.ts (and the widgets' index.ts) re-exports every page and piece of it.
-    // The web build puts a module that two routes reach into the chunk the entry page loads,
-    // so code elsewhere imports from the module that defines a name, never through an index.
-    // Re-run scripts/deep-imports.mjs to rewrite such imports.
+    // The widgets' index.ts re-exports every shared view. The web build puts a module that
+    // two routes reach into the chunk the entry page loads, so code elsewhere imports from
+    // the module that defines a name, never through an index. Re-run
+    // scripts/deep-imports.mjs to rewrite such imports.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { regex: '(^|/)features/[^/.]+(/index)?$', message: indexMessage },
-            { regex: '(^|/)core/widgets(/index)?$', message: indexMessage },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '(^|/)features/[^/.]+(/index)?$', message: indexMessage },
-            // Another feature's index, seen from inside a feature: `../../catalog`.
-            { regex: '^(\\.\\./){2,}[^/.]+(/index)?$', message: indexMessage },
-            { regex: '(^|/)core/widgets(/index)?$', message: indexMessage },
-          ],
-        },
+        { patterns: [{ regex: '(^|/)core/widgets(/index)?$', message: indexMessage }] },
       ],
     },
   },

@@ -1,4 +1,4 @@
-// Rewrites imports from a feature's index.ts, its data/index.ts and data/models/index.ts
+// Rewrites imports from a feature's data/index.ts and data/models/index.ts
 // (and from src/core/widgets/index.ts) into imports from the modules that define each
 // name. The web build splits its routes into chunks, but a module any two routes reach
 // goes into the common chunk the entry page loads; an import through an index reaches

@@ -8,7 +8,7 @@ import {
   type Provider,
 } from '../../core/di';
 import { landingHandOverProvider } from '../../core/navigation';
-import { authSessionProvider } from '../../features/auth';
+import { authSessionProvider } from '../../features/auth/auth-session-provider';
 import { MAX_REDIRECTS, createAppRouter } from '../app-router';
 import { appRouterProvider, bindAccountCaches } from '../app-router-provider';
 import { previewModeProvider } from '../preview-mode-provider';

@@ -3,8 +3,9 @@ import { AppConfig, ResourceUrlPolicy, resourceUrlPolicyProvider } from '../../c
 import { createAppStore, readProvider } from '../../core/di';
 import { HttpClient } from '../../core/http';
 import { startHttpsTestServer, type HttpsTestServer } from '../../core/http/testing/https-test-server';
-import { learningProgressRepositoryProvider, learningRepositoryProvider } from '../../features/learning';
-import { studyContentRepositoryProvider } from '../../features/study';
+import { learningProgressRepositoryProvider } from '../../features/learning/data/learning-progress-repository';
+import { learningRepositoryProvider } from '../../features/learning/data/learning-repository';
+import { studyContentRepositoryProvider } from '../../features/study/data/study-content-repository';
 import { backendBindings } from '../backend-bindings';
 
 let server: HttpsTestServer;

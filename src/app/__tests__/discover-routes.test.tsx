@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoutes } from '../testing/render-routes';
 import { overrideWithValue } from '../../core/di';
-import { catalogRepositoryProvider } from '../../features/catalog';
+import { catalogRepositoryProvider } from '../../features/catalog/data/catalog-repository';
 import { album, page } from '../../features/catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../features/catalog/testing/fake-catalog-repository';
 import { settle } from '../../features/catalog/testing/render-catalog-page';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '../../core/di';
-import { learningRepositoryProvider } from '../../features/learning';
+import { learningRepositoryProvider } from '../../features/learning/data/learning-repository';
 import { WaitingLearningRepository } from '../../features/learning/testing/list-page-harness';
 import { FakeSession } from '../testing/fake-session';
 import { renderRoutes } from '../testing/render-routes';

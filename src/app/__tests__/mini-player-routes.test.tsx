@@ -3,9 +3,11 @@ import { router as navigator } from 'expo-router';
 import { Text } from 'react-native';
 
 import { overrideWithValue, peekProvider, readProvider } from '../../core/di';
-import { MediaKind, miniPlayerTexts, playbackSessionProvider } from '../../features/playback';
+import { MediaKind } from '../../features/playback/playback-engine';
+import { miniPlayerTexts } from '../../features/playback/mini-player-bar';
+import { playbackSessionProvider } from '../../features/playback/playback-session-provider';
 import { sessionHarness } from '../../features/playback/testing/session-harness';
-import { LessonEntryHints } from '../../features/study';
+import { LessonEntryHints } from '../../features/study/open-lesson';
 import { useRouteExtra } from '../../core/navigation/route-results';
 import { appRoutesDir, renderRoutes } from '../testing/render-routes';
 

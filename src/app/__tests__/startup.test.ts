@@ -1,22 +1,24 @@
 import { AppConfig, appConfigProvider } from '../../core/config';
 import { createAppStore, readProvider, UnimplementedError } from '../../core/di';
-import { aiRepositoryProvider, HttpAiRepository } from '../../features/ai-tutor';
+import { aiRepositoryProvider } from '../../features/ai-tutor/data/ai-repository';
+import { HttpAiRepository } from '../../features/ai-tutor/data/http-ai-repository';
 import { catalogRepositoryProvider, HttpCatalogRepository } from '../../features/catalog/data';
-import { HttpReaderContentRepository, readerContentRepositoryProvider } from '../../features/reader';
-import {
-  HttpLearningProgressRepository,
-  HttpLearningRepository,
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  PreferencesProgressEventStore,
-  progressEventStoreProvider,
-} from '../../features/learning';
-import { wechatPayLauncherProvider } from '../../features/purchase';
-import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
+import { HttpReaderContentRepository } from '../../features/reader/data/http-reader-content-repository';
+import { readerContentRepositoryProvider } from '../../features/reader/data/reader-content-repository';
+import { HttpLearningProgressRepository } from '../../features/learning/data/http-learning-progress-repository';
+import { HttpLearningRepository } from '../../features/learning/data/http-learning-repository';
+import { learningProgressRepositoryProvider } from '../../features/learning/data/learning-progress-repository';
+import { learningRepositoryProvider } from '../../features/learning/data/learning-repository';
+import { PreferencesProgressEventStore } from '../../features/learning/data/preferences-progress-event-store';
+import { progressEventStoreProvider } from '../../features/learning/data/progress-event-store';
+import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
+import { HttpStudyContentRepository } from '../../features/study/data/http-study-content-repository';
+import { studyContentRepositoryProvider } from '../../features/study/data/study-content-repository';
 import { AccountSession, AuthUser } from '../../core/auth';
-import { authSessionProvider } from '../../features/auth';
+import { authSessionProvider } from '../../features/auth/auth-session-provider';
 import { previewModeProvider } from '../preview-mode-provider';
-import { mediaServiceConfig, PlaybackAudioHandler, playbackAudioHandlerProvider } from '../../features/playback';
+import { mediaServiceConfig, PlaybackAudioHandler } from '../../features/playback/playback-audio-handler';
+import { playbackAudioHandlerProvider } from '../../features/playback/playback-session-provider';
 import { InMemoryMediaSession } from '../../platform/media-session/in-memory-media-session';
 import { runStartup, type StartupPlatform } from '../startup';
 

@@ -4,7 +4,7 @@ import { getMockContext, type MockContextConfig } from 'expo-router/testing-libr
 import path from 'path';
 
 import { AppStoreProvider, createAppStore, type Override } from '../../core/di';
-import { authSessionProvider } from '../../features/auth';
+import { authSessionProvider } from '../../features/auth/auth-session-provider';
 import { createAppRouter, type RouterSession } from '../app-router';
 import { AppRouterContext } from '../app-router-context';
 import { sessionOverrides } from './session-harness';

@@ -5,7 +5,7 @@ import { MemorySessionStorage, type SessionStorage } from '../../core/auth/sessi
 import { overrideWithValue, type Override } from '../../core/di';
 import { authRepositoryProvider } from '../../features/auth/data/auth-repository-provider';
 import { fakeAuthRepository } from '../../features/auth/testing/fake-auth-repository';
-import { updateRepositoryProvider } from '../../features/update';
+import { updateRepositoryProvider } from '../../features/update/update-providers';
 import { FakeUpdateRepository } from '../../features/update/testing/update-fakes';
 
 /**

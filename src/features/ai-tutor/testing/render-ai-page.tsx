@@ -8,11 +8,14 @@ import { AppStoreProvider, createAppStore, overrideWith, overrideWithValue } fro
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBarHost } from '../../../core/widgets';
 import { OverlayTestHost } from '../../../core/widgets/testing/overlay-test-host';
-import { catalogRepositoryProvider, LessonSummary, PageNavigatorContext } from '../../catalog';
+import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
+import { LessonSummary } from '../../catalog/data/models/lesson';
+import { PageNavigatorContext } from '../../catalog/page-navigator';
 import { lessonSummaryJson } from '../../catalog/data/models/testing/catalog-json';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import { accountEpochProvider, studyContentRepositoryProvider, type StudyContentRepository } from '../../study';
+import { accountEpochProvider } from '../../study/study-scopes';
+import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';
 import { aiRepositoryProvider } from '../data';
 import { ScriptedAiRepository } from './scripted-ai-repository';
 

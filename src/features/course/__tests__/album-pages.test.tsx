@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ContractException } from '../../../core/errors';
-import { AlbumTocSection } from '../../catalog';
+import { AlbumTocSection } from '../../catalog/data/models/album-toc';
 import {
   albumPurchaseJson,
   albumTocSectionJson,
@@ -9,7 +9,7 @@ import {
   lessonSummaryJson,
 } from '../../catalog/data/models/testing/catalog-json';
 import { album, page } from '../../catalog/testing/catalog-fixtures';
-import { LessonEntryHints } from '../../study';
+import { LessonEntryHints } from '../../study/open-lesson';
 import { AlbumDetailPage } from '../album-detail-page';
 import { AlbumListPage } from '../album-list-page';
 import { renderInPageFrame, settle } from '../testing/render-album-page';

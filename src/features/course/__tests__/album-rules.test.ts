@@ -1,4 +1,5 @@
-import { AlbumPurchase, AlbumTocSection } from '../../catalog';
+import { AlbumPurchase } from '../../catalog/data/models/taxonomy';
+import { AlbumTocSection } from '../../catalog/data/models/album-toc';
 import { album, lesson } from '../../catalog/testing/catalog-fixtures';
 import {
   albumPurchaseJson,

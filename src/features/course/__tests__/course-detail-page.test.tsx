@@ -8,18 +8,14 @@ import {
   type AppStore,
   type AsyncValue,
 } from '../../../core/di';
-import { CourseDetail } from '../../catalog';
+import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson, courseSummaryJson, MISSING } from '../../catalog/data/models/testing/catalog-json';
 import { lesson, page } from '../../catalog/testing/catalog-fixtures';
 import { settle } from '../../catalog/testing/render-catalog-page';
-import {
-  learningRepositoryProvider,
-  lessonProgressRatioProvider,
-  lessonStudiedProvider,
-  type LearningRepository,
-} from '../../learning';
+import { learningRepositoryProvider, type LearningRepository } from '../../learning/data/learning-repository';
+import { lessonProgressRatioProvider, lessonStudiedProvider } from '../../learning/learning-providers';
 import { FakeLearningRepository } from '../../learning/testing/fake-learning-repositories';
-import { LessonEntryHints } from '../../study';
+import { LessonEntryHints } from '../../study/open-lesson';
 import { courseAddedInvalidationsProvider } from '../course-added';
 import { CourseDetailPage } from '../course-detail-page';
 import { courseIntroductionRepositoryProvider } from '../course-introduction-provider';

@@ -10,9 +10,9 @@ import {
   type TestReply,
 } from '../../../core/http/testing/https-test-server';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { CourseDetail } from '../../catalog';
+import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson } from '../../catalog/data/models/testing/catalog-json';
-import { HttpStudyContentRepository } from '../../study';
+import { HttpStudyContentRepository } from '../../study/data/http-study-content-repository';
 import { courseIntroductionRepositoryProvider } from '../course-introduction-provider';
 import { CourseIntroductionView } from '../course-introduction-view';
 import { HttpCourseIntroductionRepository, INTRODUCTION_TEXT_MAX_BYTES } from '../data';

@@ -5,7 +5,7 @@ import { AppStoreProvider, createAppStore, overrideWithValue } from '../../../co
 import { ApiErrorCode, ApiException, ContractException, FormatError, NetworkException } from '../../../core/errors';
 import { HttpFailure } from '../../../core/http';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { CourseDetail } from '../../catalog';
+import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson, MISSING } from '../../catalog/data/models/testing/catalog-json';
 import { settle } from '../../catalog/testing/render-catalog-page';
 import { courseIntroductionRepositoryProvider } from '../course-introduction-provider';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideFamilyWith, type AsyncValue } from '../../../core/di';
-import { CourseDetail } from '../../catalog';
+import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson } from '../../catalog/data/models/testing/catalog-json';
 import { ids, lesson, page } from '../../catalog/testing/catalog-fixtures';
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
-import { lessonProgressRatioProvider, lessonStudiedProvider } from '../../learning';
+import { lessonProgressRatioProvider, lessonStudiedProvider } from '../../learning/learning-providers';
 import { CourseOutlinePage } from '../course-outline-page';
 
 const loading: AsyncValue<number | null> = { status: 'loading', hasValue: false, value: undefined, error: null };

@@ -1,4 +1,4 @@
-import type { CourseDetail } from '../../catalog';
+import type { CourseDetail } from '../../catalog/data/models/course';
 import { IntroductionDocument, type CourseIntroductionRepository } from '../data';
 
 interface Deferred<T> {

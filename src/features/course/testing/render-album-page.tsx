@@ -18,13 +18,14 @@ import {
   OverlayController,
   OverlayHost,
 } from '../../../core/widgets';
-import { authSessionProvider } from '../../auth';
-import { catalogRepositoryProvider, PageNavigatorContext } from '../../catalog';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
+import { PageNavigatorContext } from '../../catalog/page-navigator';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import { purchaseFlowProvider } from '../../purchase';
+import { purchaseFlowProvider } from '../../purchase/purchase-flow-provider';
 import { FakePurchaseFlow } from '../../purchase/testing/fake-purchase-flow';
-import { accountEpochProvider } from '../../study';
+import { accountEpochProvider } from '../../study/study-scopes';
 
 export async function settle(): Promise<void> {
   await act(async () => {

@@ -7,10 +7,12 @@ import { AppStoreProvider, createAppStore, overrideWithValue, type Override } fr
 import type { PageContext } from '../../../core/navigation/page-context';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { OverlayController, OverlayHost } from '../../../core/widgets';
-import { authRepositoryProvider, authSessionProvider } from '../../auth';
+import { authRepositoryProvider } from '../../auth/data/auth-repository-provider';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { catalogRepositoryProvider, PageNavigatorContext } from '../../catalog';
+import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
+import { PageNavigatorContext } from '../../catalog/page-navigator';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
 import { settle } from '../../catalog/testing/render-catalog-page';

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkException } from '../../../core/errors';
-import type { CatalogRepository, CourseSummary, Paged, Taxonomy } from '../../catalog';
+import type { CatalogRepository } from '../../catalog/data/catalog-repository';
+import type { CourseSummary } from '../../catalog/data/models/course';
+import type { Paged } from '../../catalog/data/models/paged';
+import type { Taxonomy } from '../../catalog/data/models/taxonomy';
 import { album, course, ids, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { disposeStore, readProvider, type AppStore } from '../../../core/di';
 import { StateError } from '../../../core/errors';
-import { authSessionProvider } from '../../auth';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { renderInPageFrame, settle } from '../../course/testing/render-album-page';
-import { LearningSummary } from '../../learning';
+import { LearningSummary } from '../../learning/data/models/learning-summary';
 import { LearnHomePage } from '../learn-home-page';
 import { audioAsset, entry, LearnFakes, libraryCourse, signIn } from '../testing/learn-harness';
 

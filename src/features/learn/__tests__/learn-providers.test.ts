@@ -1,9 +1,10 @@
 import { createAppStore, disposeStore, readProvider, type AppStore, type AsyncValue } from '../../../core/di';
 import { ApiException, ApiErrorCode, NetworkException, StateError } from '../../../core/errors';
-import { authSessionProvider } from '../../auth';
-import type { CourseSummary, LessonSummary } from '../../catalog';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import type { CourseSummary } from '../../catalog/data/models/course';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
 import { lesson as lessonOf } from '../../catalog/testing/catalog-fixtures';
-import { LearningSummary } from '../../learning';
+import { LearningSummary } from '../../learning/data/models/learning-summary';
 import {
   latestHistoryEntry,
   learnHomeStateProvider,

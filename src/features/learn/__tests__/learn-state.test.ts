@@ -1,4 +1,4 @@
-import { Locator, LocatorKind } from '../../catalog';
+import { Locator, LocatorKind } from '../../catalog/data/models/locator';
 import { course, lesson } from '../../catalog/testing/catalog-fixtures';
 import { buildContinueLearning, continueRatio, formatMinutesSeconds, remainingSec } from '../learn-state';
 

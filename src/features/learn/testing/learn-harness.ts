@@ -1,23 +1,25 @@
 import { AccountSession, AuthUser, MemorySessionStorage, sessionStorageProvider } from '../../../core/auth';
 import { overrideWithValue, readProvider, type AppStore, type Override } from '../../../core/di';
-import { authRepositoryProvider, authSessionProvider } from '../../auth';
+import { authRepositoryProvider } from '../../auth/data/auth-repository-provider';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { catalogRepositoryProvider, CourseDetail, type CourseSummary, type LessonSummary } from '../../catalog';
+import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
+import { CourseDetail, type CourseSummary } from '../../catalog/data/models/course';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
 import { courseDetailJson, courseSummaryJson } from '../../catalog/data/models/testing/catalog-json';
 import { course, lesson } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import {
-  HistoryEntry,
-  learningProgressRepositoryProvider,
-  learningRepositoryProvider,
-  LearningSummary,
-} from '../../learning';
+import { HistoryEntry } from '../../learning/data/models/history-entry';
+import { learningProgressRepositoryProvider } from '../../learning/data/learning-progress-repository';
+import { learningRepositoryProvider } from '../../learning/data/learning-repository';
+import { LearningSummary } from '../../learning/data/models/learning-summary';
 import { historyJson, locatorJson } from '../../learning/data/models/testing/learning-json';
 import {
   FakeLearningProgressRepository,
   FakeLearningRepository,
 } from '../../learning/testing/fake-learning-repositories';
-import { AssetSummary, studyContentRepositoryProvider, type StudyContentRepository } from '../../study';
+import { AssetSummary } from '../../study/data/models/asset-summary';
+import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';
 import { assetJson } from '../../study/data/models/testing/study-json';
 
 export function deferred<T>() {

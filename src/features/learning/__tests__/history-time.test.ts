@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest-environments/utc-plus-8.js
  */
-import { LocatorKind } from '../../catalog';
+import { LocatorKind } from '../../catalog/data/models/locator';
 import { _fmtTime, historySubtitle } from '../learning-list-texts';
 
 describe('history times in local time (UTC+8 here)', () => {

@@ -9,9 +9,12 @@ import {
   type Provider,
 } from '../../../core/di';
 import { ContractException, StateError } from '../../../core/errors';
-import { authRepositoryProvider, authSessionProvider } from '../../auth';
+import { authRepositoryProvider } from '../../auth/data/auth-repository-provider';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { AssetKind, AssetSummary, studyContentRepositoryProvider } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
+import { AssetSummary } from '../../study/data/models/asset-summary';
+import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
 import {
   LearningChanges,
   learningProgressRepositoryProvider,

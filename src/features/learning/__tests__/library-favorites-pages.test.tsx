@@ -3,9 +3,10 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import type { ReactElement } from 'react';
 
 import { ContractException, NetworkException } from '../../../core/errors';
-import { CourseSummary } from '../../catalog';
+import { CourseSummary } from '../../catalog/data/models/course';
 import { courseSummaryJson } from '../../catalog/data/models/testing/catalog-json';
-import { AssetKind, AssetSummary } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
+import { AssetSummary } from '../../study/data/models/asset-summary';
 import { SavedFragment } from '../data/models';
 import { fragmentJson, locatorJson } from '../data/models/testing/learning-json';
 import { FavoritesPage } from '../favorites-page';

@@ -1,5 +1,5 @@
 import { ApiErrorCode, ApiException, ContractException, NetworkException } from '../../../core/errors';
-import { Locator, LocatorKind } from '../../catalog';
+import { Locator, LocatorKind } from '../../catalog/data/models/locator';
 import { LearningChanges, Progress, SyncAck, SyncResult, SyncStatus } from '../data/models';
 import { PreferencesProgressEventStore } from '../data/preferences-progress-event-store';
 import type { ProgressEventStore } from '../data/progress-event-store';

@@ -1,5 +1,6 @@
-import type { CourseSummary } from '../../catalog';
-import type { AssetSummary, StudyContentRepository } from '../../study';
+import type { CourseSummary } from '../../catalog/data/models/course';
+import type { AssetSummary } from '../../study/data/models/asset-summary';
+import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import type { LearningProgressRepository } from '../data/learning-progress-repository';
 import type { LearningRepository } from '../data/learning-repository';
 import type { HistoryEntry, LearningChanges, LearningSummary, SavedFragment, SyncAck } from '../data/models';

@@ -5,9 +5,11 @@ import { AppStoreProvider, createAppStore, overrideWithValue, type Override } fr
 import { RouteScopeContext, type RouteScope } from '../../../core/navigation/route-results';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { PageNavigatorContext, type CourseSummary } from '../../catalog';
+import { PageNavigatorContext } from '../../catalog/page-navigator';
+import type { CourseSummary } from '../../catalog/data/models/course';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import { accountEpochProvider, studyContentRepositoryProvider, type StudyContentRepository } from '../../study';
+import { accountEpochProvider } from '../../study/study-scopes';
+import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning-repository';
 import type { HistoryEntry, SavedFragment } from '../data/models';
 

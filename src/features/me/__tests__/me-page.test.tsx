@@ -12,11 +12,14 @@ import {
   type AppStore,
   type AsyncValue,
 } from '../../../core/di';
-import { authRepositoryProvider, authSessionProvider } from '../../auth';
+import { authRepositoryProvider } from '../../auth/data/auth-repository-provider';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
-import { LearningSummary, learningProgressRepositoryProvider, learningSummaryProvider } from '../../learning';
+import { LearningSummary } from '../../learning/data/models/learning-summary';
+import { learningProgressRepositoryProvider } from '../../learning/data/learning-progress-repository';
+import { learningSummaryProvider } from '../../learning/learning-providers';
 import { FakeLearningProgressRepository } from '../../learning/testing/fake-learning-repositories';
 import { MemoryAvatarCache } from '../../../platform/avatar-cache/avatar-cache';
 import { avatarCacheManagerProvider } from '../avatar-providers';

@@ -1,5 +1,5 @@
 import { provider, type Invalidatable } from '../../../core/di';
-import { catalogProvidersInvalidatedOnMembershipRefresh } from '../../catalog';
+import { catalogProvidersInvalidatedOnMembershipRefresh } from '../../catalog/catalog-providers';
 import { Entitlements, type MembershipProduct } from '../data/models';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import type { MembershipOverview } from '../membership-overview';

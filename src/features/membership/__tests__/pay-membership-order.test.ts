@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/contract';
-import { WechatPayOutcome } from '../../purchase';
+import { WechatPayOutcome } from '../../purchase/wechat-pay-launcher';
 import { MembershipOrder, PaymentAction } from '../data/models';
 import { payMembershipOrder, PollPause } from '../pay-membership-order';
 import { FakeMembershipRepository } from '../testing/fake-membership-repository';

@@ -3,7 +3,7 @@ import { AccountApi } from '../../../core/http/account-api';
 import { HttpClient } from '../../../core/http/http-client';
 import { startHttpsTestServer, type HttpsTestServer } from '../../../core/http/testing/https-test-server';
 import { secureRandomBytes } from '../../../platform/secure-random/secure-random';
-import { WechatPayOutcome } from '../../purchase';
+import { WechatPayOutcome } from '../../purchase/wechat-pay-launcher';
 import { HttpMembershipRepository } from '../data/http-membership-repository';
 import { PaymentChannel } from '../data/models';
 import { payMembershipOrder } from '../pay-membership-order';

@@ -1,4 +1,4 @@
-import { Paged } from '../../auth';
+import { Paged } from '../../auth/data/models/account-paged';
 import type { MembershipRepository } from '../data/membership-repository';
 import { Entitlements, MembershipOrder, MembershipProduct, PaymentAction } from '../data/models';
 import { entitlementsJson, orderJson, paymentActionJson, productJson } from './membership-json';

@@ -3,7 +3,7 @@ import { MemorySessionTokenStore } from '../../../core/auth/session-token-store'
 import { atom } from 'jotai/vanilla';
 
 import { createAppStore, overrideWith, overrideWithValue, type Override } from '../../../core/di';
-import { authSessionProvider, authSessionStateProvider } from '../../auth';
+import { authSessionProvider, authSessionStateProvider } from '../../auth/auth-session-provider';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
 import { FakeMembershipRepository } from './fake-membership-repository';
 

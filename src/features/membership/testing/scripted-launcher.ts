@@ -1,4 +1,5 @@
-import type { WechatPayLauncher, WechatPayOutcome, WechatPayParams } from '../../purchase';
+import type { WechatPayLauncher, WechatPayOutcome } from '../../purchase/wechat-pay-launcher';
+import type { WechatPayParams } from '../../purchase/data/models/wechat-pay-params';
 
 /** A WeChat that answers each payment with the next scripted outcome. */
 export class ScriptedLauncher implements WechatPayLauncher {

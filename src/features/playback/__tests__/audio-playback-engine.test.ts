@@ -1,6 +1,6 @@
 import type { AudioPlayerReport } from '../../../platform/audio-player/audio-player-port';
 import { AUDIO_PLAYBACK_ERROR_MESSAGE, AudioPlaybackEngine, mapAudioStateEvent } from '../audio-playback-engine';
-import { AssetKind } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
 import { PlaybackEventKind, type MediaSource, type PlaybackEvent } from '../playback-engine';
 import { StubAudioPlayerFactory } from '../testing/stub-audio-player';
 

@@ -1,4 +1,4 @@
-import { Transcript, TranscriptCue } from '../../reader';
+import { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
 import { _sameWindow, nextCaptionWindow, type CaptionWindow } from '../caption-window';
 import { mediaTimeText, speedText } from '../media-texts';
 

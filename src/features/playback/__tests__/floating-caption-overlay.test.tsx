@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Transcript, TranscriptCue, ValuePositionNotifier } from '../../reader';
+import { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
+import { ValuePositionNotifier } from '../../reader/position-notifier';
 import { captionRowStyle, FloatingCaptionOverlay } from '../floating-caption-overlay';
 
 const cue = (id: string, startMs: number, endMs: number) => new TranscriptCue(id, startMs, endMs, `${id} 句`);

@@ -1,4 +1,4 @@
-import { AssetKind } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
 import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
 import { InMemoryPlaybackEngineFactory } from '../testing/in-memory-playback-engine';
 

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppStoreProvider, createAppStore, overrideWithValue, peekProvider, readProvider } from '../../../core/di';
 import { AppTheme, AppThemeScope, type AppThemeData } from '../../../core/theme';
-import { LessonEntryHints } from '../../study';
+import { LessonEntryHints } from '../../study/open-lesson';
 import { MiniPlayerBar, miniPlayerTexts } from '../mini-player-bar';
 import { MiniPlayerRouteContext, type MiniPlayerRoute } from '../mini-player-route';
 import { miniPlayerBottom, miniPlayerProgress } from '../mini-player-rules';

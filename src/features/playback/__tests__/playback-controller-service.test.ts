@@ -3,7 +3,7 @@ import { AppConfig, ResourceUrlPolicy } from '../../../core/config';
 import { HttpClient } from '../../../core/http';
 import { startHttpsTestServer, type HttpsTestServer } from '../../../core/http/testing/https-test-server';
 import { FakeTime } from '../../../core/timers/testing/fake-time';
-import { HttpStudyContentRepository } from '../../study';
+import { HttpStudyContentRepository } from '../../study/data/http-study-content-repository';
 import { PlaybackController } from '../playback-controller';
 import { MediaKind, PlaybackEventKind } from '../playback-engine';
 import { PlaybackUiPhase } from '../playback-ui-state';

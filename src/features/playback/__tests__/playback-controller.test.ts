@@ -1,7 +1,9 @@
 import { AppConfig, ResourceUrlPolicy } from '../../../core/config';
 import { ApiErrorCode, ApiException, NetworkException } from '../../../core/errors';
 import { FakeTime } from '../../../core/timers/testing/fake-time';
-import { AssetKind, AssetSummary, PlaybackLease } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
+import { AssetSummary } from '../../study/data/models/asset-summary';
+import { PlaybackLease } from '../../study/data/models/playback-lease';
 import { PlaybackController } from '../playback-controller';
 import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
 import { PlaybackUiPhase, type PlaybackUiState } from '../playback-ui-state';

@@ -1,4 +1,4 @@
-import { AssetKind } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
 import { AudioPlaybackEngine } from '../audio-playback-engine';
 import { PlaybackEventKind, type MediaSource, type PlaybackEngine, type PlaybackEvent } from '../playback-engine';
 import { InMemoryPlaybackEngine } from '../testing/in-memory-playback-engine';

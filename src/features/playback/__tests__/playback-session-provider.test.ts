@@ -10,17 +10,18 @@ import {
   type Invalidatable,
 } from '../../../core/di';
 import { InMemoryMediaSession } from '../../../platform/media-session/in-memory-media-session';
-import { authSessionProvider } from '../../auth';
-import { catalogProvidersInvalidatedOnLessonView } from '../../catalog';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import { catalogProvidersInvalidatedOnLessonView } from '../../catalog/catalog-providers';
 import {
   historyEntriesProvider,
   learningProgressProvider,
-  learningProgressRepositoryProvider,
   learningSummaryProvider,
-  progressEventStoreProvider,
-} from '../../learning';
+} from '../../learning/learning-providers';
+import { learningProgressRepositoryProvider } from '../../learning/data/learning-progress-repository';
+import { progressEventStoreProvider } from '../../learning/data/progress-event-store';
 import { ScriptedProgressRepository } from '../../learning/testing/recorder-harness';
-import { accountEpochProvider, studyContentRepositoryProvider } from '../../study';
+import { accountEpochProvider } from '../../study/study-scopes';
+import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
 import { PlaybackAudioHandler } from '../playback-audio-handler';
 import { playbackEngineFactoryProvider } from '../playback-engine-factory-provider';
 import { playbackAudioHandlerProvider, playbackSessionProvider } from '../playback-session-provider';

@@ -1,5 +1,5 @@
 import { ApiErrorCode, ApiException, NetworkException } from '../../../core/errors';
-import { Locator, LocatorKind } from '../../catalog';
+import { Locator, LocatorKind } from '../../catalog/data/models/locator';
 import { LessonKey } from '../lesson-key';
 import { MediaKind, PlaybackEventKind } from '../playback-engine';
 import { PlaybackUiPhase } from '../playback-ui-state';

@@ -2,7 +2,7 @@ import { render, screen, act } from '@testing-library/react-native';
 
 import type { VideoPlayerValue } from '../../../platform/video-player/video-player-port';
 import { initialVideoPlayerValue } from '../../../platform/video-player/video-player-value';
-import { AssetKind } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
 import { PlaybackEventKind, type MediaSource, type PlaybackEvent } from '../playback-engine';
 import { StubVideoPlayerFactory } from '../testing/stub-video-player';
 import { mapVideoValueEvents, VideoPlaybackEngine, videoAspectRatio } from '../video-playback-engine';

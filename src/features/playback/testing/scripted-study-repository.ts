@@ -1,5 +1,8 @@
-import type { LessonSummary } from '../../catalog';
-import type { AssetSummary, LeasePurpose, PlaybackLease, StudyContentRepository } from '../../study';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import type { AssetSummary } from '../../study/data/models/asset-summary';
+import type { LeasePurpose } from '../../study/data/models/lease-purpose';
+import type { PlaybackLease } from '../../study/data/models/playback-lease';
+import type { StudyContentRepository } from '../../study/data/study-content-repository';
 
 /** One call of the repository, answered when the test says so. */
 export class PendingAnswer<T> {

@@ -1,9 +1,11 @@
 import { AppConfig, ResourceUrlPolicy } from '../../../core/config';
 import { FakeTime } from '../../../core/timers/testing/fake-time';
-import { LessonSummary } from '../../catalog';
+import { LessonSummary } from '../../catalog/data/models/lesson';
 import { lessonSummaryJson } from '../../catalog/data/models/testing/catalog-json';
 import { ScriptedProgressRepository, seededRandom, steppingMicros } from '../../learning/testing/recorder-harness';
-import { AssetKind, AssetSummary, PlaybackLease } from '../../study';
+import { AssetKind } from '../../study/data/models/asset-kind';
+import { AssetSummary } from '../../study/data/models/asset-summary';
+import { PlaybackLease } from '../../study/data/models/playback-lease';
 import { MediaKind } from '../playback-engine';
 import { PlaybackSession } from '../playback-session';
 import { InMemoryPlaybackEngineFactory, type InMemoryPlaybackEngine } from './in-memory-playback-engine';

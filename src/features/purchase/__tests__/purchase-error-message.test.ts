@@ -1,5 +1,5 @@
 import { ApiErrorCode, ApiException, ContractException, NetworkException } from '../../../core/errors';
-import { friendlyError } from '../../auth';
+import { friendlyError } from '../../auth/friendly-error';
 import { purchaseErrorMessage } from '../purchase-error-message';
 
 const api = (code: ApiErrorCode, message = '服务说明') => new ApiException(code, message, false);

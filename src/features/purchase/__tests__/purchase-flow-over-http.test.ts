@@ -7,7 +7,7 @@ import {
   type HttpsTestServer,
   type TestReply,
 } from '../../../core/http/testing/https-test-server';
-import { albumDetailProvider } from '../../catalog';
+import { albumDetailProvider } from '../../catalog/catalog-providers';
 import { HttpPurchaseRepository } from '../data/http-purchase-repository';
 import { purchaseRepositoryProvider } from '../data/purchase-providers';
 import { purchasePollConfigProvider } from '../purchase-flow-config';

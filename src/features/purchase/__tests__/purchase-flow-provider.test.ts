@@ -1,5 +1,6 @@
 import { overrideWithValue } from '../../../core/di';
-import { albumDetailProvider, Paged } from '../../catalog';
+import { albumDetailProvider } from '../../catalog/catalog-providers';
+import { Paged } from '../../catalog/data/models/paged';
 import { AlbumOrder, AlbumOrderCreated } from '../data/models';
 import { albumOrdersProvider, purchaseListLimit, purchaseRepositoryProvider } from '../data/purchase-providers';
 import { purchaseFlowProvider } from '../purchase-flow-provider';

@@ -1,4 +1,4 @@
-import type { Paged } from '../../catalog';
+import type { Paged } from '../../catalog/data/models/paged';
 import type { AlbumOrder, AlbumOrderCreated, PaymentAction, PurchasedAlbum } from '../data/models';
 import type { PurchaseRepository } from '../data/purchase-repository';
 

@@ -5,8 +5,8 @@ import { AppStoreProvider, overrideFamilyWith, overrideWithValue, type Override 
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
 import { OverlayTestHost } from '../../../core/widgets/testing/overlay-test-host';
-import { authSessionProvider } from '../../auth';
-import { PageNavigatorContext } from '../../catalog';
+import { authSessionProvider } from '../../auth/auth-session-provider';
+import { PageNavigatorContext } from '../../catalog/page-navigator';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
 import { purchaseRepositoryProvider } from '../data/purchase-providers';
 import { purchaseFlowProvider } from '../purchase-flow-provider';

@@ -6,17 +6,14 @@ import { AppStoreProvider, createAppStore, overrideWith, overrideWithValue, type
 import { RouteScopeContext, type RouteScope } from '../../../core/navigation/route-results';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { PageNavigatorContext } from '../../catalog';
+import { PageNavigatorContext } from '../../catalog/page-navigator';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import { playbackRateProvider, readTextScaleProvider } from '../../settings';
-import {
-  accountEpochProvider,
-  AssetSummary,
-  PlaybackLease,
-  studyContentRepositoryProvider,
-  type LeasePurpose,
-  type StudyContentRepository,
-} from '../../study';
+import { playbackRateProvider, readTextScaleProvider } from '../../settings/settings-providers';
+import { accountEpochProvider } from '../../study/study-scopes';
+import { AssetSummary } from '../../study/data/models/asset-summary';
+import { PlaybackLease } from '../../study/data/models/playback-lease';
+import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';
+import type { LeasePurpose } from '../../study/data/models/lease-purpose';
 import { assetJson, leaseJson } from '../../study/data/models/testing/study-json';
 import { readerClockProvider } from '../body-image-provider';
 import { readerContentRepositoryProvider, type ReaderContentRepository } from '../data';

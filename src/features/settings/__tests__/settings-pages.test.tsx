@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { AuthSession } from '../../../core/auth/auth-session';
 import { overrideWithValue } from '../../../core/di';
-import { authSessionProvider } from '../../auth';
+import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply, testSession } from '../../auth/testing/account-fakes';
 import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
 import { AppSettings } from '../data/app-settings';

@@ -3,7 +3,9 @@ import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { overrideFamilyWith, overrideWithValue, type AsyncValue } from '../../../core/di';
 import { NetworkException } from '../../../core/errors';
-import { AlbumTocSection, catalogRepositoryProvider, type LessonSummary } from '../../catalog';
+import { AlbumTocSection } from '../../catalog/data/models/album-toc';
+import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
 import {
   albumTocSectionJson,
   courseSummaryJson,
@@ -16,8 +18,10 @@ import {
   lessonProgressRatioProvider,
   lessonStudiedProvider,
   type ProgressKey,
-} from '../../learning';
-import { Body, BodyBlock, BodyBlockType, Transcript, TranscriptCue, ValuePositionNotifier } from '../../reader';
+} from '../../learning/learning-providers';
+import { Body, BodyBlock, BodyBlockType } from '../../reader/data/models/body';
+import { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
+import { ValuePositionNotifier } from '../../reader/position-notifier';
 import { asset, renderReader, settle } from '../../reader/testing/reader-fakes';
 import { lessonContentLayout } from '../lesson-content-layout';
 import {

@@ -8,7 +8,8 @@ import {
   readProvider,
   type AppStore,
 } from '../../../core/di';
-import { Locator, ResourceMode } from '../../catalog';
+import { Locator } from '../../catalog/data/models/locator';
+import { ResourceMode } from '../../catalog/data/models/resource-mode';
 import { locatorJson } from '../../catalog/data/models/testing/catalog-json';
 import { lesson } from '../../catalog/testing/catalog-fixtures';
 import { renderPageContext } from '../../course/testing/fake-page-context';

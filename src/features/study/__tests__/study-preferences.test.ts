@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 
 import { createAppStore, overrideWith, readProvider } from '../../../core/di';
-import { playbackRateProvider, readTextScaleProvider } from '../../settings';
+import { playbackRateProvider, readTextScaleProvider } from '../../settings/settings-providers';
 import { studyPreferencesProvider } from '../study-preferences';
 
 function storeWith(scale: number, rate: number) {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { Transcript, TranscriptCue, ValuePositionNotifier } from '../../reader';
+import { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
+import { ValuePositionNotifier } from '../../reader/position-notifier';
 import { renderReader } from '../../reader/testing/reader-fakes';
 import { transcriptFontSize, TranscriptView } from '../transcript-view';
 

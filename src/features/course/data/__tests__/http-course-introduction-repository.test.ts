@@ -8,9 +8,9 @@ import {
   type HttpsTestServer,
   type TestReply,
 } from '../../../../core/http/testing/https-test-server';
-import { CourseDetail } from '../../../catalog';
+import { CourseDetail } from '../../../catalog/data/models/course';
 import { courseDetailJson, MISSING } from '../../../catalog/data/models/testing/catalog-json';
-import { HttpStudyContentRepository } from '../../../study';
+import { HttpStudyContentRepository } from '../../../study/data/http-study-content-repository';
 import { HttpCourseIntroductionRepository, INTRODUCTION_TEXT_MAX_BYTES, IntroductionDocument } from '..';
 
 let server: HttpsTestServer;

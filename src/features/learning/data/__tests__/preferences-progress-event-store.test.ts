@@ -1,4 +1,4 @@
-import { Locator } from '../../../catalog';
+import { Locator } from '../../../catalog/data/models/locator';
 import type { ProgressEvent } from '../models';
 import { PreferencesProgressEventStore, pendingQueueKey } from '../preferences-progress-event-store';
 import { SharedTextStorage, queuedEvent } from '../testing/shared-text-storage';

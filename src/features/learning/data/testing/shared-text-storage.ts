@@ -1,5 +1,5 @@
 import { TypedKeyValueStore, type TextStorage } from '../../../../platform/key-value-store';
-import { Locator, LocatorKind } from '../../../catalog';
+import { Locator, LocatorKind } from '../../../catalog/data/models/locator';
 import { ProgressEvent, ProgressEventKind } from '../models';
 import type { PreferencesSource } from '../preferences-progress-event-store';
 

@@ -4,7 +4,7 @@ import { AccountApi } from '../../../../core/http/account-api';
 import { HttpClient } from '../../../../core/http/http-client';
 import { startHttpsTestServer, type HttpsTestServer } from '../../../../core/http/testing/https-test-server';
 import { secureRandomBytes } from '../../../../platform/secure-random/secure-random';
-import { friendlyError } from '../../../auth';
+import { friendlyError } from '../../../auth/friendly-error';
 import { entitlementsJson, orderJson, paymentActionJson, productJson } from '../../testing/membership-json';
 import { HttpMembershipRepository } from '../http-membership-repository';
 import { PaymentChannel } from '../models';

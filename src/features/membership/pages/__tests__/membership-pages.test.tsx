@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overrideWith, type AppStore } from '../../../../core/di';
 import { ApiErrorCode, ApiException } from '../../../../core/errors';
-import { Paged } from '../../../auth';
+import { Paged } from '../../../auth/data/models/account-paged';
 import { Entitlements, MembershipOrder, MembershipProduct } from '../../data/models';
 import { membershipControllerProvider } from '../../membership-controller-provider';
 import { deferred, FakeMembershipRepository } from '../../testing/fake-membership-repository';

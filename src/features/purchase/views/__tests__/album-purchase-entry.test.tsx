@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { albumDetailProvider, albumTocProvider, AlbumTocSection, type LessonSummary } from '../../../catalog';
+import { albumDetailProvider, albumTocProvider } from '../../../catalog/catalog-providers';
+import { AlbumTocSection } from '../../../catalog/data/models/album-toc';
+import type { LessonSummary } from '../../../catalog/data/models/lesson';
 import { album } from '../../../catalog/testing/catalog-fixtures';
 import {
   albumPurchaseJson,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiErrorCode, ApiException } from '../../../../core/errors';
 import { AppTheme } from '../../../../core/theme';
-import { albumDetailProvider } from '../../../catalog';
+import { albumDetailProvider } from '../../../catalog/catalog-providers';
 import { page } from '../../../catalog/testing/catalog-fixtures';
 import { AlbumOrder, PurchasedAlbum } from '../../data/models';
 import { purchaseErrorMessage } from '../../purchase-error-message';

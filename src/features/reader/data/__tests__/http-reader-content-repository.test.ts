@@ -9,7 +9,7 @@ import {
   type HttpsTestServer,
   type TestReply,
 } from '../../../../core/http/testing/https-test-server';
-import { HttpStudyContentRepository } from '../../../study';
+import { HttpStudyContentRepository } from '../../../study/data/http-study-content-repository';
 import { HttpReaderContentRepository, READER_MAX_BYTES } from '../http-reader-content-repository';
 import { bodyJson, transcriptJson } from '../models/testing/reader-json';
 

@@ -1,8 +1,9 @@
 import { NetworkException } from '../../../../core/errors';
 import { AppPaths } from '../../../../core/navigation/app-paths';
-import { Locator, LocatorKind } from '../../../catalog';
+import { Locator, LocatorKind } from '../../../catalog/data/models/locator';
 import { LearningChanges, Progress } from '../../../learning/data/models';
-import { MediaKind, PlaybackEventKind, PlaybackUiPhase } from '../../../playback';
+import { MediaKind, PlaybackEventKind } from '../../../playback/playback-engine';
+import { PlaybackUiPhase } from '../../../playback/playback-ui-state';
 import { AssetKind, AssetSummary } from '../../data';
 import { LessonMode } from '../lesson-mode';
 import { lesson, lessonStudyHarness, refused, settle } from '../testing/lesson-study-harness';

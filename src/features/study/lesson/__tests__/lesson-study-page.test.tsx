@@ -12,9 +12,11 @@ import {
   OverlayHost,
 } from '../../../../core/widgets';
 import { MemoryKeyValueStore } from '../../../../platform/key-value-store/memory-key-value-store';
-import { authSessionProvider } from '../../../auth';
-import type { LessonSummary } from '../../../catalog';
-import { MediaKind, playbackSessionProvider, VideoPlaybackEngine } from '../../../playback';
+import { authSessionProvider } from '../../../auth/auth-session-provider';
+import type { LessonSummary } from '../../../catalog/data/models/lesson';
+import { MediaKind } from '../../../playback/playback-engine';
+import { playbackSessionProvider } from '../../../playback/playback-session-provider';
+import { VideoPlaybackEngine } from '../../../playback/video-playback-engine';
 import type { InMemoryPlaybackEngine } from '../../../playback/testing/in-memory-playback-engine';
 import { StubVideoPlayerFactory } from '../../../playback/testing/stub-video-player';
 import {

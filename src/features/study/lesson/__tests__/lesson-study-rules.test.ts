@@ -1,5 +1,5 @@
-import { ProgressSyncState } from '../../../learning';
-import { PlaybackUiPhase, PlaybackUiState } from '../../../playback';
+import { ProgressSyncState } from '../../../learning/playback-progress-recorder';
+import { PlaybackUiPhase, PlaybackUiState } from '../../../playback/playback-ui-state';
 import { mediaPlaceholder } from '../lesson-placeholder';
 import { syncStatusLine } from '../lesson-study-texts';
 

@@ -1,4 +1,4 @@
-import { LessonSummary } from '../../../catalog';
+import { LessonSummary } from '../../../catalog/data/models/lesson';
 import { accessJson, lessonSummaryJson } from '../../../catalog/data/models/testing/catalog-json';
 import { PendingAnswer } from '../../../playback/testing/scripted-study-repository';
 import { sessionHarness, settle } from '../../../playback/testing/session-harness';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../../core/contract';
-import { Locator } from '../../../../catalog';
+import { Locator } from '../../../../catalog/data/models/locator';
 import { ProgressEvent, type ProgressEventFields } from '../progress-event';
 import { ProgressEventKind } from '../progress-event-kind';
 
