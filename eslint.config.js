@@ -1,11 +1,44 @@
 // ESLint flat config: Expo's rules, Prettier's formatting, and the layer rule. Imports
-// point one way only: routes → app → features → core → platform.
+// point one way only: routes → app → features → core → platform, and between features
+// from a later one in featureOrder to an earlier one.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
+const { readdirSync } = require('node:fs');
 
 const layer = (target, from, message) => ({ target, from, message });
+
+// The features from the lowest up: a feature imports only the features before it, so no
+// two features import each other and no cycle can form. Tests and test helpers keep to it
+// too. A new feature folder has to be given its place here.
+const featureOrder = [
+  'auth',
+  'settings',
+  'catalog',
+  'study',
+  'ai-tutor',
+  'reader',
+  'learning',
+  'playback',
+  'purchase',
+  'course',
+  'discover',
+  'search',
+  'learn',
+  'me',
+  'membership',
+  'update',
+];
+const unplaced = readdirSync(`${__dirname}/src/features`).filter((name) => !featureOrder.includes(name));
+if (unplaced.length > 0) throw new Error(`eslint.config.js: place ${unplaced.join(', ')} in featureOrder.`);
+const featureZones = featureOrder
+  .map((feature, i) => ({
+    target: `./src/features/${feature}`,
+    from: featureOrder.slice(i + 1).map((above) => `./src/features/${above}`),
+    message: `${feature} may import only the features before it in featureOrder (eslint.config.js).`,
+  }))
+  .filter((zone) => zone.from.length > 0);
 const indexMessage =
   'Import from the module that defines the name, not through the index (scripts/deep-imports.mjs rewrites these).';
 
@@ -68,6 +101,7 @@ module.exports = defineConfig([
             layer('./src/app', './src/routes', 'src/app is below src/routes.'),
             layer('./src/features', './src/routes', 'features are below src/routes.'),
             layer('./src/features', './src/app', 'features are below src/app: move what pages share to src/core.'),
+            ...featureZones,
             layer('./src/core', './src/routes', 'src/core is below src/routes.'),
             layer('./src/core', './src/app', 'src/core is below src/app.'),
             layer('./src/core', './src/features', 'src/core never imports a feature.'),

@@ -5,7 +5,7 @@ import { previewModeProvider } from './preview-mode-provider';
 import { routerStartLocation } from './router-start';
 import { authSessionProvider } from '../features/auth/auth-session-provider';
 import { catalogProvidersInvalidatedOnEpochChange } from '../features/catalog/catalog-providers';
-import { accountEpochProvider } from '../features/study/study-scopes';
+import { accountEpochProvider } from '../features/auth/study-scopes';
 
 /** The router made last in this container; its successor starts from where it stood. */
 const routerLineageProvider = provider('routerLineageProvider', () => ({ last: null as AppRouter | null }));

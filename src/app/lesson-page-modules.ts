@@ -1,6 +1,6 @@
 // The pages a lesson opens. The web build loads them together, on first use (see
 // lesson-pages.web.ts); elsewhere they are imported directly.
-export { LessonStudyPage } from '../features/study/lesson/lesson-study-page';
+export { LessonStudyPage } from '../features/course/lesson/lesson-study-page';
 export { BodyReaderPage } from '../features/reader/body-reader-page';
 export { ImageReaderPage } from '../features/reader/image-reader-page';
 export { PdfReaderPage } from '../features/reader/pdf-reader-page';

@@ -1,6 +1,6 @@
 import { LessonEntryHints } from '../features/study/open-lesson';
-import { LessonMode } from '../features/study/lesson/lesson-mode';
-import type { LessonStudyPageProps } from '../features/study/lesson/lesson-study-page';
+import { LessonMode } from '../features/course/lesson/lesson-mode';
+import type { LessonStudyPageProps } from '../features/course/lesson/lesson-study-page';
 import { routeParam, type RouteParams } from './route-params';
 
 /**

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../core/theme';
 import { EmptyView } from '../core/widgets/empty-view';
-import { PageAppBar } from '../features/catalog/page-app-bar';
+import { PageAppBar } from '../core/widgets/page-app-bar';
 import { HOME_PATH } from './route-gate';
 import { usePopOrGoRoot } from '../core/navigation/use-pop-or-go-root';
 

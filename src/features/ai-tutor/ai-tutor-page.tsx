@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { aiTutorTexts as texts } from './ai-entry-texts';
 
 /** The tutor's start page: what it does, and the ways in. */

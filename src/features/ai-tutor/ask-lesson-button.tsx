@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandOrange } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 
 export const askLessonLabel = '本课答疑';
 

@@ -1,5 +1,5 @@
 import { readProvider, type AppStore } from '../../core/di';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { AiTutorController } from './ai-tutor-controller';
 import { aiRepositoryProvider } from './data/ai-repository';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 
 export const legalPlaceholderText =
   '此处展示由服务端提供的正式审定《用户协议 / 隐私政策》文本。接入后将以签约服务端的生效版本为准；当前为占位说明，不代表未经核验的法律承诺。';

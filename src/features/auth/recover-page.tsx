@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { useAccountChangeForm } from './account-change/use-account-change-form';
 import { AccountFormButton, FormErrorLine } from './widgets/account-form';
 import { PasswordFields, usePasswordFields } from './password/password-fields';

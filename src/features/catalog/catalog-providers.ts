@@ -6,7 +6,7 @@ import {
   type Invalidatable,
   type Ref,
 } from '../../core/di';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { AlbumCoursesNotifier } from './album-courses-notifier';
 import { CourseListNotifier, type CourseListArgs } from './course-list-notifier';
 import { catalogRepositoryProvider } from './data/catalog-repository';

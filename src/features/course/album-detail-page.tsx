@@ -14,7 +14,7 @@ import { albumFirstLesson, albumLessonCount } from '../catalog/album-toc-rows';
 import { DetailHeaderBand } from '../catalog/detail-chrome/detail-header-band';
 import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
 import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import type { AlbumTocSection } from '../catalog/data/models/album-toc';
 import type { LessonSummary } from '../catalog/data/models/lesson';
 import { beginAlbumPurchase } from '../purchase/views/begin-album-purchase';

@@ -7,8 +7,8 @@ import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { AlbumCard } from '../catalog/widgets/album-card';
 import { albumsProvider } from '../catalog/catalog-providers';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import { albumTexts } from './album-texts';
 
 /** Every album of the service's first page; no further pages are asked for. */

@@ -1,7 +1,7 @@
 import type { AlbumPurchase, Taxonomy } from '../catalog/data/models/taxonomy';
 import type { AlbumTocSection } from '../catalog/data/models/album-toc';
 import type { LessonSummary } from '../catalog/data/models/lesson';
-import { formatYuan } from '../purchase/format-yuan';
+import { formatYuan } from '../catalog/widgets/format-yuan';
 import { albumTexts, lessonCountChip } from './album-texts';
 
 /** The album's own cover, else its first section's course cover, else none. */

@@ -42,19 +42,19 @@ import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
 import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
 import { LessonArgs } from '../catalog/lessons-notifier';
 import { LessonRow } from '../catalog/detail-chrome/lesson-row';
-import { pushPath, usePageNavigator, type PageNavigator } from '../catalog/page-navigator';
+import { pushPath, usePageNavigator, type PageNavigator } from '../../core/navigation/page-navigator';
 import { usePagedList } from '../catalog/use-paged-list';
 import type { CourseDetail, CourseSummary } from '../catalog/data/models/course';
 import type { LessonSummary } from '../catalog/data/models/lesson';
 import { learningRepositoryProvider } from '../learning/data/learning-repository';
 import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { openLesson } from '../study/open-lesson';
 import { onCourseAdded } from './course-added';
 import { CourseIntroductionView } from './course-introduction-view';
 import { CoursePageContext } from './course-page-context';
 import { audienceNumber, courseDetailTexts as texts, lessonCountChip } from './course-texts';
-import { showLessonLockedSheet } from './lesson-locked-sheet';
+import { showLessonLockedSheet } from '../study/lesson-locked-sheet';
 
 export interface CourseDetailPageProps {
   courseId: string;

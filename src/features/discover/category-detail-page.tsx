@@ -6,10 +6,10 @@ import { useProvider } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
 import { ErrorView } from '../../core/widgets/error-view';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { AppBarIconButton, PageAppBar } from '../catalog/page-app-bar';
+import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { categoryDetailProvider } from '../catalog/catalog-providers';
 import { CourseListArgs } from '../catalog/course-list-notifier';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { CourseListView } from './course-list-view';
 
 /** The course list page narrowed to one category. */

@@ -7,8 +7,8 @@ import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { categoriesProvider } from '../catalog/catalog-providers';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { DiscoverCard } from './discover-card';
 

@@ -3,7 +3,7 @@ import { EmptyView } from '../../core/widgets/empty-view';
 import { PagedListView } from '../../core/widgets/paged-list-view';
 import { CourseCard } from '../catalog/widgets/course-card';
 import { courseListProvider } from '../catalog/catalog-providers';
-import { pushPath, usePageNavigator } from '../catalog/page-navigator';
+import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import { usePagedList } from '../catalog/use-paged-list';
 import type { CourseListArgs } from '../catalog/course-list-notifier';
 import { DiscoverCard } from './discover-card';

@@ -15,8 +15,8 @@ import {
 } from '../catalog/catalog-providers';
 import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
 import { CourseCard } from '../catalog/widgets/course-card';
-import { pushPath, usePageNavigator, type PageNavigator } from '../catalog/page-navigator';
-import { AppBarIconButton } from '../catalog/page-app-bar';
+import { pushPath, usePageNavigator, type PageNavigator } from '../../core/navigation/page-navigator';
+import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import type { CourseSummary } from '../catalog/data/models/course';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { CategoryCoursesCache, type CategoryCourses } from './category-courses-cache';

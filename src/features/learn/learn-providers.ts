@@ -14,7 +14,7 @@ import type { CourseSummary } from '../catalog/data/models/course';
 import { historyEntriesProvider, learningSummaryProvider } from '../learning/learning-providers';
 import { learningRepositoryProvider } from '../learning/data/learning-repository';
 import type { HistoryEntry } from '../learning/data/models/history-entry';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { studyContentRepositoryProvider, type StudyContentRepository } from '../study/data/study-content-repository';
 import { buildContinueLearning, signedOutLearnState, type ContinueLearning, type LearnState } from './learn-state';
 import { learnTexts } from './learn-texts';

@@ -7,8 +7,8 @@ import { invalidate, readProvider, useAppStore, useProvider, type AsyncValue } f
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
 import { brandSecondary, useAppTheme } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { AppBarIconButton, PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { learningAction, openLearningSource } from '../study/open-lesson';
 import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';

@@ -2,7 +2,7 @@ import { asyncProvider, asyncProviderFamily, providerFamily, type AsyncValue, ty
 import { ContractException, StateError } from '../../core/errors';
 import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
 import { AssetKind } from '../study/data/models/asset-kind';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { AssetSummary } from '../study/data/models/asset-summary';
 import { learningProgressRepositoryProvider } from './data/learning-progress-repository';

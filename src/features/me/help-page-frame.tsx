@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 
 /** The app bar and background the help, feedback and about pages share. */
 export function HelpFrame({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AccountPaths } from './account-paths';
 import { helpArticles } from './help-texts';
 import { HelpFrame } from './help-page-frame';

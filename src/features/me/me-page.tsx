@@ -7,7 +7,7 @@ import { signInLocation, useSafeInsets } from '../../core/navigation';
 import { useAppTheme } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { authSessionStateProvider } from '../auth/auth-session-provider';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { formatLearningDuration } from '../learning/format-learning-duration';
 import { learningSummaryProvider } from '../learning/learning-providers';
 import { currentUserProvider, type CurrentUser } from './current-user-provider';

@@ -6,8 +6,8 @@ import { AccountFormButton, FormErrorLine } from '../auth/widgets/account-form';
 import { CurrentPasswordField, PasswordFields, usePasswordFields } from '../auth/password/password-fields';
 import { PasswordChangeRequest } from '../auth/data/models/account-requests';
 import { useAccountChangeForm } from '../auth/account-change/use-account-change-form';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 
 export const currentPasswordMissing = '请输入当前密码';
 

@@ -8,8 +8,8 @@ import { PhoneChangeRequest } from '../auth/data/models/account-requests';
 import { SmsCodeFields } from '../auth/sms/sms-code-fields';
 import { useAccountChangeForm } from '../auth/account-change/use-account-change-form';
 import { useSmsCodeFields } from '../auth/sms/use-sms-code-fields';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { currentPasswordMissing } from './password-change-page';
 
 /** Binds the account to a new mobile number; the user then signs in with it. */

@@ -8,7 +8,7 @@ import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { pushPath } from '../catalog/page-navigator';
+import { pushPath } from '../../core/navigation/page-navigator';
 import { LessonEntryHints } from '../study/open-lesson';
 import { MiniPlayerRouteContext, useRouterMiniPlayerRoute, type MiniPlayerRoute } from './mini-player-route';
 import { miniPlayerBottom, miniPlayerHidden, miniPlayerPath, miniPlayerProgress } from './mini-player-rules';

@@ -9,7 +9,7 @@ import {
 } from '../learning/learning-providers';
 import { learningProgressRepositoryProvider } from '../learning/data/learning-progress-repository';
 import { progressEventStoreProvider } from '../learning/data/progress-event-store';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { playbackAudioHandlerProvider } from './playback-audio-handler-provider';
 import { playbackEngineFactoryProvider } from './playback-engine-factory-provider';

@@ -1,6 +1,6 @@
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { asyncProviderFamily, provider } from '../../core/di';
-import { accountEpochProvider } from '../study/study-scopes';
+import { accountEpochProvider } from '../auth/study-scopes';
 import { LeasePurpose } from '../study/data/models/lease-purpose';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { PlaybackLease } from '../study/data/models/playback-lease';

@@ -6,7 +6,7 @@ import { resourceUrlPolicyProvider } from '../../core/config';
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { leaseHeaderMap } from '../study/data/models/playback-lease';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { AskLessonButton } from '../ai-tutor/ask-lesson-button';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 
 export interface ReaderPageFrameProps {
   testID: string;

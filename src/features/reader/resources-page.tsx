@@ -5,7 +5,7 @@ import { ContractException } from '../../core/errors';
 import { useAppPalette } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AssetKind } from '../study/data/models/asset-kind';
 import { assetPath } from '../study/data/models/asset-path';
 import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';

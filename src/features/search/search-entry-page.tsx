@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
-import { PageAppBar } from '../catalog/page-app-bar';
-import { usePageNavigator } from '../catalog/page-navigator';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
 import { DiscoverCard } from '../discover/discover-card';
 import { searchByKindLocation, searchResultsLocation } from './search-links';

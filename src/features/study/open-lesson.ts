@@ -6,7 +6,7 @@ import type { PageContext } from '../../core/navigation/page-context';
 import { ResourceMode } from '../catalog/data/models/resource-mode';
 import type { LessonSummary } from '../catalog/data/models/lesson';
 import type { Locator } from '../catalog/data/models/locator';
-import { showLessonLockedSheet } from '../course/lesson-locked-sheet';
+import { showLessonLockedSheet } from './lesson-locked-sheet';
 import { AssetKind } from './data/models/asset-kind';
 import { assetPath } from './data/models/asset-path';
 import { studyContentRepositoryProvider, type StudyContentRepository } from './data/study-content-repository';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PageNavigatorContext } from '../../catalog/page-navigator';
-import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
+import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
+import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-navigator';
 import { renderThemed } from '../../../core/theme/testing/render-themed';
 import { AskLessonButton } from '../ask-lesson-button';
 

@@ -3,7 +3,7 @@ import { sessionStorageProvider, sessionTokenStoreProvider } from '../../../core
 import { MemorySessionStorage } from '../../../core/auth/session-storage';
 import { MemorySessionTokenStore } from '../../../core/auth/session-token-store';
 import { createAppStore, disposeStore, overrideWithValue } from '../../../core/di';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../study-scopes';
 import { authSessionProvider, authSessionStateProvider } from '../auth-session-provider';
 import type { AuthRepository } from '../data/auth-repository';
 import { authRepositoryProvider } from '../data/auth-repository-provider';

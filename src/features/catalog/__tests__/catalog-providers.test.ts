@@ -8,7 +8,7 @@ import {
   readProvider,
   type AsyncProvider,
 } from '../../../core/di';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../../auth/study-scopes';
 import {
   albumDetailProvider,
   albumsProvider,

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 
 import { createAppStore, invalidate, overrideWith, overrideWithValue, readProvider } from '../../../core/di';
 import { NetworkException } from '../../../core/errors';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../../auth/study-scopes';
 import { AlbumCoursesNotifier } from '../album-courses-notifier';
 import { albumCoursesProvider, courseListProvider, lessonsProvider } from '../catalog-providers';
 import { CourseListArgs, CourseListNotifier } from '../course-list-notifier';

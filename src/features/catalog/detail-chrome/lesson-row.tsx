@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../../../core/theme';
-import { LearningProgressIndicator } from '../../learning/learning-progress-indicator';
+import { LearningProgressIndicator } from '../widgets/learning-progress-indicator';
 import { LessonPlayBadge } from './lesson-play-badge';
 import { lessonRowSemanticLabel } from './lesson-row-label';
 

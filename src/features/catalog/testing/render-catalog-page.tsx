@@ -1,20 +1,11 @@
-import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
-import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { OverlayTestHost } from '../../../core/widgets/testing/overlay-test-host';
+import { overrideWithValue, type Override } from '../../../core/di';
+import { renderPage } from '../../../core/widgets/testing/render-page';
 import { catalogRepositoryProvider } from '../data/catalog-repository';
-import { PageNavigatorContext } from '../page-navigator';
 import { FakeCatalogRepository } from './fake-catalog-repository';
-import { FakePageNavigator } from './fake-page-navigator';
 
-/** Lets promise chains settle inside act(); it waits on no timer, so it also serves under fake timers. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+export { settle } from '../../../core/widgets/testing/render-page';
 
 /** A catalog page in a store over a fake catalog, with its navigation recorded. */
 export async function renderCatalogPage(
@@ -24,17 +15,8 @@ export async function renderCatalogPage(
     overrides = [],
   }: { repository?: FakeCatalogRepository; overrides?: Override[] } = {},
 ) {
-  const store = createAppStore({ overrides: [overrideWithValue(catalogRepositoryProvider, repository), ...overrides] });
-  const navigator = new FakePageNavigator();
-  const view = await render(
-    <AppStoreProvider store={store}>
-      <AppThemeScope theme={AppTheme.light}>
-        <PageNavigatorContext.Provider value={navigator}>
-          <OverlayTestHost>{page}</OverlayTestHost>
-        </PageNavigatorContext.Provider>
-      </AppThemeScope>
-    </AppStoreProvider>,
-  );
-  await settle();
-  return { ...view, store, navigator, repository };
+  const view = await renderPage(page, {
+    overrides: [overrideWithValue(catalogRepositoryProvider, repository), ...overrides],
+  });
+  return { ...view, repository };
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette, useAppTheme } from '../../../core/theme';
 import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
-import { formatYuan } from '../../purchase/format-yuan';
+import { formatYuan } from './format-yuan';
 import type { AlbumPurchase, Taxonomy } from '../data/models/taxonomy';
 
 export interface AlbumCardProps {

@@ -20,12 +20,12 @@ import {
 } from '../../../core/widgets';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
-import { PageNavigatorContext } from '../../catalog/page-navigator';
+import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
+import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-navigator';
 import { purchaseFlowProvider } from '../../purchase/purchase-flow-provider';
 import { FakePurchaseFlow } from '../../purchase/testing/fake-purchase-flow';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../../auth/study-scopes';
 
 export async function settle(): Promise<void> {
   await act(async () => {

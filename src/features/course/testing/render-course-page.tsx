@@ -12,9 +12,9 @@ import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
 import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
-import { PageNavigatorContext } from '../../catalog/page-navigator';
+import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
+import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-navigator';
 import { settle } from '../../catalog/testing/render-catalog-page';
 import { CoursePageContext } from '../course-page-context';
 

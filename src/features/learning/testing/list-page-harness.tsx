@@ -5,10 +5,10 @@ import { AppStoreProvider, createAppStore, overrideWithValue, type Override } fr
 import { RouteScopeContext, type RouteScope } from '../../../core/navigation/route-results';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { PageNavigatorContext } from '../../catalog/page-navigator';
+import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
 import type { CourseSummary } from '../../catalog/data/models/course';
-import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-navigator';
+import { accountEpochProvider } from '../../auth/study-scopes';
 import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning-repository';
 import type { HistoryEntry, SavedFragment } from '../data/models';

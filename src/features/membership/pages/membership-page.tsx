@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useProvider } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
 import { LineIcon } from '../../../core/widgets/line-icon';
-import { AppBarIconButton } from '../../catalog/page-app-bar';
+import { AppBarIconButton } from '../../../core/widgets/page-app-bar';
 import { AccountPaths } from '../../me/account-paths';
 import type { Entitlements, MembershipProduct } from '../data/models/membership-records';
 import { membershipControllerProvider } from '../membership-controller-provider';

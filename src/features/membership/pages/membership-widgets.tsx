@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { useAppTheme } from '../../../core/theme';
 import { LineIcon } from '../../../core/widgets/line-icon';
-import { PageAppBar } from '../../catalog/page-app-bar';
+import { PageAppBar } from '../../../core/widgets/page-app-bar';
 import { membershipTexts } from './membership-texts';
 
 export const accent = '#FF6A41';

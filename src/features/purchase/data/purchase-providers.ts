@@ -1,7 +1,7 @@
 import { asyncProvider, provider } from '../../../core/di';
 import { accountHttpClientProvider } from '../../../core/http';
 import type { Paged } from '../../catalog/data/models/paged';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../../auth/study-scopes';
 import { HttpPurchaseRepository } from './http-purchase-repository';
 import type { AlbumOrder } from './models/album-order';
 import type { PurchasedAlbum } from './models/purchased-album';

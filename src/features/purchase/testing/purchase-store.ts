@@ -2,7 +2,7 @@ import { createAppStore, overrideWithValue, type Override } from '../../../core/
 import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
 import { album, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../../auth/study-scopes';
 import { idempotencyKeyGeneratorProvider } from '../purchase-flow-config';
 import { wechatPayLauncherProvider } from '../wechat-pay-launcher-provider';
 import { ScriptedWechatPayLauncher } from './scripted-wechat-pay-launcher';

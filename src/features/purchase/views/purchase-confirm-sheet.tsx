@@ -4,7 +4,7 @@ import { brandOrange, brandSecondary, useAppPalette } from '../../../core/theme'
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import type { ShowOverlay } from '../../../core/widgets/overlays';
-import { formatYuan } from '../format-yuan';
+import { formatYuan } from '../../catalog/widgets/format-yuan';
 import { OutlinedButton, RaisedButton } from './purchase-buttons';
 import { purchaseViewTexts as t } from './purchase-view-texts';
 

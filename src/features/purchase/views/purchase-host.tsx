@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useAppStore, type AppStore } from '../../../core/di';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { useOverlays, type ShowOverlay } from '../../../core/widgets/overlays';
-import { usePageNavigator, type PageNavigator } from '../../catalog/page-navigator';
+import { usePageNavigator, type PageNavigator } from '../../../core/navigation/page-navigator';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
 
 /** Opens a lesson of an album for the user, as the catalog's lesson opening does. */

@@ -5,7 +5,7 @@ import { invalidate, useAppStore, useProvider, type AsyncProvider } from '../../
 import { brandOrange, useAppPalette, useAppTheme } from '../../../core/theme';
 import { ErrorView } from '../../../core/widgets/error-view';
 import { LoadingView } from '../../../core/widgets/loading-view';
-import { PageAppBar } from '../../catalog/page-app-bar';
+import { PageAppBar } from '../../../core/widgets/page-app-bar';
 import type { Paged } from '../../catalog/data/models/paged';
 import { purchaseErrorMessage } from '../purchase-error-message';
 import { usePurchaseHost, type PurchaseHost } from './purchase-host';

@@ -6,7 +6,7 @@ import { AppPaths } from '../../../core/navigation';
 import { brandOrange, useAppPalette } from '../../../core/theme';
 import { AppDialog } from '../../../core/widgets/app-dialog';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
-import { pushPath } from '../../catalog/page-navigator';
+import { pushPath } from '../../../core/navigation/page-navigator';
 import type { PurchaseFlowController } from '../purchase-flow-controller';
 import { purchaseFlowProvider } from '../purchase-flow-provider';
 import { PurchasePhase, type PurchaseFlowState } from '../purchase-flow-state';

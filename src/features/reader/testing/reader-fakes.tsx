@@ -6,10 +6,10 @@ import { AppStoreProvider, createAppStore, overrideWith, overrideWithValue, type
 import { RouteScopeContext, type RouteScope } from '../../../core/navigation/route-results';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { PageNavigatorContext } from '../../catalog/page-navigator';
-import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
+import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
+import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-navigator';
 import { playbackRateProvider, readTextScaleProvider } from '../../settings/settings-providers';
-import { accountEpochProvider } from '../../study/study-scopes';
+import { accountEpochProvider } from '../../auth/study-scopes';
 import { AssetSummary } from '../../study/data/models/asset-summary';
 import { PlaybackLease } from '../../study/data/models/playback-lease';
 import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';

@@ -5,7 +5,7 @@ import type { AuthSession } from '../../../core/auth/auth-session';
 import { overrideWithValue } from '../../../core/di';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply, testSession } from '../../auth/testing/account-fakes';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderPage, settle } from '../../../core/widgets/testing/render-page';
 import { AppSettings } from '../data/app-settings';
 import type { SettingsRepository } from '../data/settings-repository';
 import { AccountSecurityPage } from '../pages/account-security-page';
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => session.dispose());
 
 const renderSettings = (page: ReactElement) =>
-  renderCatalogPage(page, {
+  renderPage(page, {
     overrides: [
       overrideWithValue(authSessionProvider, session),
       overrideWithValue(settingsRepositoryProvider, settings),

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '../../../core/di';
 import { MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderPage, settle } from '../../../core/widgets/testing/render-page';
 import { cacheServiceProvider, cacheSizeText, type CacheService } from '../cache-service';
 import { StoragePage } from '../pages/storage-page';
 
@@ -24,7 +24,7 @@ describe('storage', () => {
       clear: jest.fn(() => new Promise<void>((resolve) => (release = resolve))),
     };
     const messages = new MessageBarController();
-    await renderCatalogPage(
+    await renderPage(
       <MessageBarContext.Provider value={messages}>
         <StoragePage />
       </MessageBarContext.Provider>,

@@ -1,4 +1,4 @@
-import { usePageNavigator } from '../../catalog/page-navigator';
+import { usePageNavigator } from '../../../core/navigation/page-navigator';
 import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
 export function AccountSecurityPage() {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme';
-import { usePageNavigator } from '../../catalog/page-navigator';
+import { usePageNavigator } from '../../../core/navigation/page-navigator';
 import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
 export function AiSettingsPage() {

@@ -6,7 +6,7 @@ import { showConfirmDialog } from '../../../core/widgets/app-dialog';
 import { useOverlays } from '../../../core/widgets/overlays';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { useAuthSession } from '../../auth/use-auth-session';
-import { usePageNavigator } from '../../catalog/page-navigator';
+import { usePageNavigator } from '../../../core/navigation/page-navigator';
 import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
 export function SettingsPage() {

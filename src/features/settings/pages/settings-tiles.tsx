@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
-import { PageAppBar } from '../../catalog/page-app-bar';
-import { usePageNavigator } from '../../catalog/page-navigator';
+import { PageAppBar } from '../../../core/widgets/page-app-bar';
+import { usePageNavigator } from '../../../core/navigation/page-navigator';
 
 /** The settings area's icons keep the brand accent in both themes. */
 export const settingsAccent = '#E7582B';

@@ -12,7 +12,7 @@ import { Locator } from '../../catalog/data/models/locator';
 import { ResourceMode } from '../../catalog/data/models/resource-mode';
 import { locatorJson } from '../../catalog/data/models/testing/catalog-json';
 import { lesson } from '../../catalog/testing/catalog-fixtures';
-import { renderPageContext } from '../../course/testing/fake-page-context';
+import { renderPageContext } from '../../../core/navigation/testing/fake-page-context';
 import { AssetSummary, studyContentRepositoryProvider, type StudyContentRepository } from '../data';
 import { assetJson } from '../data/models/testing/study-json';
 import {

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lessonStudyValues } from '../../../app/lesson-study-route';
 import { useRouteExtra } from '../../../core/navigation/route-results';
-import { LessonMode } from '../../../features/study/lesson/lesson-mode';
+import { LessonMode } from '../../../features/course/lesson/lesson-mode';
 import { LessonStudyPage } from '../../../app/lesson-pages';
 
 export default function Route() {

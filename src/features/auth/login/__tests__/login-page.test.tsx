@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '../../../../core/di';
-import { renderCatalogPage } from '../../../catalog/testing/render-catalog-page';
+import { renderPage } from '../../../../core/widgets/testing/render-page';
 import { authSessionProvider } from '../../auth-session-provider';
 import { testSession } from '../../testing/account-fakes';
 import { LoginPage } from '../login-page';
@@ -9,7 +9,7 @@ import { LoginPage } from '../login-page';
 const session = testSession();
 afterAll(() => session.dispose());
 const render = (registration: boolean, returnTo: string | null = null) =>
-  renderCatalogPage(<LoginPage registration={registration} returnTo={returnTo} />, {
+  renderPage(<LoginPage registration={registration} returnTo={returnTo} />, {
     overrides: [overrideWithValue(authSessionProvider, session)],
   });
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 
 import { createAppStore, overrideWith, overrideWithValue, type AsyncProvider } from '../../../../core/di';
 import { Paged } from '../../../catalog/data/models/paged';
-import { accountEpochProvider } from '../../../study/study-scopes';
+import { accountEpochProvider } from '../../../auth/study-scopes';
 import { FakePurchaseRepository } from '../../testing/fake-purchase-repository';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../purchase-providers';
 

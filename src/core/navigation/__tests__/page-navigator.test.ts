@@ -1,4 +1,4 @@
-import { AppPaths } from '../../../core/navigation/app-paths';
+import { AppPaths } from '../app-paths';
 import { pushPath } from '../page-navigator';
 import { FakePageNavigator } from '../testing/fake-page-navigator';
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useMemo } from 'react';
 
-import { usePopOrGoRoot } from '../../core/navigation/use-pop-or-go-root';
-import { ContractException } from '../../core/errors';
+import { usePopOrGoRoot } from './use-pop-or-go-root';
+import { ContractException } from '../errors';
 
 /** What the catalog pages ask of the router: a push, and the shared back action. */
 export interface PageNavigator {

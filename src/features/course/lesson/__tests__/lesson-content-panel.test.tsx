@@ -1,28 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 
-import { overrideFamilyWith, overrideWithValue, type AsyncValue } from '../../../core/di';
-import { NetworkException } from '../../../core/errors';
-import { AlbumTocSection } from '../../catalog/data/models/album-toc';
-import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository';
-import type { LessonSummary } from '../../catalog/data/models/lesson';
+import { overrideFamilyWith, overrideWithValue, type AsyncValue } from '../../../../core/di';
+import { NetworkException } from '../../../../core/errors';
+import { AlbumTocSection } from '../../../catalog/data/models/album-toc';
+import { catalogRepositoryProvider } from '../../../catalog/data/catalog-repository';
+import type { LessonSummary } from '../../../catalog/data/models/lesson';
 import {
   albumTocSectionJson,
   courseSummaryJson,
   lessonSummaryJson,
-} from '../../catalog/data/models/testing/catalog-json';
-import { lesson, page } from '../../catalog/testing/catalog-fixtures';
-import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
+} from '../../../catalog/data/models/testing/catalog-json';
+import { lesson, page } from '../../../catalog/testing/catalog-fixtures';
+import { FakeCatalogRepository } from '../../../catalog/testing/fake-catalog-repository';
 import {
   lessonProgressKey,
   lessonProgressRatioProvider,
   lessonStudiedProvider,
   type ProgressKey,
-} from '../../learning/learning-providers';
-import { Body, BodyBlock, BodyBlockType } from '../../reader/data/models/body';
-import { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
-import { ValuePositionNotifier } from '../../reader/position-notifier';
-import { asset, renderReader, settle } from '../../reader/testing/reader-fakes';
+} from '../../../learning/learning-providers';
+import { Body, BodyBlock, BodyBlockType } from '../../../reader/data/models/body';
+import { Transcript, TranscriptCue } from '../../../reader/data/models/transcript';
+import { ValuePositionNotifier } from '../../../reader/position-notifier';
+import { asset, renderReader, settle } from '../../../reader/testing/reader-fakes';
 import { lessonContentLayout } from '../lesson-content-layout';
 import {
   catalogNumber,

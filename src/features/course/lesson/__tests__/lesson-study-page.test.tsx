@@ -26,8 +26,8 @@ import {
 } from '../../../playback/testing/session-harness';
 import { FakeReaderContentRepository, FakeRouteScope } from '../../../reader/testing/reader-fakes';
 import { readerContentRepositoryProvider } from '../../../reader/data';
-import { studyContentRepositoryProvider } from '../../data';
-import { accountEpochProvider } from '../../study-scopes';
+import { studyContentRepositoryProvider } from '../../../study/data';
+import { accountEpochProvider } from '../../../auth/study-scopes';
 import { LessonMode } from '../lesson-mode';
 import { LessonStudyPage } from '../lesson-study-page';
 import { lesson, refused } from '../testing/lesson-study-harness';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
-import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
+import { brandOrange, useAppPalette } from '../../../core/theme';
+import { LinearProgressBar } from '../../../core/widgets/linear-progress-bar';
 import { clampProgressRatio, learningProgressText } from './learning-progress-text';
 
 /** The thin progress bar of a lesson row, or a note when the progress is not known. */

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
-import { ValuePositionNotifier } from '../../reader/position-notifier';
-import { renderReader } from '../../reader/testing/reader-fakes';
+import { Transcript, TranscriptCue } from '../../../reader/data/models/transcript';
+import { ValuePositionNotifier } from '../../../reader/position-notifier';
+import { renderReader } from '../../../reader/testing/reader-fakes';
 import { transcriptFontSize, TranscriptView } from '../transcript-view';
 
 const ROW = 40;

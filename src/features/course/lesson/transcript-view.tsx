@@ -16,10 +16,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppPalette, type AppPalette } from '../../core/theme';
-import { selectedButtonState } from '../../core/widgets/accessibility-roles';
-import type { PositionNotifier } from '../reader/position-notifier';
-import type { Transcript, TranscriptCue } from '../reader/data/models/transcript';
+import { brandOrange, useAppPalette, type AppPalette } from '../../../core/theme';
+import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
+import type { PositionNotifier } from '../../reader/position-notifier';
+import type { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
 
 export const transcriptViewTexts = {
   following: '字幕自动跟随',

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { useSafeInsets } from '../navigation/use-safe-insets';
+import { useAppTheme } from '../theme';
+import { LineIcon } from './line-icon';
 
 export interface PageAppBarProps {
   onBack: () => void;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lesson } from '../../catalog/testing/catalog-fixtures';
 import { lessonLockedContent, showLessonLockedSheet } from '../lesson-locked-sheet';
-import { renderPageContext } from '../testing/fake-page-context';
+import { renderPageContext } from '../../../core/navigation/testing/fake-page-context';
 
 const login = '/auth/login?returnTo=%2Fcourses%2Fc1';
 

@@ -17,28 +17,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { invalidate, useAppStore, useProvider } from '../../core/di';
-import { brandOrange, useAppPalette } from '../../core/theme';
-import { PagedListView } from '../../core/widgets/paged-list-view';
-import { selectedButtonState } from '../../core/widgets/accessibility-roles';
-import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
-import { accessReasonLabel } from '../catalog/access-reason-label';
-import { albumTocProvider, lessonsProvider } from '../catalog/catalog-providers';
-import { flattenAlbumToc, type AlbumTocRow } from '../catalog/album-toc-rows';
-import { LessonArgs } from '../catalog/lessons-notifier';
-import { usePagedList } from '../catalog/use-paged-list';
-import type { LessonSummary } from '../catalog/data/models/lesson';
-import { LearningProgressIndicator } from '../learning/learning-progress-indicator';
-import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
-import { BodyBlocksView } from '../reader/body-blocks-view';
-import { readerContentRepositoryProvider } from '../reader/data/reader-content-repository';
-import type { PositionNotifier } from '../reader/position-notifier';
-import { studyContentRepositoryProvider } from './data/study-content-repository';
+import { invalidate, useAppStore, useProvider } from '../../../core/di';
+import { brandOrange, useAppPalette } from '../../../core/theme';
+import { PagedListView } from '../../../core/widgets/paged-list-view';
+import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
+import { useReduceMotion } from '../../../core/widgets/use-reduce-motion';
+import { accessReasonLabel } from '../../catalog/access-reason-label';
+import { albumTocProvider, lessonsProvider } from '../../catalog/catalog-providers';
+import { flattenAlbumToc, type AlbumTocRow } from '../../catalog/album-toc-rows';
+import { LessonArgs } from '../../catalog/lessons-notifier';
+import { usePagedList } from '../../catalog/use-paged-list';
+import type { LessonSummary } from '../../catalog/data/models/lesson';
+import { LearningProgressIndicator } from '../../catalog/widgets/learning-progress-indicator';
+import {
+  lessonProgressKey,
+  lessonProgressRatioProvider,
+  lessonStudiedProvider,
+} from '../../learning/learning-providers';
+import { BodyBlocksView } from '../../reader/body-blocks-view';
+import { readerContentRepositoryProvider } from '../../reader/data/reader-content-repository';
+import type { PositionNotifier } from '../../reader/position-notifier';
+import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
 import { lessonContentLayout, SHEET_MIN_HEIGHT, STAGE_ANIMATION_MS } from './lesson-content-layout';
 import { _NoBody, LessonContentState } from './lesson-content-state';
 import { LessonContentTab } from './lesson-content-tab';
-import { studyPreferencesProvider } from './study-preferences';
-import { StudyEmptyView, StudyErrorView, StudyLoadingView } from './study-state-views';
+import { studyPreferencesProvider } from '../../study/study-preferences';
+import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../../study/study-state-views';
 import { NoTranscriptException, transcriptProvider } from './transcript-provider';
 import { TranscriptView } from './transcript-view';
 

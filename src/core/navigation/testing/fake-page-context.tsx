@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import type { PageContext } from '../../../core/navigation/page-context';
-import { OverlayController, OverlayHost } from '../../../core/widgets';
+import type { PageContext } from '../page-context';
+import { OverlayController, OverlayHost } from '../../widgets';
 
 /** A page context whose overlays are drawn by a real host and whose pushes wait for `closePushed`. */
 export async function renderPageContext(location = '/courses/c1') {

@@ -1,5 +1,5 @@
 import { provider } from '../../core/di';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from './auth-session-provider';
 
 /** Changes exactly when the account epoch does, not on renewals or profile changes. */
 export const accountEpochProvider = provider<number>(

@@ -10,8 +10,8 @@ import { playbackErrorMessage } from '../../playback/playback-error-message';
 import { PlaybackUiState } from '../../playback/playback-ui-state';
 import type { PlaybackController } from '../../playback/playback-controller';
 import type { PlaybackSession } from '../../playback/playback-session';
-import type { StudyContentRepository } from '../data/study-content-repository';
-import type { LessonContentTab } from '../lesson-content-tab';
+import type { StudyContentRepository } from '../../study/data/study-content-repository';
+import type { LessonContentTab } from './lesson-content-tab';
 import { LessonMode } from './lesson-mode';
 import {
   accessActionLabel,

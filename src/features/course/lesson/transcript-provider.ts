@@ -1,9 +1,9 @@
-import { asyncProviderFamily } from '../../core/di';
-import { readerContentRepositoryProvider } from '../reader/data/reader-content-repository';
-import type { Transcript } from '../reader/data/models/transcript';
-import { AssetKind } from './data/models/asset-kind';
-import { studyContentRepositoryProvider } from './data/study-content-repository';
-import { accountEpochProvider } from './study-scopes';
+import { asyncProviderFamily } from '../../../core/di';
+import { readerContentRepositoryProvider } from '../../reader/data/reader-content-repository';
+import type { Transcript } from '../../reader/data/models/transcript';
+import { AssetKind } from '../../study/data/models/asset-kind';
+import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
+import { accountEpochProvider } from '../../auth/study-scopes';
 
 /** The release has no transcript asset. */
 export class NoTranscriptException extends Error {

@@ -4,7 +4,7 @@ import { Locator, LocatorKind } from '../../../catalog/data/models/locator';
 import { LearningChanges, Progress } from '../../../learning/data/models';
 import { MediaKind, PlaybackEventKind } from '../../../playback/playback-engine';
 import { PlaybackUiPhase } from '../../../playback/playback-ui-state';
-import { AssetKind, AssetSummary } from '../../data';
+import { AssetKind, AssetSummary } from '../../../study/data';
 import { LessonMode } from '../lesson-mode';
 import { lesson, lessonStudyHarness, refused, settle } from '../testing/lesson-study-harness';
 

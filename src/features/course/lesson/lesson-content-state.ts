@@ -1,10 +1,10 @@
 // What the lesson content panel loads and which tab it shows. The asset list is loaded
 // once per panel; the body only when its tab first opens, and then kept.
-import type { Body } from '../reader/data/models/body';
-import type { ReaderContentRepository } from '../reader/data/reader-content-repository';
-import { AssetKind } from './data/models/asset-kind';
-import type { AssetSummary } from './data/models/asset-summary';
-import type { StudyContentRepository } from './data/study-content-repository';
+import type { Body } from '../../reader/data/models/body';
+import type { ReaderContentRepository } from '../../reader/data/reader-content-repository';
+import { AssetKind } from '../../study/data/models/asset-kind';
+import type { AssetSummary } from '../../study/data/models/asset-summary';
+import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import { LessonContentTab } from './lesson-content-tab';
 
 /** The failure that stands for "the lesson has no body asset". */
