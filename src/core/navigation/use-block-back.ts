@@ -1,7 +1,9 @@
+// The router's navigation context rather than its useNavigation, which throws outside a
+// navigator (a test, a plain host): there the context is absent and only the hardware
+// button is held.
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
-// The router's own navigation context: outside a navigator (a test, a plain host) it is absent.
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
 
 /** While `blocked`, neither the system's back button nor the router's back leaves the page. */
 export function useBlockBack(blocked: boolean): void {

@@ -1,24 +1,8 @@
+import { findByWire, WireEnum } from '../../../../core/contract/wire-enum';
 import { FormatError } from '../../../../core/errors';
 
 // The membership store's wire enums. Members are listed in index order; a lookup takes the
 // first member whose wire string equals the value.
-
-abstract class WireEnum {
-  protected constructor(
-    readonly name: string,
-    readonly wire: string,
-  ) {}
-
-  protected abstract get typeName(): string;
-
-  toString(): string {
-    return `${this.typeName}.${this.name}`;
-  }
-}
-
-function find<T extends { readonly wire: string }>(members: readonly T[], wire: unknown): T | undefined {
-  return members.find((member) => member.wire === wire);
-}
 
 export class PaymentChannel extends WireEnum {
   protected get typeName(): string {
@@ -36,7 +20,7 @@ export class PaymentChannel extends WireEnum {
   ];
 
   static fromWire(wire: string): PaymentChannel {
-    const member = find(PaymentChannel.values, wire);
+    const member = findByWire(PaymentChannel.values, wire);
     if (member === undefined) throw new FormatError(`未知渠道: ${wire}`);
     return member;
   }
@@ -66,7 +50,7 @@ export class OrderState extends WireEnum {
   ];
 
   static fromWire(wire: string | null): OrderState {
-    const member = find(OrderState.values, wire);
+    const member = findByWire(OrderState.values, wire);
     if (member === undefined) throw new FormatError(`未知订单状态: ${wire === null ? 'null' : wire}`);
     return member;
   }
@@ -91,6 +75,6 @@ export class EntitlementState extends WireEnum {
 
   /** A grant state the client does not know reads as not granted, never as a failure. */
   static fromWire(wire: string | null): EntitlementState {
-    return find(EntitlementState.values, wire) ?? EntitlementState.notGranted;
+    return findByWire(EntitlementState.values, wire) ?? EntitlementState.notGranted;
   }
 }

@@ -1,21 +1,10 @@
+import { findByWire, WireEnum } from '../../../../core/contract/wire-enum';
+
 // The wire enums of the album purchase. Reading never fails: a value the client does not
 // know yet reads as `unknown`, so a new state on the service cannot break the order list.
 
-abstract class WireEnum {
-  protected constructor(
-    readonly name: string,
-    readonly wire: string,
-  ) {}
-
-  protected abstract get typeName(): string;
-
-  toString(): string {
-    return `${this.typeName}.${this.name}`;
-  }
-}
-
 function fromWire<T extends { readonly wire: string }>(known: readonly T[], fallback: T, wire: string): T {
-  return known.find((member) => member.wire === wire) ?? fallback;
+  return findByWire(known, wire) ?? fallback;
 }
 
 export class AlbumOrderState extends WireEnum {
