@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
+import { useStateHolder } from '../core/state/use-state-holder';
 
 type StartupState =
   { readonly kind: 'starting' } | { readonly kind: 'ready'; readonly app: ReactElement } | { readonly kind: 'failed' };
@@ -44,7 +44,7 @@ const splashGreen = '#135239';
 
 /** Nothing but the splash colour while start-up runs; a message if it cannot finish. */
 export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
-  const state = useSyncExternalStore(handoff.subscribe, handoff.getState);
+  const state = useStateHolder(handoff);
   if (state.kind === 'ready') return state.app;
   if (state.kind === 'starting') return <View style={styles.starting} testID="startup-pending" />;
   const p = AppPalette.light;

@@ -14,7 +14,7 @@ export abstract class StateHolder<S> implements ReadableState<S> {
   private _state: S;
   private readonly _listeners = new Set<() => void>();
 
-  protected constructor(initial: S) {
+  constructor(initial: S) {
     this._state = initial;
   }
 

@@ -10,7 +10,7 @@ export function useStateHolder<S>(holder: ReadableState<S>): S;
  */
 export function useStateHolder<S, T>(holder: ReadableState<S>, select: (state: S) => T): T;
 export function useStateHolder<S, T>(holder: ReadableState<S>, select?: (state: S) => T): S | T {
-  const read = select === undefined ? holder.getState : () => select(holder.getState());
+  const read: () => S | T = select === undefined ? holder.getState : () => select(holder.getState());
   // The same snapshot serves a server render, so a web build that renders ahead still hydrates.
   return useSyncExternalStore(holder.subscribe, read, read);
 }
