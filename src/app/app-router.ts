@@ -98,6 +98,9 @@ export class AppRouter {
       if (this.isCurrent) listener();
     });
 
+  /** What the gated views read with `subscribe`: whether the session is signed in. */
+  getState = (): boolean => this.signedIn;
+
   attach(navigator: RouterNavigator): () => void {
     this._navigator = navigator;
     return () => {

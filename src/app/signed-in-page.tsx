@@ -1,6 +1,7 @@
 import { useUnstableGlobalHref } from 'expo-router';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
+import { useStateHolder } from '../core/state/use-state-holder';
 import { useAppRouter } from './app-router-context';
 
 /**
@@ -12,6 +13,6 @@ export function SignedInPage({ children }: { children: ReactNode }) {
   const appRouter = useAppRouter();
   const location = useUnstableGlobalHref();
   // Drawn again whenever the session changes.
-  useSyncExternalStore(appRouter.subscribe, () => appRouter.signedIn);
+  useStateHolder(appRouter);
   return appRouter.redirectFor(location) === null ? children : null;
 }

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
+import { StateHolder } from '../core/state/state-holder';
+import { useStateHolder } from '../core/state/use-state-holder';
 
 type StartupState =
   { readonly kind: 'starting' } | { readonly kind: 'ready'; readonly app: ReactElement } | { readonly kind: 'failed' };
@@ -15,28 +16,17 @@ type StartupState =
  * root view as soon as the bundle has run, before the asynchronous start-up is done,
  * so the view is registered first and shows the application once it is handed over.
  */
-export class StartupHandoff {
-  private _state: StartupState = { kind: 'starting' };
-  private readonly _listeners = new Set<() => void>();
+export class StartupHandoff extends StateHolder<StartupState> {
+  constructor() {
+    super({ kind: 'starting' });
+  }
 
   show(app: ReactElement): void {
-    this._set({ kind: 'ready', app });
+    this.set({ kind: 'ready', app });
   }
 
   fail(): void {
-    this._set({ kind: 'failed' });
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  getState = (): StartupState => this._state;
-
-  private _set(state: StartupState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set({ kind: 'failed' });
   }
 }
 
@@ -44,7 +34,7 @@ const splashGreen = '#135239';
 
 /** Nothing but the splash colour while start-up runs; a message if it cannot finish. */
 export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
-  const state = useSyncExternalStore(handoff.subscribe, handoff.getState);
+  const state = useStateHolder(handoff);
   if (state.kind === 'ready') return state.app;
   if (state.kind === 'starting') return <View style={styles.starting} testID="startup-pending" />;
   const p = AppPalette.light;

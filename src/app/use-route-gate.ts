@@ -1,6 +1,7 @@
 import { useRouter, useUnstableGlobalHref } from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { useStateHolder } from '../core/state/use-state-holder';
 import type { AppRouter } from './app-router';
 
 /**
@@ -13,7 +14,7 @@ export function useRouteGate(appRouter: AppRouter): boolean {
   // The href of the focused route: its path, then its query as the router encodes it.
   const location = useUnstableGlobalHref();
   const navigator = useRouter();
-  const signedIn = useSyncExternalStore(appRouter.subscribe, () => appRouter.signedIn);
+  const signedIn = useStateHolder(appRouter);
 
   useEffect(
     () =>

@@ -8,6 +8,7 @@ import { stepTimerFactory, type CancellableTimer, type TimerFactory } from '../t
 import { AccountSession, type AuthUser } from './account-session';
 import { MemorySessionStorage, type SessionStorage } from './session-storage';
 import type { MemorySessionTokenStore } from './session-token-store';
+import { StateHolder } from '../state/state-holder';
 
 export type Refresher = (refreshToken: string) => Promise<AccountSession>;
 
@@ -45,7 +46,7 @@ export interface AuthSessionOptions {
   readonly timerFactory?: TimerFactory;
 }
 
-export class AuthSession {
+export class AuthSession extends StateHolder<AuthSessionSnapshot> {
   private readonly _refresher: Refresher;
   private readonly _storage: SessionStorage;
   private readonly _tokenStore: MemorySessionTokenStore;
@@ -68,15 +69,13 @@ export class AuthSession {
   private _deleteRetryTimer: CancellableTimer | null = null;
   private _deleteBackoff = FIRST_BACKOFF_MS;
 
-  private readonly _listeners = new Set<() => void>();
-  private _snapshot: AuthSessionSnapshot = { epoch: 0, user: null, restored: false, version: 0 };
-
   constructor(
     refresher: Refresher,
     storage: SessionStorage | null,
     tokenStore: MemorySessionTokenStore,
     options: AuthSessionOptions = {},
   ) {
+    super({ epoch: 0, user: null, restored: false, version: 0 });
     this._refresher = refresher;
     this._storage = storage ?? new MemorySessionStorage();
     this._tokenStore = tokenStore;
@@ -102,24 +101,14 @@ export class AuthSession {
 
   captureEpoch = (): number => this._epoch;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getState = (): AuthSessionSnapshot => this._snapshot;
-
   private _notify(): void {
     if (this._disposed) return;
-    this._snapshot = {
+    this.set({
       epoch: this._epoch,
       user: this._user,
       restored: this._restored,
-      version: this._snapshot.version + 1,
-    };
-    for (const listener of [...this._listeners]) listener();
+      version: this.state.version + 1,
+    });
   }
 
   private _expired(session: AccountSession): boolean {
@@ -445,6 +434,6 @@ export class AuthSession {
     this._epoch += 1;
     this._cancelTimer();
     this._cancelDeleteRetry();
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 }

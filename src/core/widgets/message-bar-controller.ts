@@ -1,6 +1,7 @@
 // The outcome line at the bottom of the pages: one message at a time, each shown for
 // 4 s. A message belongs to the page that showed it and goes when that page goes, so
 // a late outcome of a closed page is not told over the next one.
+import { StateHolder } from '../state/state-holder';
 
 export const messageBarDurationMs = 4000;
 
@@ -24,32 +25,25 @@ const realTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export class MessageBarController {
-  private _state: MessageBarState = { message: null };
+export class MessageBarController extends StateHolder<MessageBarState> {
   private _owner: object | null = null;
   private _timer: unknown = null;
   private _serial = 0;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _timers: Timers = realTimers) {}
-
-  getState = (): MessageBarState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  constructor(private readonly _timers: Timers = realTimers) {
+    super({ message: null });
+  }
 
   /** Shows `text` in place of any message; `owner` (a page) takes it along when it goes. */
   show(text: string, owner: object | null = null, durationMs: number = messageBarDurationMs): void {
     this._clearTimer();
     this._owner = owner;
     this._serial += 1;
-    this._set({ message: { text, serial: this._serial } });
+    this.set({ message: { text, serial: this._serial } });
     this._timer = this._timers.setTimeout(() => {
       this._timer = null;
       this._owner = null;
-      this._set({ message: null });
+      this.set({ message: null });
     }, durationMs);
   }
 
@@ -61,7 +55,7 @@ export class MessageBarController {
   dismiss(): void {
     this._clearTimer();
     this._owner = null;
-    if (this._state.message !== null) this._set({ message: null });
+    if (this.state.message !== null) this.set({ message: null });
   }
 
   /** Stops the pending time-out; the bar is going away with its navigator tree. */
@@ -72,10 +66,5 @@ export class MessageBarController {
   private _clearTimer(): void {
     if (this._timer !== null) this._timers.clearTimeout(this._timer);
     this._timer = null;
-  }
-
-  private _set(state: MessageBarState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,17 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
 import { MessageBarController } from './message-bar-controller';
+import { useStateHolder } from '../state/use-state-holder';
 
 /** The message bar of the page wrapper the view is in. */
 export const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -54,7 +46,7 @@ export function MessageBarHost({ children }: { children?: ReactNode }) {
 
 /** The bar itself, along the bottom edge above the system's gesture area. */
 export function MessageBar({ controller }: { controller: MessageBarController }) {
-  const { message } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { message } = useStateHolder(controller);
   const insets = useSafeInsets();
   if (message === null) return null;
   return (

@@ -4,6 +4,8 @@
 // dismissed or the page that opened it goes away.
 import type { ReactNode } from 'react';
 
+import { StateHolder } from '../state/state-holder';
+
 /** Closes the overlay; no value means dismissed. */
 export type OverlayClose<T> = (value?: T) => void;
 
@@ -16,18 +18,13 @@ export interface OverlayState {
   readonly entries: readonly OverlayEntry[];
 }
 
-export class OverlayController {
-  private _state: OverlayState = { entries: [] };
+export class OverlayController extends StateHolder<OverlayState> {
   private _serial = 0;
-  private readonly _listeners = new Set<() => void>();
   private readonly _open = new Map<number, () => void>();
 
-  getState = (): OverlayState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  constructor() {
+    super({ entries: [] });
+  }
 
   /** Shows what `render` draws until it calls `close`; `cancel` dismisses it from outside. */
   open<T>(render: (close: OverlayClose<T>) => ReactNode): { result: Promise<T | undefined>; cancel: () => void } {
@@ -39,11 +36,11 @@ export class OverlayController {
       if (done) return;
       done = true;
       this._open.delete(key);
-      this._set({ entries: this._state.entries.filter((e) => e.key !== key) });
+      this.set({ entries: this.state.entries.filter((e) => e.key !== key) });
       resolve(value);
     };
     this._open.set(key, () => close(undefined));
-    this._set({ entries: [...this._state.entries, { key, element: render(close) }] });
+    this.set({ entries: [...this.state.entries, { key, element: render(close) }] });
     return { result, cancel: () => close(undefined) };
   }
 
@@ -52,11 +49,6 @@ export class OverlayController {
     const open = [...this._open.values()];
     this._open.clear();
     for (const cancel of open) cancel();
-    this._set({ entries: [] });
-  }
-
-  private _set(state: OverlayState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set({ entries: [] });
   }
 }

@@ -1,22 +1,14 @@
-import {
-  createContext,
-  Fragment,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, Fragment, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { OverlayController, type OverlayClose } from './overlay-controller';
+import { useStateHolder } from '../state/use-state-holder';
 
 /** The overlay host of the page wrapper the view is in. */
 export const OverlayContext = createContext<OverlayController | null>(null);
 
 /** Draws the open sheets and dialogs, newest on top. */
 export function OverlayHost({ controller }: { controller: OverlayController }) {
-  const { entries } = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { entries } = useStateHolder(controller);
   return (
     <>
       {entries.map((entry) => (

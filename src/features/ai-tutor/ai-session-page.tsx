@@ -3,7 +3,7 @@
 // question back into an empty input. Every step after a wait checks that the page is
 // still mounted.
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -37,6 +37,7 @@ import { aiSessionTexts as texts } from './ai-session-texts';
 import { AiRole } from './data/models/ai-role';
 import type { AiMessage } from './data/models/ai-message';
 import { newAiTutorController } from './new-ai-tutor-controller';
+import { useStateHolder } from '../../core/state/use-state-holder';
 
 export interface AiSessionPageProps {
   /** "new", or the id of an earlier session. */
@@ -69,7 +70,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
   const navigator = usePageNavigator();
   const showMessage = useMessageBar();
   const [controller] = useState(() => newAiTutorController(store));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStateHolder(controller);
 
   const [input, setInputState] = useState('');
   const inputValue = useRef('');

@@ -12,6 +12,7 @@ import { AiRunState } from './data/models/ai-run-state';
 import type { AiRepository } from './data/ai-repository';
 import { AiTutorPhase, AiTutorState } from './ai-tutor-state';
 import { idempotencyKey } from './idempotency-key';
+import { StateHolder } from '../../core/state/state-holder';
 
 export const AI_TUTOR_TEXTS = {
   openFailed: '暂时无法连接答疑服务，请重试。',
@@ -68,9 +69,7 @@ interface Answer {
   citations: string[];
 }
 
-export class AiTutorController {
-  private _state = AiTutorState.initial;
-  private readonly _listeners = new Set<() => void>();
+export class AiTutorController extends StateHolder<AiTutorState> {
   private _requestSerial = 0;
   private _disposed = false;
   private _pendingQuestion: string | null = null;
@@ -86,21 +85,13 @@ export class AiTutorController {
     private readonly _repository: AiRepository,
     private readonly _randomBytes: (length: number) => Uint8Array = secureRandomBytes,
     private readonly _now: () => Date = () => new Date(),
-  ) {}
-
-  getState = (): AiTutorState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  ) {
+    super(AiTutorState.initial);
+  }
 
   private _emit(state: AiTutorState): void {
     if (this._disposed) return;
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set(state);
   }
 
   private _staleCheck(): () => boolean {
@@ -158,7 +149,7 @@ export class AiTutorController {
   }
 
   async send(text: string): Promise<void> {
-    const before = this._state;
+    const before = this.state;
     const session = before.session;
     if (before.running || before.phase === AiTutorPhase.openingSession || session === null || text.trim() === '')
       return;
@@ -194,8 +185,8 @@ export class AiTutorController {
       this._pendingRunId = run.id;
       const answer: Answer = { text: '', citations: [] };
       const placeholder = new AiMessage(`assistant-${run.id}`, AiRole.assistant, '', this._now(), run.id, []);
-      const kept = this._state.messages.filter((m) => !(m.role === AiRole.assistant && m.runId === run.id));
-      this._emit(this._state.copyWith({ phase: AiTutorPhase.streaming, messages: [...kept, placeholder] }));
+      const kept = this.state.messages.filter((m) => !(m.role === AiRole.assistant && m.runId === run.id));
+      this._emit(this.state.copyWith({ phase: AiTutorPhase.streaming, messages: [...kept, placeholder] }));
 
       let final = await this._streamRun(run.id, answer, stale, ticket);
       if (stale()) return;
@@ -226,16 +217,16 @@ export class AiTutorController {
       }
       if (state.isTerminal) this._clearPending();
       this._emit(
-        this._state.copyWith({
+        this.state.copyWith({
           running: false,
-          messages: withAssistantText(this._state.messages, run.id, answer, true),
+          messages: withAssistantText(this.state.messages, run.id, answer, true),
           ...outcome(state, text),
         }),
       );
     } catch {
       if (stale() || ticket.cancelled) return;
       this._emit(
-        this._state.copyWith({
+        this.state.copyWith({
           phase: AiTutorPhase.failed,
           running: false,
           error: AI_TUTOR_TEXTS.unavailable,
@@ -249,10 +240,10 @@ export class AiTutorController {
 
   private _publishCancelled(runId: string, answer: Answer): void {
     this._emit(
-      this._state.copyWith({
+      this.state.copyWith({
         phase: AiTutorPhase.cancelled,
         running: false,
-        messages: withAssistantText(this._state.messages, runId, answer, true),
+        messages: withAssistantText(this.state.messages, runId, answer, true),
       }),
     );
   }
@@ -294,7 +285,7 @@ export class AiTutorController {
         }
       }
       // One published state per batch, so the page redraws once per batch.
-      this._emit(this._state.copyWith({ messages: withAssistantText(this._state.messages, runId, answer, false) }));
+      this._emit(this.state.copyWith({ messages: withAssistantText(this.state.messages, runId, answer, false) }));
       if (final !== null) done.complete();
     };
     const finished = (async () => {
@@ -324,7 +315,7 @@ export class AiTutorController {
   async cancel(): Promise<void> {
     // A pending question without a known run counts too: the message that refuses
     // another question offers to cancel it.
-    if (!this._state.running && this._pendingRunId === null && this._pendingQuestion === null) return;
+    if (!this.state.running && this._pendingRunId === null && this._pendingQuestion === null) return;
     if (this._activeSend) this._activeSend.cancelled = true;
     const subscription = this._subscription;
     if (subscription) {
@@ -334,12 +325,12 @@ export class AiTutorController {
     this._streamDone?.complete();
     const runId = this._pendingRunId;
     this._clearPending();
-    this._emit(this._state.copyWith({ phase: AiTutorPhase.cancelled, running: false }));
+    this._emit(this.state.copyWith({ phase: AiTutorPhase.cancelled, running: false }));
     if (runId === null) return;
     try {
       await this._repository.cancelRun(runId);
     } catch {
-      this._emit(this._state.copyWith({ error: AI_TUTOR_TEXTS.cancelUnconfirmed }));
+      this._emit(this.state.copyWith({ error: AI_TUTOR_TEXTS.cancelUnconfirmed }));
     }
   }
 
@@ -353,7 +344,7 @@ export class AiTutorController {
       subscription.abort.abort();
       await subscription.finished;
     }
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 }
 

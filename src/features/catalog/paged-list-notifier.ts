@@ -1,6 +1,7 @@
 import { mergeDedupById } from '../../core/contract';
 import type { Paged } from './data/models/paged';
 import { PagedList } from './paged-list';
+import { StateHolder } from '../../core/state/state-holder';
 
 /** Every first and further page of a catalog list asks for this many items. */
 export const pagedListPageSize = 20;
@@ -11,13 +12,13 @@ export const pagedListPageSize = 20;
  * result disappear. Failures never leave `loadFirst` or `loadMore`; they are kept in
  * `error`, and what was shown stays, so the same page can be asked for again.
  */
-export abstract class PagedListNotifier<T, K = unknown> {
-  private _state: PagedList<T> = PagedList.initial<T>();
+export abstract class PagedListNotifier<T, K = unknown> extends StateHolder<PagedList<T>> {
   private _generation = 0;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(readonly key: K) {}
+  constructor(readonly key: K) {
+    super(PagedList.initial<T>());
+  }
 
   /** Requests one page; `cursor` is null for the first. */
   protected abstract fetchPage(cursor: string | null, limit: number): Promise<Paged<T>>;
@@ -25,53 +26,44 @@ export abstract class PagedListNotifier<T, K = unknown> {
   /** The identity by which overlapping pages are told apart. */
   protected abstract itemId(item: T): string;
 
-  getState = (): PagedList<T> => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
   /** Starts the list afresh and schedules its first load right after the caller's turn. */
   build(): PagedList<T> {
-    this._set(PagedList.initial<T>());
+    this.set(PagedList.initial<T>());
     queueMicrotask(() => {
       if (!this._disposed) void this.loadFirst();
     });
-    return this._state;
+    return this.state;
   }
 
   /** Loads the first page in place of the items; pages use it as their retry. */
   async loadFirst(): Promise<void> {
     if (this._disposed) return;
     const generation = ++this._generation;
-    this._set(this._state.copyWith({ isLoading: true, isLoadingMore: false, error: null }));
+    this.set(this.state.copyWith({ isLoading: true, isLoadingMore: false, error: null }));
     try {
       const page = await this.fetchPage(null, pagedListPageSize);
       if (generation !== this._generation) return;
-      this._set(new PagedList<T>({ items: page.items, nextCursor: page.nextCursor }));
+      this.set(new PagedList<T>({ items: page.items, nextCursor: page.nextCursor }));
     } catch (error) {
       if (generation !== this._generation) return;
-      this._set(this._state.copyWith({ isLoading: false, error }));
+      this.set(this.state.copyWith({ isLoading: false, error }));
     }
   }
 
   /** Appends the next page; does nothing while any load runs or after the last page. */
   async loadMore(): Promise<void> {
-    const current = this._state;
+    const current = this.state;
     if (this._disposed || current.isLoading || current.isLoadingMore || current.nextCursor === null) return;
     const generation = this._generation;
     const cursor = current.nextCursor;
     // An earlier error stays visible until this load has an outcome.
-    this._set(current.copyWith({ isLoadingMore: true }));
+    this.set(current.copyWith({ isLoadingMore: true }));
     try {
       const page = await this.fetchPage(cursor, pagedListPageSize);
       if (generation !== this._generation) return;
-      this._set(
-        this._state.copyWith({
-          items: mergeDedupById(this._state.items, page.items, (item) => this.itemId(item)),
+      this.set(
+        this.state.copyWith({
+          items: mergeDedupById(this.state.items, page.items, (item) => this.itemId(item)),
           nextCursor: page.nextCursor,
           isLoadingMore: false,
           error: null,
@@ -79,7 +71,7 @@ export abstract class PagedListNotifier<T, K = unknown> {
       );
     } catch (error) {
       if (generation !== this._generation) return;
-      this._set(this._state.copyWith({ isLoadingMore: false, error }));
+      this.set(this.state.copyWith({ isLoadingMore: false, error }));
     }
   }
 
@@ -87,11 +79,6 @@ export abstract class PagedListNotifier<T, K = unknown> {
   dispose(): void {
     this._disposed = true;
     this._generation++;
-    this._listeners.clear();
-  }
-
-  private _set(state: PagedList<T>): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.unsubscribeAll();
   }
 }

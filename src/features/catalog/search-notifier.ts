@@ -2,6 +2,7 @@ import { mergeDedupById } from '../../core/contract';
 import type { CatalogRepository } from './data/catalog-repository';
 import type { SearchHit } from './data/models/search-hit';
 import { SearchState } from './search-state';
+import { StateHolder } from '../../core/state/state-holder';
 
 /**
  * The identity of a hit across appended pages: kind, release and id, since a course
@@ -17,22 +18,13 @@ export function searchHitKey(hit: SearchHit): string {
  * search's result disappear through the generation counter; a further page is asked for
  * only while nothing runs.
  */
-export class SearchNotifier {
-  private _state = SearchState.initial;
+export class SearchNotifier extends StateHolder<SearchState> {
   private _generation = 0;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _repository: () => CatalogRepository) {}
-
-  getState = (): SearchState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  constructor(private readonly _repository: () => CatalogRepository) {
+    super(SearchState.initial);
+  }
 
   /** Runs a search, or with `append` loads the next page of the current one. */
   async run(query: string, kind: string | null, options: { append?: boolean } = {}): Promise<void> {
@@ -40,13 +32,13 @@ export class SearchNotifier {
     const append = options.append ?? false;
     if (query.trim() === '') {
       this._generation++;
-      this._set(new SearchState({ kind }));
+      this.set(new SearchState({ kind }));
       return;
     }
-    const current = this._state;
+    const current = this.state;
     if (append && (current.loading || current.loadingMore || current.nextCursor === null)) return;
     const generation = ++this._generation;
-    this._set(
+    this.set(
       append
         ? current.copyWith({ loadingMore: true })
         : new SearchState({ query, kind, loading: true, loadingMore: false }),
@@ -58,9 +50,9 @@ export class SearchNotifier {
         cursor: append ? current.nextCursor : null,
       });
       if (generation !== this._generation) return;
-      this._set(
-        this._state.copyWith({
-          results: append ? mergeDedupById(this._state.results, page.items, searchHitKey) : page.items,
+      this.set(
+        this.state.copyWith({
+          results: append ? mergeDedupById(this.state.results, page.items, searchHitKey) : page.items,
           nextCursor: page.nextCursor,
           loading: false,
           loadingMore: false,
@@ -69,7 +61,7 @@ export class SearchNotifier {
       );
     } catch (error) {
       if (generation !== this._generation) return;
-      this._set(this._state.copyWith({ loading: false, loadingMore: false, error }));
+      this.set(this.state.copyWith({ loading: false, loadingMore: false, error }));
     }
   }
 
@@ -81,11 +73,6 @@ export class SearchNotifier {
   dispose(): void {
     this._disposed = true;
     this._generation++;
-    this._listeners.clear();
-  }
-
-  private _set(state: SearchState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.unsubscribeAll();
   }
 }

@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { useProvider, type Provider } from '../../core/di';
+import { useStateHolder } from '../../core/state/use-state-holder';
 import type { PagedListNotifier } from './paged-list-notifier';
 
 /** A paged list of the container and its notifier, e.g. `usePagedList(lessonsProvider(args))`. */
@@ -8,6 +7,6 @@ export function usePagedList<N extends PagedListNotifier<unknown, unknown>>(
   listProvider: Provider<N>,
 ): { list: ReturnType<N['getState']>; notifier: N } {
   const notifier = useProvider(listProvider);
-  const list = useSyncExternalStore(notifier.subscribe, notifier.getState) as ReturnType<N['getState']>;
+  const list = useStateHolder(notifier) as ReturnType<N['getState']>;
   return { list, notifier };
 }

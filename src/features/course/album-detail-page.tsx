@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
+import { useStateHolder } from '../../core/state/use-state-holder';
 import { useAppTheme } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
@@ -44,7 +45,7 @@ export function AlbumDetailPage({ id }: { id: string }) {
   const toc = useProvider(albumTocProvider(id));
   // Watching the phase keeps the album's purchase flow alive while the page is open.
   const flow = useProvider(purchaseFlowProvider(id));
-  useSyncExternalStore(flow.subscribe, () => flow.getState().phase);
+  useStateHolder(flow, (s) => s.phase);
   const [tab, setTab] = useState(0);
 
   const open = useCallback(

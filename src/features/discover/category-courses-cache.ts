@@ -1,6 +1,7 @@
 import type { CatalogRepository } from '../catalog/data/catalog-repository';
 import type { CourseSummary } from '../catalog/data/models/course';
 import type { Paged } from '../catalog/data/models/paged';
+import { StateHolder } from '../../core/state/state-holder';
 
 /** The first page of one category's courses: asked for, arrived, or failed. */
 export type CategoryCourses =
@@ -13,24 +14,14 @@ export type CategoryCourses =
  * a failure too, is shown again on every later visit until it is forgotten. A request
  * whose entry was forgotten meanwhile (refresh, retry) lands nowhere.
  */
-export class CategoryCoursesCache {
-  private _entries: ReadonlyMap<string, CategoryCourses> = new Map();
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(private readonly _repository: () => CatalogRepository) {}
-
-  getState = (): ReadonlyMap<string, CategoryCourses> => this._entries;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+export class CategoryCoursesCache extends StateHolder<ReadonlyMap<string, CategoryCourses>> {
+  constructor(private readonly _repository: () => CatalogRepository) {
+    super(new Map());
+  }
 
   /** Asks for the category's first page unless its entry is there already. */
   request(categoryId: string): void {
-    if (this._entries.has(categoryId)) return;
+    if (this.state.has(categoryId)) return;
     // A fresh object per request: its identity tells a current answer from a forgotten one.
     const entry: CategoryCourses = { status: 'pending' };
     this._put(categoryId, entry);
@@ -48,29 +39,24 @@ export class CategoryCoursesCache {
   }
 
   forget(categoryId: string): void {
-    if (!this._entries.has(categoryId)) return;
-    const next = new Map(this._entries);
+    if (!this.state.has(categoryId)) return;
+    const next = new Map(this.state);
     next.delete(categoryId);
-    this._set(next);
+    this.set(next);
   }
 
   clear(): void {
-    if (this._entries.size > 0) this._set(new Map());
+    if (this.state.size > 0) this.set(new Map());
   }
 
   private _settle(categoryId: string, asked: CategoryCourses, outcome: CategoryCourses): void {
-    if (this._entries.get(categoryId) !== asked) return;
+    if (this.state.get(categoryId) !== asked) return;
     this._put(categoryId, outcome);
   }
 
   private _put(categoryId: string, entry: CategoryCourses): void {
-    const next = new Map(this._entries);
+    const next = new Map(this.state);
     next.set(categoryId, entry);
-    this._set(next);
-  }
-
-  private _set(next: ReadonlyMap<string, CategoryCourses>): void {
-    this._entries = next;
-    for (const listener of [...this._listeners]) listener();
+    this.set(next);
   }
 }

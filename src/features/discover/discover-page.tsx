@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppPaths } from '../../core/navigation/app-paths';
@@ -28,6 +28,7 @@ import { DiscoverSectionHeader } from './discover-section-header';
 import { FeaturedCourseStrip } from './featured-course-strip';
 import { InlineError } from './inline-error';
 import { QuickEntries, type QuickEntry } from './quick-entries';
+import { useStateHolder } from '../../core/state/use-state-holder';
 
 export const discoverTexts = {
   searchHint: '搜索课程、专辑、课节',
@@ -54,7 +55,7 @@ export function DiscoverPage() {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   // The repository is read per request, not watched: a category's stored answer stays what it was.
   const [cache] = useState(() => new CategoryCoursesCache(() => readProvider(store, catalogRepositoryProvider)));
-  const entries = useSyncExternalStore(cache.subscribe, cache.getState);
+  const entries = useStateHolder(cache);
   const [refreshing, setRefreshing] = useState(false);
 
   const openCourse = (course: CourseSummary) => pushPath(navigator, () => AppPaths.course(course.id));

@@ -1,6 +1,7 @@
 // Turns the player's states into learning events, keeps the unsent ones in the account's
 // queue and sends them to the service one per request, head first.
 import { ApiException, ContractException } from '../../core/errors';
+import { StateHolder } from '../../core/state/state-holder';
 import { Locator, LocatorKind } from '../catalog/data/models/locator';
 import {
   newDeviceId,
@@ -99,7 +100,7 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-export class PlaybackProgressRecorder {
+export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
   onSynced: (() => void) | null = null;
   onView: ((locator: Locator, sessionId: string) => void) | null = null;
 
@@ -133,17 +134,14 @@ export class PlaybackProgressRecorder {
   private _speed = 1.0;
   private _pendingSeekMs: number | null = null;
 
-  private readonly _listeners = new Set<() => void>();
-  private _snapshot: RecorderSnapshot;
-
   constructor(options: PlaybackProgressRecorderOptions) {
+    super({ syncState: ProgressSyncState.idle, pendingCount: 0, rejectedCount: 0 });
     this._store = options.store;
     this._isActive = options.isActive;
     this._repository = options.repository;
     this._now = options.now ?? systemMicros;
     this._random = options.random ?? Math.random;
     this._deviceId = newDeviceId(this._random, this._now);
-    this._snapshot = this._makeSnapshot();
     this._ready = this._merge();
     void this._ready.then(() => {
       if (this._queue.length > 0 && !this._disposed && this._isActive()) void this._kick();
@@ -161,14 +159,6 @@ export class PlaybackProgressRecorder {
   get rejectedCount(): number {
     return this._rejectedCount;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => undefined;
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  getState = (): RecorderSnapshot => this._snapshot;
 
   bind(assetId: string, courseId: string, lessonId: string, releaseId: string, timelineId: string | null): void {
     this._locator = new Locator({
@@ -286,7 +276,7 @@ export class PlaybackProgressRecorder {
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 
   private _closeOpenSegment(): void {
@@ -470,7 +460,6 @@ export class PlaybackProgressRecorder {
 
   private _notify(): void {
     if (this._disposed) return;
-    this._snapshot = this._makeSnapshot();
-    for (const listener of [...this._listeners]) listener();
+    this.set(this._makeSnapshot());
   }
 }

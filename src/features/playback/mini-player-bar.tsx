@@ -1,7 +1,7 @@
 // The floating card at the bottom of every page while a lesson stays loaded off its own
 // page. It only follows the playback session: it never makes one, and shows nothing until
 // a lesson page has.
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../../core/di';
@@ -15,6 +15,7 @@ import { miniPlayerBottom, miniPlayerHidden, miniPlayerPath, miniPlayerProgress 
 import type { PlaybackSession } from './playback-session';
 import { peekPlaybackSession } from './playback-session-peek';
 import { PlaybackUiPhase } from './playback-ui-state';
+import { useStateHolder } from '../../core/state/use-state-holder';
 
 export const miniPlayerTexts = {
   fallbackTitle: '正在播放',
@@ -57,7 +58,7 @@ function useKeyboardUp(): boolean {
 }
 
 function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session: PlaybackSession }) {
-  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const state = useStateHolder(session);
   const keyboardUp = useKeyboardUp();
   const theme = useAppTheme();
   const insets = useSafeInsets();

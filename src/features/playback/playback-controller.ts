@@ -5,6 +5,7 @@
 // an abandoned load never overwrites a newer one.
 import type { ResourceUrlPolicy } from '../../core/config';
 import { NetworkException, StateError } from '../../core/errors';
+import { StateHolder } from '../../core/state/state-holder';
 import { Deadline, stepTimerFactory, type Clock, type TimerFactory } from '../../core/timers';
 import { playbackRates } from '../settings/data/app-settings';
 import { AssetKind } from '../study/data/models/asset-kind';
@@ -68,11 +69,9 @@ function requestHeaders(lease: PlaybackLease): Record<string, string> {
   return headers;
 }
 
-export class PlaybackController {
+export class PlaybackController extends StateHolder<PlaybackUiState> {
   private readonly _now: Clock;
   private readonly _timerFactory: TimerFactory;
-  private readonly _listeners = new Set<() => void>();
-  private _state = PlaybackUiState.initial;
 
   /** The start position the last load actually used. */
   startPosition = 0;
@@ -101,21 +100,13 @@ export class PlaybackController {
     private readonly _policy: ResourceUrlPolicy,
     options: PlaybackControllerOptions = {},
   ) {
+    super(PlaybackUiState.initial);
     this._now = options.now ?? Date.now;
     this._timerFactory = options.timerFactory ?? stepTimerFactory;
   }
 
-  getState = (): PlaybackUiState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  get state(): PlaybackUiState {
-    return this._state;
+  override get state(): PlaybackUiState {
+    return super.state;
   }
 
   /** The kind of the current load. */
@@ -124,8 +115,7 @@ export class PlaybackController {
   }
 
   private _publish(state: PlaybackUiState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set(state);
   }
 
   private _emit(state: PlaybackUiState): void {
@@ -217,14 +207,14 @@ export class PlaybackController {
     // drift back to the start once the medium is open.
     if (startAt > 0) await engine.seek(startAt);
     this._emit(
-      this._state.copyWith({
+      this.state.copyWith({
         phase: PlaybackUiPhase.ready,
-        duration: duration ?? this._state.duration,
+        duration: duration ?? this.state.duration,
         sessionVersion: version,
         clearError: true,
       }),
     );
-    if (this._state.playWhenReady) await engine.play();
+    if (this.state.playWhenReady) await engine.play();
     this._scheduleLeaseRefresh(version, asset, lease);
   }
 
@@ -234,7 +224,7 @@ export class PlaybackController {
     try {
       const duration = await engine.load(source);
       if (this._isStale(version)) return duration;
-      if (this._state.speed !== 1.0) await engine.setSpeed(this._state.speed);
+      if (this.state.speed !== 1.0) await engine.setSpeed(this.state.speed);
       return duration;
     } finally {
       if (this._loadingVersion === version) this._loadingVersion = null;
@@ -248,7 +238,7 @@ export class PlaybackController {
   }
 
   private _applyEngineEvent(version: number, event: PlaybackEvent): void {
-    const state = this._state;
+    const state = this.state;
     const loading = this._loadingVersion === version;
     const kind = event.kind;
     if (!loading) {
@@ -335,7 +325,7 @@ export class PlaybackController {
 
   async pause(): Promise<void> {
     this._cancelLeaseTimer();
-    const state = this._state;
+    const state = this.state;
     const phase = state.hasMedia && state.phase !== PlaybackUiPhase.completed ? PlaybackUiPhase.paused : state.phase;
     this._emit(state.copyWith({ playWhenReady: false, phase }));
     if (!this._engineErrorLatched) await this.engine?.pause();
@@ -344,20 +334,20 @@ export class PlaybackController {
   /** Only the six offered speeds; any other factor is ignored. */
   async setSpeed(speed: number): Promise<void> {
     if (!(playbackRates as readonly number[]).includes(speed)) return;
-    this._emit(this._state.copyWith({ speed }));
+    this._emit(this.state.copyWith({ speed }));
     if (!this._engineErrorLatched) await this.engine?.setSpeed(speed);
   }
 
   /** Never throws: engine failures end in the error phase. */
   async play(): Promise<void> {
-    if (!this._state.hasMedia) return;
+    if (!this.state.hasMedia) return;
     const version = this._version;
-    const finished = this._state.phase === PlaybackUiPhase.completed;
+    const finished = this.state.phase === PlaybackUiPhase.completed;
     if (finished) {
       this._onSeek(0);
-      this._emit(this._state.copyWith({ position: 0 }));
+      this._emit(this.state.copyWith({ position: 0 }));
     }
-    this._emit(this._state.copyWith({ playWhenReady: true }));
+    this._emit(this.state.copyWith({ playWhenReady: true }));
     if (this._leaseRefreshNeeded()) {
       // The refresh reloads the engine at the current position and plays, since play is wanted.
       await this._ensureLeaseRefresh(version, this.asset!);
@@ -376,7 +366,7 @@ export class PlaybackController {
       }
       if (this._loadingVersion === version) this._loadingVersion = null;
     }
-    if (this._isStale(version) || !this._state.playWhenReady) return;
+    if (this._isStale(version) || !this.state.playWhenReady) return;
     try {
       await this.engine?.play();
     } catch {
@@ -402,7 +392,7 @@ export class PlaybackController {
    * kept from going below zero, so a seek or skip made early does not land at the start.
    */
   async seek(target: number): Promise<void> {
-    const state = this._state;
+    const state = this.state;
     if (!state.hasMedia || Number.isNaN(target)) return;
     const millis = Math.max(Math.trunc(target), 0);
     const position = state.duration > 0 ? Math.min(millis, state.duration) : millis;
@@ -433,11 +423,11 @@ export class PlaybackController {
   private _scheduleLeaseRefresh(version: number, asset: AssetSummary, lease: PlaybackLease): void {
     this._lease = lease;
     this._cancelLeaseTimer();
-    if (!this._state.playWhenReady) return;
+    if (!this.state.playWhenReady) return;
     this._leaseTimer = new Deadline(
       lease.refreshAfter.getTime(),
       () => {
-        if (this._state.playWhenReady) void this._ensureLeaseRefresh(version, asset).catch(ignore);
+        if (this.state.playWhenReady) void this._ensureLeaseRefresh(version, asset).catch(ignore);
       },
       this._now,
       this._timerFactory,
@@ -467,13 +457,13 @@ export class PlaybackController {
       const lease = await this._repository.requestLease(asset.id, LeasePurpose.playback, asset.releaseId);
       if (this._isStale(version)) return;
       // Paused meanwhile: the old lease stays, and the next play finds it due.
-      if (!this._state.playWhenReady) return;
+      if (!this.state.playWhenReady) return;
       const now = this._now();
       lease.validateFor(asset.id, asset.releaseId, new Date(now), this._policy);
       // A lease already due would refresh again at once, and again.
       if (lease.refreshAfter.getTime() <= now) throw new StateError('授权刷新时间未推进');
       this._cancelLeaseTimer();
-      const position = this._state.position;
+      const position = this.state.position;
       if (position > 0) this._onSeek(position);
       const engine = this.engine;
       if (engine === null) return;
@@ -485,14 +475,14 @@ export class PlaybackController {
       };
       await this._loadEngine(version, engine, source);
       if (this._isStale(version)) return;
-      this._emit(this._state.copyWith({ phase: PlaybackUiPhase.ready, clearError: true }));
-      if (this._state.playWhenReady) await engine.play();
+      this._emit(this.state.copyWith({ phase: PlaybackUiPhase.ready, clearError: true }));
+      if (this.state.playWhenReady) await engine.play();
       this._scheduleLeaseRefresh(version, asset, lease);
     } catch (error) {
       if (this._isStale(version)) return;
-      if (error instanceof NetworkException && !this._state.playWhenReady) return;
+      if (error instanceof NetworkException && !this.state.playWhenReady) return;
       this._emit(
-        this._state.copyWith({
+        this.state.copyWith({
           phase: PlaybackUiPhase.error,
           sessionVersion: version,
           error: playbackErrorMessage(error, { fallback: LEASE_REFRESH_FALLBACK }),

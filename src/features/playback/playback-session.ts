@@ -4,6 +4,7 @@
 // to the service once, retrying the reports that could not be delivered.
 import type { ResourceUrlPolicy } from '../../core/config';
 import { ApiException } from '../../core/errors';
+import { StateHolder } from '../../core/state/state-holder';
 import { stepTimerFactory, type CancellableTimer, type TimerFactory } from '../../core/timers';
 import type { Locator } from '../catalog/data/models/locator';
 import type { LessonSummary } from '../catalog/data/models/lesson';
@@ -28,9 +29,7 @@ export interface LoadLessonExtras {
   readonly resumeAssetId?: string | null;
 }
 
-type Listener = () => void;
-
-export class PlaybackSession {
+export class PlaybackSession extends StateHolder<PlaybackUiState> {
   lessonKey: LessonKey | null = null;
   lesson: LessonSummary | null = null;
   /** The album the lesson was opened from; the mini player reopens the lesson with it. */
@@ -40,8 +39,6 @@ export class PlaybackSession {
 
   private _controller: PlaybackController;
   private readonly _recorder: PlaybackProgressRecorder;
-  private _state: PlaybackUiState;
-  private readonly _listeners = new Set<Listener>();
   private readonly _controllerListeners = new Set<(controller: PlaybackController) => void>();
   private _unfeed: (() => void) | null = null;
   private readonly _pendingViews = new Map<string, Locator>();
@@ -62,6 +59,7 @@ export class PlaybackSession {
     progressRepository: LearningProgressRepository,
     private readonly _options: PlaybackSessionOptions = {},
   ) {
+    super(PlaybackUiState.initial);
     this._timerFactory = _options.timerFactory ?? stepTimerFactory;
     this._recorder = new PlaybackProgressRecorder({
       ..._options.recorder,
@@ -71,7 +69,7 @@ export class PlaybackSession {
     });
     this._recorder.onView = this._recordView;
     this._controller = this._newController();
-    this._state = this._controller.getState();
+    this.set(this._controller.getState());
     this._feed(this._controller);
   }
 
@@ -84,19 +82,9 @@ export class PlaybackSession {
   }
 
   /** The mirror of the current controller's state. */
-  get state(): PlaybackUiState {
-    return this._state;
+  override get state(): PlaybackUiState {
+    return super.state;
   }
-
-  getState = (): PlaybackUiState => this._state;
-
-  subscribe = (listener: Listener): (() => void) => {
-    if (this._disposed) return () => undefined;
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 
   /**
    * Told the new controller when `stop` replaces the current one, so an open lesson page
@@ -196,7 +184,7 @@ export class PlaybackSession {
       await this._controller.dispose();
     } finally {
       this._recorder.dispose();
-      this._listeners.clear();
+      this.unsubscribeAll();
       this._controllerListeners.clear();
     }
   }
@@ -217,8 +205,7 @@ export class PlaybackSession {
   }
 
   private _mirror(state: PlaybackUiState): void {
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set(state);
   }
 
   private readonly _recordView = (locator: Locator, sessionId: string): void => {

@@ -1,5 +1,6 @@
 // What the controls overlay decides, apart from drawing: whether the controls show, the
 // hide timer and the double-speed hold. The view hands it every new configuration.
+import { StateHolder } from '../../core/state/state-holder';
 
 /** The parts of the overlay's configuration the logic reads. */
 export interface ControlsConfig {
@@ -26,28 +27,35 @@ export const HOLD_SPEED = 2.0;
 /** Runs `task` in a task after the current one. */
 const defer = (task: () => void) => void setTimeout(task, 0);
 
-export class PlayerControlsLogic {
+const canHideWith = (config: ControlsConfig, dragging: boolean): boolean =>
+  config.playing && config.enabled && !dragging;
+
+const canHoldWith = (config: ControlsConfig): boolean => config.enabled && config.playing && !!config.onSetSpeed;
+
+function controlsSnapshot(
+  config: ControlsConfig,
+  shown: boolean,
+  dragging: boolean,
+  holding: boolean,
+): ControlsSnapshot {
+  const canHide = canHideWith(config, dragging);
+  return { visible: canHide ? shown : true, canHide, canHold: canHoldWith(config), dragging, holding };
+}
+
+/** Publishes a snapshot only when one of its parts changed. */
+export class PlayerControlsLogic extends StateHolder<ControlsSnapshot> {
   private config: ControlsConfig;
   private shown = true;
   private dragging = false;
   private heldSpeed: number | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
-  private snapshot: ControlsSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(config: ControlsConfig) {
+    super(controlsSnapshot(config, true, false, false));
     this.config = config;
-    this.snapshot = this.computeSnapshot();
     this.restartTimer();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): ControlsSnapshot => this.snapshot;
 
   /** A new configuration from the page; the old one is kept for the comparison. */
   update(next: ControlsConfig): void {
@@ -114,7 +122,7 @@ export class PlayerControlsLogic {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelTimer();
-    this.listeners.clear();
+    this.unsubscribeAll();
     if (this.heldSpeed !== null) {
       const saved = this.heldSpeed;
       this.heldSpeed = null;
@@ -124,11 +132,11 @@ export class PlayerControlsLogic {
   }
 
   private get canHide(): boolean {
-    return this.config.playing && this.config.enabled && !this.dragging;
+    return canHideWith(this.config, this.dragging);
   }
 
   private get canHold(): boolean {
-    return this.config.enabled && this.config.playing && !!this.config.onSetSpeed;
+    return canHoldWith(this.config);
   }
 
   private cancelTimer(): void {
@@ -148,19 +156,12 @@ export class PlayerControlsLogic {
   }
 
   private computeSnapshot(): ControlsSnapshot {
-    const canHide = this.canHide;
-    return {
-      visible: canHide ? this.shown : true,
-      canHide,
-      canHold: this.canHold,
-      dragging: this.dragging,
-      holding: this.heldSpeed !== null,
-    };
+    return controlsSnapshot(this.config, this.shown, this.dragging, this.heldSpeed !== null);
   }
 
   private publish(): void {
     const next = this.computeSnapshot();
-    const s = this.snapshot;
+    const s = this.state;
     if (
       s.visible === next.visible &&
       s.canHide === next.canHide &&
@@ -170,8 +171,7 @@ export class PlayerControlsLogic {
     ) {
       return;
     }
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.set(next);
   }
 }
 

@@ -3,7 +3,7 @@
 // and, for video, double speed for as long as a long press lasts.
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { selectedButtonState, sliderRole } from '../../core/widgets/accessibility-roles';
@@ -11,6 +11,7 @@ import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
 import { PlayerIcon, type PlayerIconName } from './player-icons';
+import { useStateHolder } from '../../core/state/use-state-holder';
 
 export interface PlayerControlsOverlayProps {
   /** Playback is requested. */
@@ -61,7 +62,7 @@ const dimWhite = 'rgba(255,255,255,0.5)';
 export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
   const { playing, enabled, position, duration, speed, fullscreen, captionsOn } = props;
   const [logic] = useState(() => new PlayerControlsLogic(props));
-  const state = useSyncExternalStore(logic.subscribe, logic.getState, logic.getState);
+  const state = useStateHolder(logic);
   useLayoutEffect(() => {
     logic.update(props);
   });

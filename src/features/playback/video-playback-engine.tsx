@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
@@ -7,6 +7,8 @@ import type {
   VideoPlayerSource,
   VideoPlayerValue,
 } from '../../platform/video-player/video-player-port';
+import { StateHolder } from '../../core/state/state-holder';
+import { useStateHolder } from '../../core/state/use-state-holder';
 import { AssetKind } from '../study/data/models/asset-kind';
 import { durationFromSeconds, positionFromSeconds, secondsFromMillis } from './media-time';
 import {
@@ -56,6 +58,21 @@ interface SurfaceState {
   readonly ratio: number;
 }
 
+/** The picture the surface draws; null while there is none. Told only when it changes. */
+class SurfaceHolder extends StateHolder<SurfaceState | null> {
+  constructor() {
+    super(null);
+  }
+
+  update(next: SurfaceState | null): void {
+    if (next !== this.state) this.set(next);
+  }
+
+  close(): void {
+    this.unsubscribeAll();
+  }
+}
+
 /** The engine for video, which also draws the picture. One platform player per load. */
 export class VideoPlaybackEngine implements PlaybackEngine {
   private readonly _events = new PlaybackEventEmitter();
@@ -64,8 +81,7 @@ export class VideoPlaybackEngine implements PlaybackEngine {
   private _disposed = false;
   // Raised by every load, so that a load overtaken while it waited gives up.
   private _loads = 0;
-  private _surface: SurfaceState | null = null;
-  private readonly _surfaceListeners = new Set<() => void>();
+  private readonly _surface = new SurfaceHolder();
 
   constructor(private readonly _playerFactory: VideoPlayerFactory) {}
 
@@ -129,7 +145,7 @@ export class VideoPlaybackEngine implements PlaybackEngine {
     this._disposed = true;
     await this._releaseCurrent();
     this._events.close();
-    this._surfaceListeners.clear();
+    this._surface.close();
   }
 
   /** The picture at the video's aspect ratio once it is initialised; an empty box before. */
@@ -137,14 +153,9 @@ export class VideoPlaybackEngine implements PlaybackEngine {
     return <VideoSurface engine={this} />;
   }
 
-  readonly subscribeSurface = (listener: () => void): (() => void) => {
-    this._surfaceListeners.add(listener);
-    return () => {
-      this._surfaceListeners.delete(listener);
-    };
-  };
+  readonly subscribeSurface = this._surface.subscribe;
 
-  readonly getSurface = (): SurfaceState | null => this._surface;
+  readonly getSurface = this._surface.getState;
 
   private readonly _onValue = (value: VideoPlayerValue): void => {
     if (this._video === null || this._disposed) return;
@@ -166,19 +177,18 @@ export class VideoPlaybackEngine implements PlaybackEngine {
 
   private _updateSurface(): void {
     const video = this._video;
+    const current = this._surface.getState();
     let next: SurfaceState | null = null;
     if (video !== null && !this._disposed && video.value.isInitialized) {
       const ratio = videoAspectRatio(video.value.width, video.value.height);
-      next = this._surface?.video === video && this._surface.ratio === ratio ? this._surface : { video, ratio };
+      next = current?.video === video && current.ratio === ratio ? current : { video, ratio };
     }
-    if (next === this._surface) return;
-    this._surface = next;
-    for (const listener of [...this._surfaceListeners]) listener();
+    this._surface.update(next);
   }
 }
 
 function VideoSurface({ engine }: { engine: VideoPlaybackEngine }) {
-  const surface = useSyncExternalStore(engine.subscribeSurface, engine.getSurface, engine.getSurface);
+  const surface = useStateHolder({ subscribe: engine.subscribeSurface, getState: engine.getSurface });
   if (surface === null) return <View style={styles.empty} testID="video-surface-empty" />;
   return (
     <View style={[styles.frame, { aspectRatio: surface.ratio }]} testID="video-surface">

@@ -6,6 +6,7 @@
 // that a later launch or a manual confirmation has overtaken.
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import type { Ref } from '../../core/di';
+import { StateHolder } from '../../core/state/state-holder';
 import {
   albumDetailProvider,
   albumTocProvider,
@@ -36,9 +37,7 @@ export const PURCHASE_FLOW_TEXTS = {
 /** What the controller reads from its container; it watches nothing, so nothing rebuilds it. */
 export type PurchaseFlowRef = Pick<Ref, 'read' | 'invalidate'>;
 
-export class PurchaseFlowController {
-  private _state = PurchaseFlowState.initial;
-  private readonly _listeners = new Set<() => void>();
+export class PurchaseFlowController extends StateHolder<PurchaseFlowState> {
   private _disposed = false;
   /** Kept after a failed creation, so the retry reads to the service as the same request. */
   private _createKey: string | null = null;
@@ -49,21 +48,14 @@ export class PurchaseFlowController {
   constructor(
     readonly albumId: string,
     private readonly _ref: PurchaseFlowRef,
-  ) {}
-
-  getState = (): PurchaseFlowState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  ) {
+    super(PurchaseFlowState.initial);
+  }
 
   /** Buys the album: continues an open order, or creates one and pays it. */
   async start(): Promise<void> {
-    if (this._state.isBusy || this._disposed) return;
-    const current = this._state.order;
+    if (this.state.isBusy || this._disposed) return;
+    const current = this.state.order;
     if (current !== null && current.isOpen) return this.continuePay();
     this._set(new PurchaseFlowState(PurchasePhase.creating));
     let created;
@@ -83,8 +75,8 @@ export class PurchaseFlowController {
 
   /** Pays an open order again: a new payment action and a new WeChat launch. */
   async continuePay(order?: AlbumOrder): Promise<void> {
-    if (this._state.isBusy || this._disposed) return;
-    const target = order ?? this._state.order;
+    if (this.state.isBusy || this._disposed) return;
+    const target = order ?? this.state.order;
     if (target === null) return this.start();
     this._set(new PurchaseFlowState(PurchasePhase.creating, target));
     let action;
@@ -104,13 +96,13 @@ export class PurchaseFlowController {
 
   /** Asks the service again, after a time-out. */
   async refreshNow(): Promise<void> {
-    if (this._state.isBusy || this._disposed || this._state.order === null) return;
+    if (this.state.isBusy || this._disposed || this.state.order === null) return;
     await this._confirm();
   }
 
   /** The user says the payment is done: stop waiting for WeChat and ask the service now. */
   async confirmManually(): Promise<void> {
-    if (this._disposed || this._state.phase !== PurchasePhase.payingInWechat) return;
+    if (this._disposed || this.state.phase !== PurchasePhase.payingInWechat) return;
     this._launchSeq += 1;
     await this._confirm();
   }
@@ -157,7 +149,7 @@ export class PurchaseFlowController {
   }
 
   private async _confirm(): Promise<void> {
-    const order = this._state.order;
+    const order = this.state.order;
     if (order === null) return;
     const { intervalMs, attempts } = this._ref.read(purchasePollConfigProvider);
     this._set(new PurchaseFlowState(PurchasePhase.confirming, order));
@@ -189,7 +181,7 @@ export class PurchaseFlowController {
 
   /** One check after WeChat said cancelled or failed: the user may have paid before backing out. */
   private async _settleWithOneCheck(phase: PurchasePhase, message: string): Promise<void> {
-    const order = this._state.order;
+    const order = this.state.order;
     if (order === null) return;
     this._set(new PurchaseFlowState(PurchasePhase.confirming, order));
     try {
@@ -215,7 +207,7 @@ export class PurchaseFlowController {
   }
 
   private _fail(phase: PurchasePhase, message: string): void {
-    this._set(new PurchaseFlowState(phase, this._state.order, message));
+    this._set(new PurchaseFlowState(phase, this.state.order, message));
   }
 
   private _invalidateAlbumState(): void {
@@ -246,8 +238,7 @@ export class PurchaseFlowController {
 
   private _set(state: PurchaseFlowState): void {
     if (this._disposed) return;
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set(state);
   }
 
   private _repo(): PurchaseRepository {

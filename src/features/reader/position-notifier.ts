@@ -1,3 +1,5 @@
+import { StateHolder } from '../../core/state/state-holder';
+
 /** The playback position in milliseconds, null before one is known, with change listeners. */
 export interface PositionNotifier {
   getValue(): number | null;
@@ -6,21 +8,15 @@ export interface PositionNotifier {
 }
 
 /** A position that is set by hand: for a page that owns its clock, and for tests. */
-export class ValuePositionNotifier implements PositionNotifier {
-  private readonly listeners = new Set<() => void>();
+export class ValuePositionNotifier extends StateHolder<number | null> implements PositionNotifier {
+  constructor(value: number | null = null) {
+    super(value);
+  }
 
-  constructor(private value: number | null = null) {}
+  getValue = (): number | null => this.state;
 
-  getValue = (): number | null => this.value;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(value: number | null): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
+  override set(value: number | null): void {
+    if (value === this.state) return;
+    super.set(value);
   }
 }

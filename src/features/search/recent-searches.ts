@@ -1,4 +1,5 @@
 import { provider } from '../../core/di';
+import { StateHolder } from '../../core/state/state-holder';
 
 export const maxRecentSearches = 10;
 
@@ -15,19 +16,13 @@ export function withRecentSearch(list: readonly string[], term: string): readonl
 const empty: readonly string[] = Object.freeze([]);
 
 /** The queries submitted in this app run, newest first. Kept in memory only. */
-export class RecentSearches {
-  private _state: readonly string[] = empty;
-  private readonly _listeners = new Set<() => void>();
-
-  getState = (): readonly string[] => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+export class RecentSearches extends StateHolder<readonly string[]> {
+  constructor() {
+    super(empty);
+  }
 
   record(term: string): void {
-    this._set(withRecentSearch(this._state, term));
+    this._set(withRecentSearch(this.state, term));
   }
 
   clear(): void {
@@ -35,9 +30,8 @@ export class RecentSearches {
   }
 
   private _set(next: readonly string[]): void {
-    if (next === this._state) return;
-    this._state = Object.freeze([...next]);
-    for (const listener of [...this._listeners]) listener();
+    if (next === this.state) return;
+    this.set(Object.freeze([...next]));
   }
 }
 

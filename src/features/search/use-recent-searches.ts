@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react';
-
 import { useProvider } from '../../core/di';
 import { recentSearchesProvider, type RecentSearches } from './recent-searches';
+import { useStateHolder } from '../../core/state/use-state-holder';
 
 export function useRecentSearches(): { terms: readonly string[]; recent: RecentSearches } {
   const recent = useProvider(recentSearchesProvider);
-  const terms = useSyncExternalStore(recent.subscribe, recent.getState);
+  const terms = useStateHolder(recent);
   return { terms, recent };
 }

@@ -1,5 +1,6 @@
 import { AppSettings, clampTextScale, lockedRate, type AppThemeMode, type UserSetting } from './data/app-settings';
 import type { SettingsRepository } from './data/settings-repository';
+import { StateHolder } from '../../core/state/state-holder';
 
 /**
  * The user's settings for the life of the app. It starts with the defaults at once and
@@ -7,9 +8,7 @@ import type { SettingsRepository } from './data/settings-repository';
  * the user's value, while the other settings still take their stored values: saves wait for
  * that first load, so no save can write a default over a value that was stored.
  */
-export class SettingsController {
-  private state = AppSettings.defaults;
-  private readonly listeners = new Set<() => void>();
+export class SettingsController extends StateHolder<AppSettings> {
   private readonly userChanged = new Set<UserSetting>();
   private disposed = false;
   private loadOver = false;
@@ -20,6 +19,7 @@ export class SettingsController {
 
   /** `repository` is asked each time, so a replaced repository serves the next load or save. */
   constructor(private readonly repository: () => SettingsRepository) {
+    super(AppSettings.defaults);
     this.hydrated = Promise.resolve()
       .then(() => this.hydrate())
       .catch(() => undefined)
@@ -28,15 +28,6 @@ export class SettingsController {
       });
     this.saveChain = this.hydrated;
   }
-
-  getState = (): AppSettings => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   setTheme(theme: AppThemeMode): Promise<void> {
     return this.change('theme', { theme });
@@ -53,7 +44,7 @@ export class SettingsController {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 
   private async hydrate(): Promise<void> {
@@ -87,7 +78,6 @@ export class SettingsController {
   }
 
   private emit(next: AppSettings): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.set(next);
   }
 }

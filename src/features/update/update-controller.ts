@@ -8,6 +8,7 @@ import {
 import type { UpdateRepository } from './update-repository';
 import { isForced, isRecentlySkipped } from './update-rules';
 import type { UpdateSkipStore } from './update-skip-store';
+import { StateHolder } from '../../core/state/state-holder';
 import { updateAvailable, updateDownloading, updateFailed, UpdateIdle, type UpdateState } from './update-state';
 
 export interface UpdateControllerDeps {
@@ -23,34 +24,24 @@ export interface UpdateControllerDeps {
 }
 
 /** Decides whether to offer the newest build and runs its installation. */
-export class UpdateController {
-  private _state: UpdateState = UpdateIdle;
-  private readonly _listeners = new Set<() => void>();
+export class UpdateController extends StateHolder<UpdateState> {
   private _subscription: InstallSubscription | null = null;
   /** Counts installation attempts, so a late event of an older one is ignored. */
   private _attempt = 0;
   private _disposed = false;
 
-  constructor(private readonly _deps: UpdateControllerDeps) {}
-
-  getState = (): UpdateState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  constructor(private readonly _deps: UpdateControllerDeps) {
+    super(UpdateIdle);
+  }
 
   private _setState(state: UpdateState): void {
     if (this._disposed) return;
-    this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this.set(state);
   }
 
   /** Looks for an offer. Never fails: a check that goes wrong just leaves the state as it was. */
   async check(): Promise<void> {
-    if (!this._deps.supported() || this._state.kind === 'downloading') return;
+    if (!this._deps.supported() || this.state.kind === 'downloading') return;
     try {
       const installed = await this._deps.currentVersionCode();
       if (installed === null) return;
@@ -78,7 +69,7 @@ export class UpdateController {
 
   /** The user postpones an optional offer for a day. */
   async dismiss(): Promise<void> {
-    const state = this._state;
+    const state = this.state;
     if ((state.kind !== 'available' && state.kind !== 'failed') || state.forced) return;
     this._setState(UpdateIdle);
     try {
@@ -90,7 +81,7 @@ export class UpdateController {
 
   /** Starts the installation, or starts it again after a failure or once the installer was opened. */
   async start(): Promise<void> {
-    const state = this._state;
+    const state = this.state;
     const allowed =
       state.kind === 'available' || state.kind === 'failed' || (state.kind === 'downloading' && state.done);
     if (!allowed) return;
@@ -136,6 +127,6 @@ export class UpdateController {
   dispose(): void {
     this._cancelSubscription();
     this._disposed = true;
-    this._listeners.clear();
+    this.unsubscribeAll();
   }
 }

@@ -3,6 +3,7 @@
 // epoch moves, and the router made for it decides where the user lands.
 import type { AccountSession } from '../../../core/auth/account-session';
 import type { AuthSession } from '../../../core/auth/auth-session';
+import { StateHolder } from '../../../core/state/state-holder';
 import type { AltchaSolver } from '../captcha';
 import type { AuthRepository } from '../data/auth-repository';
 import { DuplicateSubmit } from '../duplicate-submit';
@@ -41,19 +42,17 @@ export interface LoginPageDeps {
   readonly randomBytes?: (length: number) => Uint8Array;
 }
 
-export class LoginPageController {
-  private _state: LoginPageState;
+export class LoginPageController extends StateHolder<LoginPageState> {
   private _serial: string | null = null;
   private _sentMobile: string | null = null;
   private _mounted = true;
   private readonly _guard = new DuplicateSubmit();
-  private readonly _listeners = new Set<() => void>();
   private readonly _cooldown = new Cooldown(() => {
     if (this._mounted) this._set({ cooldown: this._cooldown.remaining });
   });
 
   constructor(private readonly _deps: LoginPageDeps) {
-    this._state = {
+    super({
       account: '',
       password: '',
       confirmation: '',
@@ -68,19 +67,12 @@ export class LoginPageController {
       hasCode: false,
       smsNotice: null,
       cooldown: 0,
-    };
+    });
   }
 
   get registration(): boolean {
     return this._deps.registration;
   }
-
-  getState = (): LoginPageState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** The page is on screen; the returned function takes it off and stops its timer. */
   attach = (): (() => void) => {
@@ -95,7 +87,7 @@ export class LoginPageController {
   setPassword = (text: string) => this._set({ password: text });
   setConfirmation = (text: string) => this._set({ confirmation: text });
   setCode = (text: string) => this._set({ code: text });
-  toggleObscure = () => this._set({ obscure: !this._state.obscure });
+  toggleObscure = () => this._set({ obscure: !this.state.obscure });
   setAgreed = (agreed: boolean) => this._set({ agreed });
 
   /** Switching forms keeps every field; only the error goes. */
@@ -113,7 +105,7 @@ export class LoginPageController {
   };
 
   sendSmsCode = async (): Promise<void> => {
-    const s = this._state;
+    const s = this.state;
     if (s.sending || s.busy || s.cooldown >= 1) return;
     const mobile = s.mobile.trim();
     if (this.registration && !s.agreed) {
@@ -135,7 +127,7 @@ export class LoginPageController {
         refuseBlankSerial: true,
         randomBytes: this._deps.randomBytes,
       });
-      if (this._mounted && this._state.mobile.trim() === mobile) {
+      if (this._mounted && this.state.mobile.trim() === mobile) {
         this._serial = serial;
         this._sentMobile = mobile;
         this._set({ hasCode: true, smsNotice: '验证码已发送' });
@@ -150,8 +142,8 @@ export class LoginPageController {
 
   /** The password form's sign-in. */
   submit = async (): Promise<void> => {
-    const account = this._state.account.trim();
-    const password = this._state.password;
+    const account = this.state.account.trim();
+    const password = this.state.password;
     if (account === '' || password === '') {
       this._set({ error: '请输入账号和密码' });
       return;
@@ -162,7 +154,7 @@ export class LoginPageController {
 
   /** The SMS forms' sign-in or registration. */
   submitSms = async (): Promise<void> => {
-    const s = this._state;
+    const s = this.state;
     if (s.sending || s.busy) return;
     if (this.registration) {
       const refused = !s.agreed ? agreementMessage : validateRegistrationPassword(s.password, s.confirmation);
@@ -214,8 +206,7 @@ export class LoginPageController {
   }
 
   private _set(changes: Partial<LoginPageState>): void {
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.set({ ...this.state, ...changes });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from '../../../core/brand/brand-mark';
@@ -15,6 +15,7 @@ import { authRepositoryProvider } from '../data/auth-repository-provider';
 import { AccountField, VisibilityToggle } from '../widgets/account-field';
 import { LoginPageController, loginSendLabel } from './login-page-controller';
 import { loginTexts as t } from './login-texts';
+import { useStateHolder } from '../../../core/state/use-state-holder';
 
 export interface LoginPageProps {
   registration: boolean;
@@ -40,7 +41,7 @@ function useLoginPageController(registration: boolean): LoginPageController {
 /** Sign-in with a password or an SMS code, or registration with an SMS code. */
 export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
   const controller = useLoginPageController(registration);
-  const s = useSyncExternalStore(controller.subscribe, controller.getState);
+  const s = useStateHolder(controller);
   const theme = useAppTheme();
   const p = theme.palette;
   const navigator = usePageNavigator();

@@ -7,6 +7,7 @@ import type { AuthRepository } from '../data/auth-repository';
 import { Cooldown } from './cooldown';
 import { badMobileMessage, isValidMobile } from './mobile-rule';
 import { exchangeSmsCode } from './sms-exchange';
+import { StateHolder } from '../../../core/state/state-holder';
 
 const CODE = /^\d{6}$/;
 
@@ -25,28 +26,21 @@ export interface SmsCodeFieldsDeps {
   readonly randomBytes?: (length: number) => Uint8Array;
 }
 
-export class SmsCodeFieldsController {
-  private _state: SmsCodeFieldsState = { mobileText: '', codeText: '', sending: false, cooldown: 0, message: null };
+export class SmsCodeFieldsController extends StateHolder<SmsCodeFieldsState> {
   private _serial: string | null = null;
   private _sentMobile: string | null = null;
   private _mounted = true;
-  private readonly _listeners = new Set<() => void>();
   private readonly _cooldown = new Cooldown(() => {
     if (this._mounted) this._set({ cooldown: this._cooldown.remaining });
   });
 
-  constructor(private readonly _deps: SmsCodeFieldsDeps) {}
+  constructor(private readonly _deps: SmsCodeFieldsDeps) {
+    super({ mobileText: '', codeText: '', sending: false, cooldown: 0, message: null });
+  }
 
   get purpose(): string {
     return this._deps.purpose;
   }
-
-  getState = (): SmsCodeFieldsState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** The block is on screen; the returned function takes it off and stops its timer. */
   attach = (): (() => void) => {
@@ -58,11 +52,11 @@ export class SmsCodeFieldsController {
   };
 
   get mobile(): string {
-    return this._state.mobileText.trim();
+    return this.state.mobileText.trim();
   }
 
   get code(): string {
-    return this._state.codeText.trim();
+    return this.state.codeText.trim();
   }
 
   /** The kept serial number, only while the field holds the number it was sent to. */
@@ -83,7 +77,7 @@ export class SmsCodeFieldsController {
   }
 
   send = async (): Promise<void> => {
-    if (this._state.sending || this._state.cooldown >= 1) return;
+    if (this.state.sending || this.state.cooldown >= 1) return;
     const mobile = this.mobile;
     if (!isValidMobile(mobile)) {
       this._set({ message: badMobileMessage });
@@ -116,8 +110,7 @@ export class SmsCodeFieldsController {
   };
 
   private _set(changes: Partial<SmsCodeFieldsState>): void {
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.set({ ...this.state, ...changes });
   }
 }
 

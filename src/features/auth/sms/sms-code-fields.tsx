@@ -1,13 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme } from '../../../core/theme';
 import { AccountField } from '../widgets/account-field';
 import { smsSendLabel, type SmsCodeFieldsController } from './sms-code-fields-controller';
+import { useStateHolder } from '../../../core/state/use-state-holder';
 
 /** The number, the code, the send button and the block's message line. */
 export function SmsCodeFields({ fields }: { fields: SmsCodeFieldsController }) {
-  const state = useSyncExternalStore(fields.subscribe, fields.getState);
+  const state = useStateHolder(fields);
   const theme = useAppTheme();
   const disabled = state.sending || state.cooldown > 0;
   return (

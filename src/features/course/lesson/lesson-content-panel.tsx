@@ -1,7 +1,7 @@
 // The body of the lesson study page: the media stage on top and, below it, a sheet with
 // the transcript, the lesson text and the catalog of the lesson's course or album. The
 // tabs listen to the position themselves, so the panel never draws again per tick.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -45,6 +45,7 @@ import { studyPreferencesProvider } from '../../study/study-preferences';
 import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../../study/study-state-views';
 import { NoTranscriptException, transcriptProvider } from './transcript-provider';
 import { TranscriptView } from './transcript-view';
+import { useStateHolder } from '../../core/state/use-state-holder';
 
 export interface LessonContentPanelProps {
   readonly lessonId: string;
@@ -118,7 +119,7 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
     () => new LessonContentState(study, reader, lessonId, releaseId, (tab) => latest.current.onTabChanged?.(tab)),
     [study, reader, lessonId, releaseId],
   );
-  const state = useSyncExternalStore(content.subscribe, content.getState, content.getState);
+  const state = useStateHolder(content);
   useEffect(() => {
     void content.loadAssets();
     return () => content.dispose();
@@ -300,7 +301,7 @@ const BodyTab = memo(function BodyTab({
   releaseId: string;
   position: PositionNotifier;
 }) {
-  const state = useSyncExternalStore(content.subscribe, content.getState, content.getState);
+  const state = useStateHolder(content);
   const key = useMemo(() => ({ lessonId, releaseId }), [lessonId, releaseId]);
   const transcript = useProvider(transcriptProvider(key));
   if (state.assets !== null && state.body !== null && state.bodyError === null) {

@@ -6,6 +6,7 @@ import { AssetKind } from '../../study/data/models/asset-kind';
 import type { AssetSummary } from '../../study/data/models/asset-summary';
 import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import { LessonContentTab } from './lesson-content-tab';
+import { StateHolder } from '../../core/state/state-holder';
 
 /** The failure that stands for "the lesson has no body asset". */
 export const _NoBody: unique symbol = Symbol('_NoBody');
@@ -26,19 +27,9 @@ export function _findAsset(assets: readonly AssetSummary[]): AssetSummary | null
   return assets.find((a) => a.kind === AssetKind.body) ?? null;
 }
 
-export class LessonContentState {
-  private state: LessonContentSnapshot = {
-    tab: null,
-    assets: null,
-    assetsError: null,
-    bodyAsset: null,
-    body: null,
-    bodyError: null,
-    loadingBody: false,
-  };
+export class LessonContentState extends StateHolder<LessonContentSnapshot> {
   private assetsLoad: Promise<void> | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly study: StudyContentRepository,
@@ -47,18 +38,21 @@ export class LessonContentState {
     private readonly releaseId: string,
     /** Told which tab is open after every selection. */
     private readonly onTabChanged: (tab: LessonContentTab | null) => void = () => undefined,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): LessonContentSnapshot => this.state;
+  ) {
+    super({
+      tab: null,
+      assets: null,
+      assetsError: null,
+      bodyAsset: null,
+      body: null,
+      bodyError: null,
+      loadingBody: false,
+    });
+  }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 
   /** Starts the asset load; joins the one in flight; nothing once loaded. */
@@ -69,9 +63,9 @@ export class LessonContentState {
       try {
         const assets = await this.study.listAssets(this.lessonId, this.releaseId);
         if (this.disposed) return;
-        this.set({ assets, assetsError: null, bodyAsset: _findAsset(assets) });
+        this.merge({ assets, assetsError: null, bodyAsset: _findAsset(assets) });
       } catch (error) {
-        if (!this.disposed) this.set({ assetsError: error });
+        if (!this.disposed) this.merge({ assetsError: error });
       } finally {
         this.assetsLoad = null;
       }
@@ -83,7 +77,7 @@ export class LessonContentState {
   /** Opens `tab`, or closes it when it is the open one. */
   selectTab(tab: LessonContentTab): void {
     const next = this.state.tab === tab ? null : tab;
-    this.set({ tab: next });
+    this.merge({ tab: next });
     this.onTabChanged(next);
     if (next === LessonContentTab.body) void this.ensureBody();
   }
@@ -93,29 +87,28 @@ export class LessonContentState {
     if (this.disposed) return;
     const { bodyAsset, assets, assetsError, body, bodyError, loadingBody } = this.state;
     if (bodyAsset === null) {
-      if (assets !== null && assetsError === null && bodyError !== _NoBody) this.set({ bodyError: _NoBody });
+      if (assets !== null && assetsError === null && bodyError !== _NoBody) this.merge({ bodyError: _NoBody });
       return;
     }
     if ((body !== null && bodyError === null) || loadingBody) return;
-    this.set({ loadingBody: true, bodyError: null });
+    this.merge({ loadingBody: true, bodyError: null });
     try {
       const loaded = await this.reader.fetchBody(bodyAsset.id, this.lessonId, this.releaseId);
-      if (!this.disposed) this.set({ body: loaded, bodyError: null });
+      if (!this.disposed) this.merge({ body: loaded, bodyError: null });
     } catch (error) {
-      if (!this.disposed) this.set({ bodyError: error });
+      if (!this.disposed) this.merge({ bodyError: error });
     } finally {
-      if (!this.disposed) this.set({ loadingBody: false });
+      if (!this.disposed) this.merge({ loadingBody: false });
     }
   }
 
   async retryAssets(): Promise<void> {
-    this.set({ assets: null, assetsError: null, bodyAsset: null });
+    this.merge({ assets: null, assetsError: null, bodyAsset: null });
     await this.loadAssets();
     if (!this.disposed && this.state.tab === LessonContentTab.body) await this.ensureBody();
   }
 
-  private set(changes: Partial<LessonContentSnapshot>): void {
-    this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+  private merge(changes: Partial<LessonContentSnapshot>): void {
+    this.set({ ...this.state, ...changes });
   }
 }

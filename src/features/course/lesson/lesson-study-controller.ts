@@ -2,6 +2,7 @@
 // account's playback session and always acts on the session's current controller, since
 // a stop from the media notification replaces that controller under the open page.
 import { ContractException } from '../../../core/errors';
+import { StateHolder } from '../../../core/state/state-holder';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
 import type { ResourceMode } from '../../catalog/data/models/resource-mode';
 import type { RestorePoint } from '../../learning/playback-progress-recorder';
@@ -86,25 +87,20 @@ export interface LessonStudyState {
 }
 
 /** The playback position in milliseconds for the content panel and the captions. */
-export class PositionValue {
-  private readonly listeners = new Set<() => void>();
-  private value = 0;
+export class PositionValue extends StateHolder<number> {
+  constructor() {
+    super(0);
+  }
 
-  getValue = (): number => this.value;
+  getValue = (): number => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(value: number): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
+  override set(value: number): void {
+    if (value === this.state) return;
+    super.set(value);
   }
 
   clear(): void {
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 }
 
@@ -112,10 +108,8 @@ const ignore = (): void => undefined;
 
 const kindOf = (mode: LessonMode): MediaKind => (mode === LessonMode.audio ? MediaKind.audio : MediaKind.video);
 
-export class LessonStudyController {
+export class LessonStudyController extends StateHolder<LessonStudyState> {
   readonly position = new PositionValue();
-  private _state: LessonStudyState;
-  private readonly _listeners = new Set<() => void>();
   private readonly _unsubscribes: (() => void)[] = [];
   private _backEntry: (() => void) | null = null;
   private _started = false;
@@ -125,7 +119,7 @@ export class LessonStudyController {
     readonly route: LessonStudyRoute,
     private readonly _deps: LessonStudyDeps,
   ) {
-    this._state = {
+    super({
       mode: route.mode,
       lesson: null,
       notice: null,
@@ -137,20 +131,12 @@ export class LessonStudyController {
       playback: _deps.session.state,
       replaced: false,
       leaving: false,
-    };
+    });
   }
-
-  getState = (): LessonStudyState => this._state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   private _set(changes: Partial<LessonStudyState>): void {
     if (this._disposed) return;
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.set({ ...this.state, ...changes });
   }
 
   private get _session(): PlaybackSession {
@@ -164,11 +150,11 @@ export class LessonStudyController {
 
   /** The loaded lesson's release, else the location's, else none (""). */
   get release(): string {
-    return this._state.lesson?.releaseId ?? this.route.releaseId ?? '';
+    return this.state.lesson?.releaseId ?? this.route.releaseId ?? '';
   }
 
   get interactive(): boolean {
-    return this._state.playback.hasMedia && !this._state.switching;
+    return this.state.playback.hasMedia && !this.state.switching;
   }
 
   get signedIn(): boolean {
@@ -177,16 +163,16 @@ export class LessonStudyController {
 
   /** The step offered for the refused lesson, if its verdict has one. */
   get accessAction(): string | null {
-    const blocked = this._state.blockedLesson;
+    const blocked = this.state.blockedLesson;
     return blocked === null ? null : accessActionLabel(blocked, this.signedIn);
   }
 
   /** The modes the lesson offers, in the order video, audio; the page's own when it offers none. */
   get availableModes(): readonly LessonMode[] {
-    const lesson = this._state.lesson;
-    if (lesson === null) return [this._state.mode];
+    const lesson = this.state.lesson;
+    if (lesson === null) return [this.state.mode];
     const modes = LessonMode.values.filter((mode) => lesson.modes.includes(mode.resourceMode));
-    return modes.length > 0 ? modes : [this._state.mode];
+    return modes.length > 0 ? modes : [this.state.mode];
   }
 
   /** Adopts the lesson the session already plays, or loads it. Runs once. */
@@ -196,7 +182,7 @@ export class LessonStudyController {
     const session = this._session;
     const host = this._deps.host;
     this._unsubscribes.push(host.onLifecycle(this._onLifecycle));
-    const loaded = session.isLoadedFor(this.route.lessonId, this.release, kindOf(this._state.mode));
+    const loaded = session.isLoadedFor(this.route.lessonId, this.release, kindOf(this.state.mode));
     session.attachProgressFeed();
     this._unsubscribes.push(session.subscribe(this._onPlaybackState));
     this._unsubscribes.push(session.subscribeController(this._onControllerReplaced));
@@ -209,7 +195,7 @@ export class LessonStudyController {
   }
 
   private get _gone(): boolean {
-    return this._disposed || this._state.leaving;
+    return this._disposed || this.state.leaving;
   }
 
   /** Fetches the lesson, checks its verdict and hands it to the session; the reload button's action too. */
@@ -250,7 +236,7 @@ export class LessonStudyController {
       lesson.courseId,
       lesson,
       lessonId,
-      kindOf(this._state.mode),
+      kindOf(this.state.mode),
       this._deps.settings.playbackRate(),
       releaseId,
       point?.positionMs ?? 0,
@@ -268,7 +254,7 @@ export class LessonStudyController {
 
   private readonly _onPlaybackState = (): void => {
     const playback = this._session.state;
-    if (!this._state.leaving) this.position.set(playback.position);
+    if (!this.state.leaving) this.position.set(playback.position);
     this._set({ playback });
   };
 
@@ -286,7 +272,7 @@ export class LessonStudyController {
    * kept from going below zero, as the controls overlay's skips do.
    */
   skip(forward: boolean): Promise<void> {
-    const { position, duration } = this._state.playback;
+    const { position, duration } = this.state.playback;
     const target = Math.max(0, position + (forward ? skipMs : -skipMs));
     return this.seekTo(duration > 0 ? Math.min(target, duration) : target);
   }
@@ -315,7 +301,7 @@ export class LessonStudyController {
   }
 
   toggleCaptions(): void {
-    const on = !this._state.captionsOn;
+    const on = !this.state.captionsOn;
     this._set({ captionsOn: on });
     if (on) this._deps.host.retryFailedTranscript();
   }
@@ -326,7 +312,7 @@ export class LessonStudyController {
 
   /** Shows the same lesson in the other medium, on the same route. */
   async switchMode(mode: LessonMode): Promise<void> {
-    const state = this._state;
+    const state = this.state;
     if (mode === state.mode || state.switching || this._gone) return;
     const controller = this.controller;
     const playback = controller.getState();
@@ -340,7 +326,7 @@ export class LessonStudyController {
       if (this._gone) return;
       // The flush queues the open segment at once; its sending goes on in the session.
       void this._session.recorder.flush().catch(ignore);
-      const lesson = this._state.lesson;
+      const lesson = this.state.lesson;
       await this._session.loadLesson(
         this.route.albumId,
         lesson?.courseId ?? '',
@@ -371,7 +357,7 @@ export class LessonStudyController {
   }
 
   openAiSession(): Promise<void> {
-    const lesson = this._state.lesson;
+    const lesson = this.state.lesson;
     return lesson === null ? Promise.resolve() : this.open(aiSessionPath(lesson));
   }
 
@@ -395,7 +381,7 @@ export class LessonStudyController {
     if (lesson.access.allowed && lesson.isSameLesson(this.route.lessonId, this.release)) return;
     await this._deps.host.openLesson(lesson, {
       albumId: this.route.albumId,
-      preferMode: this._state.mode.resourceMode,
+      preferMode: this.state.mode.resourceMode,
       requireLogin: requiresLogin(lesson, this.signedIn),
       beforeNavigate: () => this.controller.pause(),
     });
@@ -403,7 +389,7 @@ export class LessonStudyController {
 
   /** The refused lesson's sheet; when its step was taken, the verdict is asked for again. */
   async showAccessBlocked(): Promise<void> {
-    const blocked = this._state.blockedLesson;
+    const blocked = this.state.blockedLesson;
     if (blocked === null || this._disposed) return;
     const done = await this._deps.host.showLockedSheet(blocked, requiresLogin(blocked, this.signedIn));
     if (done && !this._gone) await this.load();
@@ -414,7 +400,7 @@ export class LessonStudyController {
    * sending goes on in the session, so the page does not wait for the network.
    */
   leave(): void {
-    if (this._state.leaving || this._disposed) return;
+    if (this.state.leaving || this._disposed) return;
     this._set({ leaving: true });
     void this._session.flushProgress().catch(ignore);
     this._deps.host.pop();
@@ -422,12 +408,12 @@ export class LessonStudyController {
 
   /** The app bar's back: out of fullscreen first, then off the page. */
   back(): void {
-    if (this._state.fullscreen) this.exitFullscreen();
+    if (this.state.fullscreen) this.exitFullscreen();
     else this.leave();
   }
 
   enterFullscreen(): void {
-    if (this._state.fullscreen || this._disposed) return;
+    if (this.state.fullscreen || this._disposed) return;
     this._set({ fullscreen: true });
     this._deps.host.enterImmersiveMode();
     this._backEntry = this._deps.host.addBackEntry(this._onBackEntryRemoved);
@@ -455,7 +441,7 @@ export class LessonStudyController {
 
   dispose(): void {
     if (this._disposed) return;
-    if (this._state.fullscreen) {
+    if (this.state.fullscreen) {
       this._backEntry?.();
       this._backEntry = null;
       this._deps.host.restoreEdgeToEdge();
@@ -463,7 +449,7 @@ export class LessonStudyController {
     this._disposed = true;
     for (const unsubscribe of this._unsubscribes.splice(0)) unsubscribe();
     this.position.clear();
-    this._listeners.clear();
+    this.unsubscribeAll();
     void this._session.flushProgress().catch(ignore);
   }
 }

@@ -1,5 +1,5 @@
 // The page a lesson is watched or listened to on: a view over `LessonStudyController`.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, readProvider, useAppStore, useProvider, type AppStore } from '../../../core/di';
@@ -32,6 +32,7 @@ import { LessonStudyController, type LessonStudyHost, type LessonStudyState } fr
 import { LessonMode } from './lesson-mode';
 import { PlaybackOptionsSheet, SleepSheet, SpeedSheet } from './lesson-study-sheets';
 import { moreOptionsLabel, sourcePrefix } from './lesson-study-texts';
+import { useStateHolder } from '../../../core/state/use-state-holder';
 
 export interface LessonStudyPageProps {
   readonly lessonId: string;
@@ -100,7 +101,7 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
     transcriptKey: { lessonId: props.lessonId, releaseId: props.releaseId ?? '' },
   });
   const [controller] = useState(() => newController(store, props, refs));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStateHolder(controller);
   const transcriptKey = useMemo(
     () => ({ lessonId: props.lessonId, releaseId: controller.release }),
     // The release is known once the lesson is.

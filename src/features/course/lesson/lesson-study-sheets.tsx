@@ -1,5 +1,5 @@
 // The lesson page's bottom sheets: the speeds, the sleep timer and the playback options.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
@@ -23,6 +23,7 @@ import {
   syncStatusLine,
   type SyncTone,
 } from './lesson-study-texts';
+import { useStateHolder } from '../../../core/state/use-state-holder';
 
 const accent = '#FF6A41';
 const errorRed = '#B3261E';
@@ -183,8 +184,8 @@ export function PlaybackOptionsSheet({
   onClose: () => void;
 }) {
   const palette = useAppPalette();
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const sync = useSyncExternalStore(session.recorder.subscribe, session.recorder.getState);
+  const state = useStateHolder(controller);
+  const sync = useStateHolder(session.recorder);
   const hasMedia = state.playback.hasMedia;
   const video = hasMedia && session.controller.engine instanceof VideoPlaybackEngine;
   const line = syncStatusLine(sync, hasMedia, signedIn);

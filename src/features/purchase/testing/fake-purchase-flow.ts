@@ -1,27 +1,20 @@
 import type { PurchaseFlowController } from '../purchase-flow-controller';
 import { PurchaseFlowState } from '../purchase-flow-state';
+import { StateHolder } from '../../../core/state/state-holder';
 
 /** A flow whose state the test sets; its operations only count their calls. */
-export class FakePurchaseFlow {
-  private _state = PurchaseFlowState.initial;
-  private readonly _listeners = new Set<() => void>();
+export class FakePurchaseFlow extends StateHolder<PurchaseFlowState> {
   readonly start = jest.fn(async () => undefined);
   readonly continuePay = jest.fn(async (_order?: unknown) => undefined);
   readonly refreshNow = jest.fn(async () => undefined);
   readonly confirmManually = jest.fn(async () => undefined);
 
-  getState = (): PurchaseFlowState => this._state;
+  constructor() {
+    super(PurchaseFlowState.initial);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  set(state: PurchaseFlowState): void {
-    this._state = state;
-    for (const l of [...this._listeners]) l();
+  override set(state: PurchaseFlowState): void {
+    super.set(state);
   }
 
   get asController(): PurchaseFlowController {

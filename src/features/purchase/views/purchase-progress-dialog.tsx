@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
@@ -13,6 +12,7 @@ import { PurchasePhase, type PurchaseFlowState } from '../purchase-flow-state';
 import { RaisedButton, TextButton } from './purchase-buttons';
 import type { PurchaseHost } from './purchase-host';
 import { purchaseViewTexts as t } from './purchase-view-texts';
+import { useStateHolder } from '../../../core/state/use-state-holder';
 
 /** Follows the album's flow until the user closes it; it never closes by itself. */
 export async function showPurchaseProgressDialog(
@@ -111,7 +111,7 @@ function PurchaseProgressDialog({
   const p = useAppPalette();
   // Watching the flow keeps it alive for as long as the dialog is open.
   const flow = useProvider(purchaseFlowProvider(albumId));
-  const state = useSyncExternalStore(flow.subscribe, flow.getState);
+  const state = useStateHolder(flow);
   const face = purchaseDialogFace(state, flow, {
     close: () => close(),
     hasStartLearning: onStartLearning !== undefined,
