@@ -45,7 +45,7 @@ import { studyPreferencesProvider } from '../../study/study-preferences';
 import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../../study/study-state-views';
 import { NoTranscriptException, transcriptProvider } from './transcript-provider';
 import { TranscriptView } from './transcript-view';
-import { useStateHolder } from '../../core/state/use-state-holder';
+import { useStateHolder } from '../../../core/state/use-state-holder';
 
 export interface LessonContentPanelProps {
   readonly lessonId: string;

@@ -6,7 +6,7 @@ import { AssetKind } from '../../study/data/models/asset-kind';
 import type { AssetSummary } from '../../study/data/models/asset-summary';
 import type { StudyContentRepository } from '../../study/data/study-content-repository';
 import { LessonContentTab } from './lesson-content-tab';
-import { StateHolder } from '../../core/state/state-holder';
+import { StateHolder } from '../../../core/state/state-holder';
 
 /** The failure that stands for "the lesson has no body asset". */
 export const _NoBody: unique symbol = Symbol('_NoBody');
