@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
+import { AppPalette, AppTheme, AppThemeScope, splashColors } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
 
@@ -40,8 +40,6 @@ export class StartupHandoff {
   }
 }
 
-const splashGreen = '#135239';
-
 /** Nothing but the splash colour while start-up runs; a message if it cannot finish. */
 export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
   const state = useSyncExternalStore(handoff.subscribe, handoff.getState);
@@ -62,7 +60,7 @@ export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
 }
 
 const styles = StyleSheet.create({
-  starting: { flex: 1, backgroundColor: splashGreen },
+  starting: { flex: 1, backgroundColor: splashColors.green },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   title: { marginTop: 16, fontSize: 22, fontWeight: '700' },
   message: { marginTop: 24, fontSize: 14, lineHeight: 20, textAlign: 'center' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../theme';
+import { brandOrange, useAppTheme, fixedColors } from '../theme';
 import type { ShowOverlay } from './overlays';
 
 export interface AppDialogAction {
@@ -92,7 +92,7 @@ export function AppDialog({
                 const ink = action.primary
                   ? action.destructive
                     ? theme.colors.onError
-                    : onBrand
+                    : fixedColors.onBrandDark
                   : action.destructive
                     ? theme.colors.error
                     : palette.textPrimary;
@@ -155,11 +155,9 @@ export async function showConfirmDialog(show: ShowOverlay, texts: ConfirmDialogT
   return answer === true;
 }
 
-const onBrand = '#1A1A1A';
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  barrier: { backgroundColor: fixedColors.black40 },
   card: { alignSelf: 'stretch', maxWidth: 400, borderRadius: 12, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '700' },

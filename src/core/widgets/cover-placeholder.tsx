@@ -2,7 +2,7 @@ import { Image, useImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppPalette } from '../theme';
+import { useAppPalette, fixedColors } from '../theme';
 import { coverCacheKey, coverDecodeWidth, coverStatusFit } from './cover-rules';
 import { LineIcon } from './line-icon';
 
@@ -159,12 +159,12 @@ const styles = StyleSheet.create({
   belowIcon: { marginTop: 4 },
   badge: {
     position: 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fixedColors.black60,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
   topRight: { top: BADGE_OFFSET, right: BADGE_OFFSET },
   bottomRight: { bottom: BADGE_OFFSET, right: BADGE_OFFSET },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 15, fontWeight: '500' },
+  badgeText: { color: fixedColors.white, fontSize: 11, lineHeight: 15, fontWeight: '500' },
 });

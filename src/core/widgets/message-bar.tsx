@@ -12,6 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
 import { MessageBarController } from './message-bar-controller';
+import { fixedColors } from '../theme';
 
 /** The message bar of the page wrapper the view is in. */
 export const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -70,10 +71,10 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bar: {
     alignSelf: 'stretch',
-    backgroundColor: '#323232',
+    backgroundColor: fixedColors.snackbar,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: fixedColors.white, fontSize: 14 },
 });

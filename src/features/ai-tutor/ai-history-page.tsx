@@ -7,7 +7,7 @@ import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { readProvider, useAppStore } from '../../core/di';
 import { useBlockBack } from '../../core/navigation/use-block-back';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { showConfirmDialog } from '../../core/widgets/app-dialog';
@@ -369,7 +369,7 @@ function HistoryRow(props: HistoryRowProps) {
             props.selected ? { backgroundColor: brandOrange } : null,
           ]}
         >
-          {props.selected ? <LineIcon name="check" color="#FFFFFF" size={16} /> : null}
+          {props.selected ? <LineIcon name="check" color={fixedColors.white} size={16} /> : null}
         </Pressable>
       ) : null}
       <Pressable
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   deleteText: { fontSize: 15, fontWeight: '600' },
-  menuScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'center', alignItems: 'center' },
+  menuScrim: { flex: 1, backgroundColor: fixedColors.black20, justifyContent: 'center', alignItems: 'center' },
   menu: { borderRadius: 12, paddingVertical: 8, minWidth: 200 },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { fontSize: 15 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMemo } from 'react';
 
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, brandOrange, fixedColors } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { MarkdownView } from '../../core/widgets/markdown-view';
 import { AiRole } from './data/models/ai-role';
@@ -9,7 +9,6 @@ import type { AiMessage } from './data/models/ai-message';
 import { aiSessionTexts, assistantMessageLabel, userMessageLabel } from './ai-session-texts';
 
 /** The question bubble's colour, the same in both themes. */
-const questionColour = '#FF6A41';
 
 export interface AiMessageViewProps {
   message: AiMessage;
@@ -73,12 +72,12 @@ const styles = StyleSheet.create({
   userRow: { alignItems: 'flex-end', paddingVertical: 8 },
   userBubble: {
     maxWidth: '86%',
-    backgroundColor: questionColour,
+    backgroundColor: brandOrange,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  userText: { color: '#FFFFFF', fontSize: 15, lineHeight: 22 },
+  userText: { color: fixedColors.white, fontSize: 15, lineHeight: 22 },
   answer: { paddingVertical: 8 },
   answerHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   answerHeaderText: { fontSize: 13, fontWeight: '500' },

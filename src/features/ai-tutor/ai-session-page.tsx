@@ -23,7 +23,7 @@ import {
 
 import { readProvider, useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { useMessageBar } from '../../core/widgets/message-bar';
@@ -380,7 +380,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={() => void controller.cancel()}
               style={[styles.sendButton, { backgroundColor: brandOrange }]}
             >
-              <LineIcon name="stop" color="#FFFFFF" size={20} />
+              <LineIcon name="stop" color={fixedColors.white} size={20} />
             </Pressable>
           ) : (
             <Pressable
@@ -391,7 +391,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={submit}
               style={[styles.sendButton, { backgroundColor: sendEnabled ? brandOrange : p.divider }]}
             >
-              <LineIcon name="arrow-up" color="#FFFFFF" size={20} />
+              <LineIcon name="arrow-up" color={fixedColors.white} size={20} />
             </Pressable>
           )}
         </View>

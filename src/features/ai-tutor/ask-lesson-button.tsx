@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandOrange } from '../../core/theme';
+import { brandOrange, fixedColors } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { usePageNavigator } from '../catalog/page-navigator';
 
@@ -21,7 +21,7 @@ export function AskLessonButton({ lessonId, releaseId }: { lessonId: string; rel
       onPress={() => navigator.push(askLessonLocation(lessonId, releaseId))}
       style={styles.fab}
     >
-      <LineIcon name="sparkle" color="#FFFFFF" size={20} />
+      <LineIcon name="sparkle" color={fixedColors.white} size={20} />
       <Text style={styles.label}>{askLessonLabel}</Text>
     </Pressable>
   );
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     backgroundColor: brandOrange,
     elevation: 4,
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  label: { color: fixedColors.white, fontSize: 15, fontWeight: '600' },
 });

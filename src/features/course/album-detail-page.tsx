@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -70,7 +70,7 @@ export function AlbumDetailPage({ id }: { id: string }) {
             hitSlop={4}
             style={styles.back}
           >
-            <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+            <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
           </Pressable>
           {current !== null ? (
             <AlbumHeader

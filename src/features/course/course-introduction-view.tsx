@@ -6,7 +6,7 @@ import { encodeBase64 } from '../../core/contract/base64';
 import { useProvider } from '../../core/di';
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import { HttpFailure } from '../../core/http';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { MarkdownView } from '../../core/widgets/markdown-view';
@@ -219,7 +219,7 @@ function ZoomDialog({ picture, alt, onClose }: { picture: ImageRef; alt: string 
           style={styles.close}
           testID="course-introduction-zoom-close"
         >
-          <LineIcon name="close" color="#FFFFFF" size={22} />
+          <LineIcon name="close" color={fixedColors.white} size={22} />
         </Pressable>
       </View>
     </Modal>
@@ -234,6 +234,6 @@ const styles = StyleSheet.create({
   retryText: { fontSize: 14 },
   picture: { width: '100%', marginVertical: 8 },
   fill: { width: '100%', height: '100%' },
-  zoomPage: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
+  zoomPage: { flex: 1, backgroundColor: fixedColors.black92 },
   close: { position: 'absolute', top: 32, right: 16, padding: 8 },
 });

@@ -4,7 +4,7 @@ import { isValidStableId } from '../../core/contract/validators';
 import { AppPaths } from '../../core/navigation/app-paths';
 import type { PageContext } from '../../core/navigation/page-context';
 import { signInLocation } from '../../core/navigation/sign-in-location';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors } from '../../core/theme';
 import { BottomSheet } from '../../core/widgets/bottom-sheet';
 import { AccessReason } from '../catalog/data/models/access';
 import type { LessonSummary } from '../catalog/data/models/lesson';
@@ -98,7 +98,7 @@ function LessonLockedSheet({ content, onClose }: { content: LessonLockedContent;
           onPress={() => onClose(true)}
           testID="lesson-locked-action"
         >
-          <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{action.label}</Text>
+          <Text style={[styles.buttonText, { color: fixedColors.white }]}>{action.label}</Text>
         </Pressable>
       ) : (
         <Pressable

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore, invalidate, useProvider } from '../../core/di';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
@@ -74,7 +74,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
 const styles = StyleSheet.create({
   sideways: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  selectedLabel: { color: '#FFFFFF', fontWeight: '600' },
+  selectedLabel: { color: fixedColors.white, fontWeight: '600' },
   progress: { marginHorizontal: 16, marginTop: 2 },
   reload: {
     flexDirection: 'row',

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 
@@ -86,7 +86,7 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
 }
 
 // Darkens towards the bottom so the white album name reads on any cover.
-const shadeColors = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)'] as const;
+const shadeColors = [fixedColors.black0, fixedColors.black60] as const;
 
 const DOT = 6;
 export const dotChangeMs = 150;
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     left: 14,
     right: 14,
     bottom: 12,
-    color: '#FFFFFF',
+    color: fixedColors.white,
     fontSize: 17,
     fontWeight: '700',
     lineHeight: 23,

@@ -6,7 +6,7 @@ import { readProvider, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { SearchFieldButton } from '../../core/widgets/search-field-button';
@@ -307,11 +307,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 4,
     bottom: 4,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.black55,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  tagText: { color: '#FFFFFF', fontSize: 10 },
+  tagText: { color: fixedColors.white, fontSize: 10 },
   play: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

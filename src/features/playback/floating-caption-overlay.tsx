@@ -15,6 +15,7 @@ import {
   type CaptionRules,
   type CaptionWindow,
 } from './caption-window';
+import { fixedColors } from '../../core/theme';
 
 export interface FloatingCaptionOverlayProps {
   /** None while it loads or when it failed. */
@@ -92,7 +93,7 @@ export const FloatingCaptionOverlay = memo(function FloatingCaptionOverlay({
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="floating-captions">
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['#00000000', '#00000026', '#00000066']}
+        colors={[fixedColors.black0, fixedColors.black15, fixedColors.black40]}
         locations={[0, 0.65, 1]}
         pointerEvents="none"
       />
@@ -163,10 +164,10 @@ const CaptionRow = memo(function CaptionRow({
 const styles = StyleSheet.create({
   stack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16 },
   text: {
-    color: '#FFFFFF',
+    color: fixedColors.white,
     textAlign: 'center',
     marginVertical: 2,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: fixedColors.black60,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },

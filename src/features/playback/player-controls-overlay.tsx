@@ -11,6 +11,7 @@ import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
 import { PlayerIcon, type PlayerIconName } from './player-icons';
+import { fixedColors } from '../../core/theme';
 
 export interface PlayerControlsOverlayProps {
   /** Playback is requested. */
@@ -55,8 +56,7 @@ export const playerControlsTexts = {
 
 const SKIP_MS = 15_000;
 const FADE_MS = 250;
-const white = '#FFFFFF';
-const dimWhite = 'rgba(255,255,255,0.5)';
+const { white, white50: dimWhite } = fixedColors;
 
 export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
   const { playing, enabled, position, duration, speed, fullscreen, captionsOn } = props;
@@ -202,9 +202,9 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
                 maximumValue={max}
                 value={value}
                 disabled={!enabled}
-                minimumTrackTintColor={enabled ? white : 'rgba(255,255,255,0.4)'}
-                maximumTrackTintColor={enabled ? 'rgba(255,255,255,0.35)' : 'rgba(255,255,255,0.2)'}
-                thumbTintColor={enabled ? white : 'rgba(255,255,255,0.6)'}
+                minimumTrackTintColor={enabled ? white : fixedColors.white40}
+                maximumTrackTintColor={enabled ? fixedColors.white35 : fixedColors.white20}
+                thumbTintColor={enabled ? white : fixedColors.white60}
                 accessibilityLabel="播放进度"
                 {...sliderRole({
                   min: 0,
@@ -337,7 +337,7 @@ function Scrim() {
     <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" testID="player-controls-scrim">
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['#00000040', '#00000000', '#00000000', '#00000059']}
+        colors={[fixedColors.black25, fixedColors.black0, fixedColors.black0, fixedColors.black35]}
         locations={[0, 0.22, 0.72, 1]}
         pointerEvents="none"
       />
@@ -345,10 +345,10 @@ function Scrim() {
   );
 }
 
-const shadow = { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
+const shadow = { textShadowColor: fixedColors.black50, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: '#00000066' },
+  scrim: { backgroundColor: fixedColors.black40 },
   centre: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   centreGap: { marginHorizontal: 24 },
   button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.black55,
     overflow: 'hidden',
   },
 });

@@ -38,8 +38,6 @@ import type { Transcript } from './data/models/transcript';
 import type { PositionNotifier } from './position-notifier';
 import { readerTexts } from './reader-texts';
 
-export const highlightColor = '#FF6A41';
-
 export interface BodyBlocksViewProps {
   body: Body;
   /** The release the body's images are leased in. */
@@ -337,7 +335,7 @@ const BodyBlockRow = memo(function BodyBlockRow({
           highlight={highlight}
           onMeasurer={onMeasurer}
           style={{ color: p.textPrimary, fontSize: textSize, lineHeight: textSize * (quote ? 1.6 : 1.7) }}
-          highlightStyle={{ color: highlightColor, backgroundColor: p.accentSoft, fontWeight: '600' }}
+          highlightStyle={{ color: brandOrange, backgroundColor: p.accentSoft, fontWeight: '600' }}
           {...marked}
         />
       );
@@ -358,7 +356,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 96 },
   block: { marginBottom: 14 },
-  quote: { borderLeftWidth: 3, borderLeftColor: highlightColor, paddingHorizontal: 12, paddingVertical: 10 },
+  quote: { borderLeftWidth: 3, borderLeftColor: brandOrange, paddingHorizontal: 12, paddingVertical: 10 },
   backRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 8 },
   backText: { fontSize: 14 },

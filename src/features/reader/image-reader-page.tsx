@@ -15,6 +15,7 @@ import { loadReadingLease } from './reader-loads';
 import { readerPageTexts } from './reader-page-texts';
 import { usePageLoad } from './use-page-load';
 import { ZoomView } from '../../platform/zoom-view/zoom-view';
+import { fixedColors } from '../../core/theme';
 
 const texts = readerPageTexts.image;
 
@@ -38,7 +39,7 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
   );
   let content;
   if (state.status === 'loading') {
-    content = <ActivityIndicator color="#FFFFFF" accessibilityLabel={texts.loading} />;
+    content = <ActivityIndicator color={fixedColors.white} accessibilityLabel={texts.loading} />;
   } else if (state.status === 'failed' || state.value === null) {
     content = (
       <Pressable accessibilityRole="button" onPress={retry} testID="image-reader-retry" style={styles.retry}>
@@ -56,7 +57,7 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
           testID="page-back-button"
           style={styles.back}
         >
-          <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+          <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           {texts.title}
@@ -106,13 +107,13 @@ export function fitInside(ratio: number, box: { width: number; height: number })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: fixedColors.black },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.black },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 4, color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, marginLeft: 4, color: fixedColors.white, fontSize: 17, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { paddingHorizontal: 16, paddingVertical: 10 },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
-  failed: { color: '#BDBDBD', fontSize: 15 },
+  retryText: { color: fixedColors.white, fontSize: 15 },
+  failed: { color: fixedColors.greyOnBlack, fontSize: 15 },
   fill: { flex: 1, alignSelf: 'stretch' },
 });

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors } from '../../core/theme';
 import { PagedListView } from '../../core/widgets/paged-list-view';
 import { selectedButtonState } from '../../core/widgets/accessibility-roles';
 import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
@@ -84,8 +84,6 @@ export const lessonContentTexts = {
   current: '正在学习',
   studied: '已学习',
 } as const;
-
-const STAGE_BACKGROUND = '#121719';
 
 // Hidden but kept: a video view must not unmount. On the web "visibility" also takes the
 // stage's controls out of the tab order and the accessibility tree.
@@ -535,7 +533,7 @@ function Padlock({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stage: { width: '100%', backgroundColor: STAGE_BACKGROUND, overflow: 'hidden' },
+  stage: { width: '100%', backgroundColor: fixedColors.mediaStage, overflow: 'hidden' },
   info: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetInner: { flexGrow: 1 },

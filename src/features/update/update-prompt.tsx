@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { updatePromptModel, type ShownUpdateState } from './update-prompt-texts';
 
@@ -132,7 +132,7 @@ function SystemUpdateIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: fixedColors.black54 },
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   card: { marginHorizontal: 24, borderRadius: 16, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

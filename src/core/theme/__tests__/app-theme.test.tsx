@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppPalette, lerpColor } from '../app-palette';
-import { AppTheme, brandOrange } from '../app-theme';
+import { brandOrange } from '../app-colors';
+import { AppTheme } from '../app-theme';
 import { AppThemeProvider, useAppPalette, useAppTheme } from '../app-theme-context';
 import type { ThemeMode } from '../theme-mode';
 

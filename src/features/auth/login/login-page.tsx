@@ -5,7 +5,7 @@ import { BrandMark } from '../../../core/brand/brand-mark';
 import { BrandWatermark } from '../../../core/brand/brand-watermark';
 import { readProvider, useAppStore } from '../../../core/di';
 import { buildLocation, ReturnTo } from '../../../core/navigation';
-import { brandOrange, useAppTheme } from '../../../core/theme';
+import { brandOrange, useAppTheme, fixedColors } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { PageAppBar } from '../../catalog/page-app-bar';
 import { usePageNavigator } from '../../catalog/page-navigator';
@@ -122,7 +122,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
                 </Pressable>
               </View>
               {s.smsNotice !== null ? (
-                <Text testID={`${page}-sms-notice`} style={[styles.small, { color: '#FF6A41' }]}>
+                <Text testID={`${page}-sms-notice`} style={[styles.small, { color: brandOrange }]}>
                   {s.smsNotice}
                 </Text>
               ) : null}
@@ -213,7 +213,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
             </View>
           )}
           {s.error !== null ? (
-            <Text testID={`${page}-error`} style={[styles.small, { color: '#B3261E' }]}>
+            <Text testID={`${page}-error`} style={[styles.small, { color: fixedColors.errorRed }]}>
               {s.error}
             </Text>
           ) : null}
@@ -227,7 +227,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
             style={[theme.mainButton.container, locked ? styles.dim : null]}
           >
             {s.busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={fixedColors.white} />
             ) : (
               <Text style={theme.mainButton.label}>{registration ? t.submitRegister : t.submitSignIn}</Text>
             )}

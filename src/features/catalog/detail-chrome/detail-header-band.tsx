@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { fixedColors } from '../../../core/theme';
 
 // The band is dark in both themes: covers and white titles read the same on it either way.
-export const headerBandTop = '#3A3F47';
-export const headerBandBottom = '#2A2E35';
+const { headerBandTop, headerBandBottom } = fixedColors;
 
 export function DetailHeaderBand({ children }: { children?: ReactNode }) {
   return (

@@ -3,13 +3,10 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandOrange, fixedColors } from '../../../core/theme';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { PageAppBar } from '../../catalog/page-app-bar';
 import { membershipTexts } from './membership-texts';
-
-export const accent = '#FF6A41';
-export const errorRed = '#B3261E';
 
 /** What the membership pages ask of the router. */
 export interface MembershipNavigator {
@@ -79,7 +76,7 @@ export function CenteredText({ text, testID }: { text: string; testID?: string }
 export function Spinner({ testID }: { testID?: string }) {
   return (
     <Centered testID={testID}>
-      <ActivityIndicator color={accent} accessibilityLabel="加载中" />
+      <ActivityIndicator color={brandOrange} accessibilityLabel="加载中" />
     </Centered>
   );
 }
@@ -119,12 +116,12 @@ export function FilledButton({ label, onPress, testID, disabled = false, busy = 
       disabled={off}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: off ? theme.palette.fill : accent }]}
+      style={[styles.button, { backgroundColor: off ? theme.palette.fill : brandOrange }]}
     >
       {busy && !busyLabel ? (
         <ActivityIndicator size="small" color={theme.palette.textSecondary} />
       ) : (
-        <Text style={[styles.buttonLabel, { color: off ? theme.palette.textSecondary : '#FFFFFF' }]}>
+        <Text style={[styles.buttonLabel, { color: off ? theme.palette.textSecondary : fixedColors.white }]}>
           {busy && busyLabel ? busyLabel : label}
         </Text>
       )}
@@ -174,7 +171,7 @@ export const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 16, fontWeight: '600', marginTop: 8 },
   title: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  price: { fontSize: 16, fontWeight: '600', color: accent, marginLeft: 12 },
+  price: { fontSize: 16, fontWeight: '600', color: brandOrange, marginLeft: 12 },
   caption: { fontSize: 13 },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },

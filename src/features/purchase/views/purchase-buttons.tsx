@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors } from '../../../core/theme';
 
 interface ButtonProps {
   label: string;
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   outlined: { minHeight: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
   // The brand orange is too light for white text at the label's size; dark text reads.
-  onBrand: { color: '#1A1A1A' },
+  onBrand: { color: fixedColors.onBrandDark },
   label: { fontSize: 15, fontWeight: '600' },
 });

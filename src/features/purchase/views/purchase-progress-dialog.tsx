@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors } from '../../../core/theme';
 import { AppDialog } from '../../../core/widgets/app-dialog';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import { pushPath } from '../../catalog/page-navigator';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     backgroundColor: brandOrange,
-    color: '#1A1A1A',
+    color: fixedColors.onBrandDark,
     textAlign: 'center',
     lineHeight: 22,
     fontWeight: '700',

@@ -2,11 +2,11 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandSecondary } from '../../../core/theme';
 import { sliderRole } from '../../../core/widgets/accessibility-roles';
 import { maxTextScale, minTextScale } from '../data/app-settings';
 import { readTextScaleProvider, settingsControllerProvider } from '../settings-providers';
-import { settingsAccent, SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
 export const scaleText = (scale: number) => `${scale.toFixed(2)}x`;
 
@@ -26,8 +26,8 @@ export function ReadingSettingsPage() {
               maximumValue={maxTextScale}
               step={0.1}
               value={scale}
-              minimumTrackTintColor={settingsAccent}
-              thumbTintColor={settingsAccent}
+              minimumTrackTintColor={brandSecondary}
+              thumbTintColor={brandSecondary}
               onValueChange={(value) => void controller.setTextScale(value)}
               accessibilityLabel={`阅读字号 ${scaleText(scale)}`}
               {...sliderRole({ min: minTextScale, max: maxTextScale, now: scale, text: scaleText(scale) })}

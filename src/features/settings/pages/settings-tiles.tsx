@@ -1,13 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandSecondary } from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 import { PageAppBar } from '../../catalog/page-app-bar';
 import { usePageNavigator } from '../../catalog/page-navigator';
 
 /** The settings area's icons keep the brand accent in both themes. */
-export const settingsAccent = '#E7582B';
 
 /** A titled card of rows with thin dividers between them. */
 export function SettingsGroup({ title, children }: { title?: string; children: ReactNode[] | ReactNode }) {
@@ -43,7 +42,7 @@ export function SettingsTile(props: {
   const p = useAppTheme().palette;
   const body = (
     <>
-      <LineIcon name={props.icon} color={settingsAccent} size={22} />
+      <LineIcon name={props.icon} color={brandSecondary} size={22} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.textPrimary }]}>{props.title}</Text>
         {props.subtitle === undefined ? null : (

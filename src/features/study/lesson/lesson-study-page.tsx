@@ -6,7 +6,7 @@ import { invalidate, readProvider, useAppStore, useProvider, type AppStore } fro
 import { AppPaths } from '../../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import { AppTheme, AppThemeScope, useAppPalette } from '../../../core/theme';
+import { AppTheme, AppThemeScope, useAppPalette, brandOrange, brandSecondary, fixedColors } from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
@@ -39,11 +39,6 @@ export interface LessonStudyPageProps {
   readonly releaseId: string | null;
   readonly albumId: string | null;
 }
-
-const stageColor = '#121719';
-const accent = '#FF6A41';
-const actionOrange = '#E7582B';
-const errorRed = '#B3261E';
 
 interface HostRefs {
   context: PageContext;
@@ -208,8 +203,8 @@ function Page({
   children: ReactNode;
 }) {
   const palette = useAppPalette();
-  const background = fullscreen ? stageColor : palette.pageBackground;
-  const foreground = fullscreen ? '#FFFFFF' : palette.textPrimary;
+  const background = fullscreen ? fixedColors.mediaStage : palette.pageBackground;
+  const foreground = fullscreen ? fixedColors.white : palette.textPrimary;
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="lesson-study-page">
       <View style={styles.bar}>
@@ -313,12 +308,12 @@ function MediaPlaceholder({ controller, state }: { controller: LessonStudyContro
   return (
     <View style={styles.placeholder} testID="lesson-media-placeholder">
       {shown.kind === 'spinner' ? (
-        <ActivityIndicator color="#FFFFFF" testID="lesson-media-spinner" />
+        <ActivityIndicator color={fixedColors.white} testID="lesson-media-spinner" />
       ) : (
         <>
           <LineIcon
             name={state.mode === LessonMode.video ? 'play-circle' : 'headphones'}
-            color="rgba(255,255,255,0.7)"
+            color={fixedColors.white70}
             size={40}
           />
           <Text style={styles.placeholderText} testID="lesson-media-message">
@@ -434,7 +429,7 @@ function ActionItem({
 }) {
   const palette = useAppPalette();
   const enabled = onPress !== null;
-  const iconColor = enabled ? actionOrange : palette.textTertiary;
+  const iconColor = enabled ? brandSecondary : palette.textTertiary;
   return (
     <Pressable
       testID={testID}
@@ -511,7 +506,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
   barButton: { padding: 12 },
-  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: stageColor },
+  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: fixedColors.mediaStage },
   surface: { flex: 1 },
   placeholder: {
     width: '100%',
@@ -519,20 +514,20 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: stageColor,
+    backgroundColor: fixedColors.mediaStage,
     padding: 16,
   },
-  placeholderText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', marginTop: 8 },
+  placeholderText: { color: fixedColors.white70, fontSize: 13, textAlign: 'center', marginTop: 8 },
   placeholderButton: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  placeholderButtonText: { color: accent, fontSize: 14 },
+  placeholderButtonText: { color: brandOrange, fontSize: 14 },
   captions: { position: 'absolute', left: 0, right: 0, bottom: 48, height: '25%' },
-  notice: { color: errorRed, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
+  notice: { color: fixedColors.errorRed, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
   header: { paddingHorizontal: 16, paddingTop: 12 },
   lessonTitle: { fontSize: 19, fontWeight: '700', lineHeight: 19 * 1.35 },
   source: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   sourcePrefix: { fontSize: 13 },
   sourceLink: { flexShrink: 1 },
-  sourceName: { fontSize: 13, color: accent },
+  sourceName: { fontSize: 13, color: brandOrange },
   actions: { flexDirection: 'row', marginTop: 10 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   actionLabel: { fontSize: 12, marginTop: 2 },

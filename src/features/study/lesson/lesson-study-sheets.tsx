@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette } from '../../../core/theme';
+import { useAppPalette, brandOrange, fixedColors } from '../../../core/theme';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { radioRole } from '../../../core/widgets/accessibility-roles';
@@ -23,9 +23,6 @@ import {
   syncStatusLine,
   type SyncTone,
 } from './lesson-study-texts';
-
-const accent = '#FF6A41';
-const errorRed = '#B3261E';
 
 function SheetTitle({ children }: { children: string }) {
   const palette = useAppPalette();
@@ -57,7 +54,7 @@ function SheetRow({
       accessibilityLabel={label}
     >
       <Text style={[styles.rowText, { color: palette.textPrimary }]}>{label}</Text>
-      {checked ? <LineIcon name="check" color={accent} size={20} /> : null}
+      {checked ? <LineIcon name="check" color={brandOrange} size={20} /> : null}
     </Pressable>
   );
 }
@@ -151,7 +148,9 @@ function OptionButton({
       testID={testID}
       style={styles.option}
     >
-      {children ?? <Text style={[styles.optionText, { color: enabled ? accent : palette.textTertiary }]}>{label}</Text>}
+      {children ?? (
+        <Text style={[styles.optionText, { color: enabled ? brandOrange : palette.textTertiary }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -209,9 +208,14 @@ export function PlaybackOptionsSheet({
               accessibilityState={{ disabled: state.switching, checked: selected }}
               disabled={state.switching}
               onPress={closing(() => void controller.switchMode(mode))}
-              style={[styles.chip, { backgroundColor: selected ? accent : palette.surface, borderColor: accent }]}
+              style={[
+                styles.chip,
+                { backgroundColor: selected ? brandOrange : palette.surface, borderColor: brandOrange },
+              ]}
             >
-              <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : palette.textPrimary }]}>{label}</Text>
+              <Text style={[styles.chipText, { color: selected ? fixedColors.white : palette.textPrimary }]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -249,7 +253,7 @@ export function PlaybackOptionsSheet({
           enabled={hasMedia}
           onPress={closing(() => void controller.skip(false))}
         >
-          <Text style={[styles.optionText, { color: hasMedia ? accent : palette.textTertiary }]}>-10s</Text>
+          <Text style={[styles.optionText, { color: hasMedia ? brandOrange : palette.textTertiary }]}>-10s</Text>
         </OptionButton>
         <OptionButton
           testID="lesson-options-forward10"
@@ -257,13 +261,16 @@ export function PlaybackOptionsSheet({
           enabled={hasMedia}
           onPress={closing(() => void controller.skip(true))}
         >
-          <Text style={[styles.optionText, { color: hasMedia ? accent : palette.textTertiary }]}>+10s</Text>
+          <Text style={[styles.optionText, { color: hasMedia ? brandOrange : palette.textTertiary }]}>+10s</Text>
         </OptionButton>
       </View>
       {line !== null ? (
         <Text
           testID="lesson-sync-status"
-          style={[styles.sync, { color: TONES[line.tone] === null ? errorRed : palette[TONES[line.tone]!] }]}
+          style={[
+            styles.sync,
+            { color: TONES[line.tone] === null ? fixedColors.errorRed : palette[TONES[line.tone]!] },
+          ]}
         >
           {line.text}
         </Text>
