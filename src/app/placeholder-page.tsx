@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme, space, typeScale } from '../core/theme';
 import { LineIcon } from '../core/widgets/line-icon';
 import { routeTitle } from './route-table';
 import { usePopOrGoRoot } from '../core/navigation/use-pop-or-go-root';
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginRight: 16 },
+  title: { flex: 1, marginRight: space.lg },
   // Beside the back button the title sits where the built pages put theirs.
-  pushedTitle: { marginLeft: 4 },
-  rootTitle: { marginLeft: 16 },
-  params: { fontSize: 12, margin: 16 },
+  pushedTitle: { marginLeft: space.xs },
+  rootTitle: { marginLeft: space.lg },
+  params: { fontSize: typeScale.xs, margin: space.lg },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LineIcon } from '../core/widgets/line-icon';
-import { brandOrange, fixedColors } from '../core/theme';
+import { brandOrange, fixedColors, typeScale } from '../core/theme';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
 /** The strip that tells a preview build apart; shown only in preview mode. */
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 6, color: fixedColors.white, fontSize: 13, fontWeight: '500' },
+  text: { marginLeft: 6, color: fixedColors.white, fontSize: typeScale.sm, fontWeight: '500' },
 });

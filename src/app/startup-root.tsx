@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppTheme, AppThemeScope, splashColors } from '../core/theme';
+import { AppPalette, AppTheme, AppThemeScope, splashColors, space, typeScale } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
 
@@ -61,7 +61,7 @@ export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
 
 const styles = StyleSheet.create({
   starting: { flex: 1, backgroundColor: splashColors.green },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { marginTop: 16, fontSize: 22, fontWeight: '700' },
-  message: { marginTop: 24, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  title: { marginTop: space.lg, fontSize: typeScale.xxl, fontWeight: '700' },
+  message: { marginTop: space.xl, fontSize: typeScale.md, lineHeight: 20, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme, fixedColors } from '../theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../theme';
 import type { ShowOverlay } from './overlays';
 
 export interface AppDialogAction {
@@ -156,13 +156,13 @@ export async function showConfirmDialog(show: ShowOverlay, texts: ConfirmDialogT
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   barrier: { backgroundColor: fixedColors.black40 },
   card: { alignSelf: 'stretch', maxWidth: 400, borderRadius: 12, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
-  message: { fontSize: 14, lineHeight: 21, marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  message: { fontSize: typeScale.md, lineHeight: 21, marginTop: space.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: space.sm },
+  action: { borderRadius: 8, paddingHorizontal: space.lg, paddingVertical: 10 },
+  actionText: { fontSize: typeScale.lg, fontWeight: '600' },
 });

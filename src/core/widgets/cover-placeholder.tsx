@@ -2,7 +2,7 @@ import { Image, useImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppPalette, fixedColors } from '../theme';
+import { useAppPalette, fixedColors, space, typeScale } from '../theme';
 import { coverCacheKey, coverDecodeWidth, coverStatusFit } from './cover-rules';
 import { LineIcon } from './line-icon';
 
@@ -155,8 +155,8 @@ const BADGE_BAND = BADGE_OFFSET + 19 + 2;
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  statusText: { fontSize: 12, lineHeight: 16 },
-  belowIcon: { marginTop: 4 },
+  statusText: { fontSize: typeScale.xs, lineHeight: 16 },
+  belowIcon: { marginTop: space.xs },
   badge: {
     position: 'absolute',
     backgroundColor: fixedColors.black60,

@@ -11,8 +11,8 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
+import { fixedColors, space, typeScale } from '../theme';
 import { MessageBarController } from './message-bar-controller';
-import { fixedColors } from '../theme';
 
 /** The message bar of the page wrapper the view is in. */
 export const MessageBarContext = createContext<MessageBarController | null>(null);
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: fixedColors.snackbar,
     borderRadius: 8,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
   },
-  text: { color: fixedColors.white, fontSize: 14 },
+  text: { color: fixedColors.white, fontSize: typeScale.md },
 });

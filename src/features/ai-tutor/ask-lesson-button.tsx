@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandOrange, fixedColors } from '../../core/theme';
+import { brandOrange, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { usePageNavigator } from '../catalog/page-navigator';
 
@@ -34,12 +34,12 @@ const styles = StyleSheet.create({
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     paddingHorizontal: 20,
     height: 48,
     borderRadius: 16,
     backgroundColor: brandOrange,
     elevation: 4,
   },
-  label: { color: fixedColors.white, fontSize: 15, fontWeight: '600' },
+  label: { color: fixedColors.white, fontSize: typeScale.lg, fontWeight: '600' },
 });

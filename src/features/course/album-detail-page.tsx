@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { useAppTheme, fixedColors } from '../../core/theme';
+import { useAppTheme, fixedColors, space } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -127,5 +127,12 @@ export function AlbumDetailPage({ id }: { id: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  back: { width: 40, height: 40, marginLeft: -8, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    marginLeft: -space.sm,
+    marginBottom: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -17,7 +17,7 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
 import { signInLocation } from '../../core/navigation/sign-in-location';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppPalette, fixedColors } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -497,19 +497,19 @@ const styles = StyleSheet.create({
   barSpace: { height: 90 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.headerBandTop },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, marginLeft: 4, color: fixedColors.white, fontSize: 18, fontWeight: '600' },
+  appBarTitle: { flex: 1, marginLeft: space.xs, color: fixedColors.white, fontSize: 18, fontWeight: '600' },
   statusContent: { flexGrow: 1 },
   statusChild: { flex: 1, justifyContent: 'center', minHeight: 240 },
   scrollContent: { flexGrow: 1 },
-  tabBody: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  tabBody: { paddingHorizontal: 20, paddingTop: space.lg, paddingBottom: space.xl },
   tabState: { minHeight: 240, justifyContent: 'center' },
-  heading: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  heading: { fontSize: typeScale.xl, fontWeight: '700', marginBottom: space.sm },
   secondHeading: { marginTop: 20 },
-  audienceRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  audienceNumber: { fontSize: 15, fontWeight: '700', width: 32, lineHeight: 22 },
-  audienceText: { flex: 1, fontSize: 15, lineHeight: 22 },
-  locked: { fontSize: 14, marginTop: 16 },
-  barRow: { flexDirection: 'row', gap: 12 },
+  audienceRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
+  audienceNumber: { fontSize: typeScale.lg, fontWeight: '700', width: 32, lineHeight: 22 },
+  audienceText: { flex: 1, fontSize: typeScale.lg, lineHeight: 22 },
+  locked: { fontSize: typeScale.md, marginTop: space.lg },
+  barRow: { flexDirection: 'row', gap: space.md },
   addButton: {
     flex: 1,
     flexDirection: 'row',
@@ -519,9 +519,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 22,
     height: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
-  addText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  addText: { fontSize: typeScale.lg, fontWeight: '600', flexShrink: 1 },
   primaryButton: {
     flex: 2,
     alignItems: 'center',

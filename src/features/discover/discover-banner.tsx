@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppPalette, fixedColors } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 
@@ -115,7 +115,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 16, marginTop: 8 },
+  block: { marginHorizontal: space.lg, marginTop: space.sm },
   box: { aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden' },
   shade: {
     position: 'absolute',
@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
     right: 14,
     bottom: 12,
     color: fixedColors.white,
-    fontSize: 17,
+    fontSize: typeScale.xl,
     fontWeight: '700',
     lineHeight: 23,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8, gap: 5 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space.sm, gap: 5 },
   dot: { height: DOT, borderRadius: DOT / 2 },
 });

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fixedColors, space } from '../../core/theme';
 import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import type { PositionNotifier } from '../reader/position-notifier';
 import type { Transcript, TranscriptCue } from '../reader/data/models/transcript';
@@ -15,7 +16,6 @@ import {
   type CaptionRules,
   type CaptionWindow,
 } from './caption-window';
-import { fixedColors } from '../../core/theme';
 
 export interface FloatingCaptionOverlayProps {
   /** None while it loads or when it failed. */
@@ -162,7 +162,7 @@ const CaptionRow = memo(function CaptionRow({
 });
 
 const styles = StyleSheet.create({
-  stack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  stack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: space.lg },
   text: {
     color: fixedColors.white,
     textAlign: 'center',

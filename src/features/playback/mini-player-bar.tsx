@@ -6,7 +6,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme, fixedColors } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { pushPath } from '../catalog/page-navigator';
 import { LessonEntryHints } from '../study/open-lesson';
@@ -143,11 +143,11 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
 }
 
 const styles = StyleSheet.create({
-  place: { marginHorizontal: 16 },
+  place: { marginHorizontal: space.lg },
   card: { borderRadius: 18, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 4 },
-  title: { flex: 1, marginRight: 4 },
-  titleText: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: space.lg, paddingRight: space.xs },
+  title: { flex: 1, marginRight: space.xs },
+  titleText: { fontSize: typeScale.lg, fontWeight: '600' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   fill: { height: 2 },

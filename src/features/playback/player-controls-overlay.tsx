@@ -6,12 +6,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fixedColors, space, typeScale } from '../../core/theme';
 import { selectedButtonState, sliderRole } from '../../core/widgets/accessibility-roles';
 import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
 import { PlayerIcon, type PlayerIconName } from './player-icons';
-import { fixedColors } from '../../core/theme';
 
 export interface PlayerControlsOverlayProps {
   /** Playback is requested. */
@@ -350,7 +350,7 @@ const shadow = { textShadowColor: fixedColors.black50, textShadowRadius: 3, text
 const styles = StyleSheet.create({
   scrim: { backgroundColor: fixedColors.black40 },
   centre: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  centreGap: { marginHorizontal: 24 },
+  centreGap: { marginHorizontal: space.xl },
   button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     position: 'absolute',
@@ -358,22 +358,22 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 48,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chip: { fontSize: 13, fontWeight: '700', ...shadow },
-  time: { fontSize: 12, fontVariant: ['tabular-nums'], ...shadow },
+  chip: { fontSize: typeScale.sm, fontWeight: '700', ...shadow },
+  time: { fontSize: typeScale.xs, fontVariant: ['tabular-nums'], ...shadow },
   sliderBox: { flex: 1, justifyContent: 'center' },
   slider: { flex: 1, height: 48 },
-  dragLabel: { position: 'absolute', top: -18, alignSelf: 'center', color: white, fontSize: 12, ...shadow },
+  dragLabel: { position: 'absolute', top: -18, alignSelf: 'center', color: white, fontSize: typeScale.xs, ...shadow },
   badgeRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   badge: {
     color: white,
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    fontSize: typeScale.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 999,
     backgroundColor: fixedColors.black55,
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
+import { fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { usePageNavigator } from '../catalog/page-navigator';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
@@ -15,7 +16,6 @@ import { loadReadingLease } from './reader-loads';
 import { readerPageTexts } from './reader-page-texts';
 import { usePageLoad } from './use-page-load';
 import { ZoomView } from '../../platform/zoom-view/zoom-view';
-import { fixedColors } from '../../core/theme';
 
 const texts = readerPageTexts.image;
 
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: fixedColors.black },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.black },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 4, color: fixedColors.white, fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, marginLeft: space.xs, color: fixedColors.white, fontSize: typeScale.xl, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 10 },
-  retryText: { color: fixedColors.white, fontSize: 15 },
-  failed: { color: fixedColors.greyOnBlack, fontSize: 15 },
+  retry: { paddingHorizontal: space.lg, paddingVertical: 10 },
+  retryText: { color: fixedColors.white, fontSize: typeScale.lg },
+  failed: { color: fixedColors.greyOnBlack, fontSize: typeScale.lg },
   fill: { flex: 1, alignSelf: 'stretch' },
 });

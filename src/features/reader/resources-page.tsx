@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../../core/di';
 import { ContractException } from '../../core/errors';
-import { useAppPalette, brandSecondary } from '../../core/theme';
+import { useAppPalette, brandSecondary, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { usePageNavigator } from '../catalog/page-navigator';
@@ -108,9 +108,15 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 96 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
   texts: { flex: 1 },
   title: { fontSize: 16 },
-  subtitle: { marginTop: 2, fontSize: 12 },
+  subtitle: { marginTop: 2, fontSize: typeScale.xs },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });

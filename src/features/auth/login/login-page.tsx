@@ -5,7 +5,7 @@ import { BrandMark } from '../../../core/brand/brand-mark';
 import { BrandWatermark } from '../../../core/brand/brand-watermark';
 import { readProvider, useAppStore } from '../../../core/di';
 import { buildLocation, ReturnTo } from '../../../core/navigation';
-import { brandOrange, useAppTheme, fixedColors } from '../../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { PageAppBar } from '../../catalog/page-app-bar';
 import { usePageNavigator } from '../../catalog/page-navigator';
@@ -241,24 +241,24 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.lg },
   mark: { alignItems: 'flex-start' },
   title: { fontSize: 26, fontWeight: '700' },
-  subtitle: { fontSize: 15, marginTop: -8 },
-  segments: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  subtitle: { fontSize: typeScale.lg, marginTop: -space.sm },
+  segments: { flexDirection: 'row', borderRadius: 12, padding: space.xs },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  segmentText: { fontSize: 15, fontWeight: '600' },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  segmentText: { fontSize: typeScale.lg, fontWeight: '600' },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   codeField: { flex: 1 },
   send: { minWidth: 96, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sendText: { fontSize: 15, fontWeight: '600' },
+  sendText: { fontSize: typeScale.lg, fontWeight: '600' },
   dim: { opacity: 0.5 },
-  small: { fontSize: 13 },
-  agreement: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  small: { fontSize: typeScale.sm },
+  agreement: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: { width: 20, height: 20, borderWidth: 1.5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   tick: { width: 10, height: 10, borderRadius: 2 },
-  agreementText: { flex: 1, fontSize: 13 },
+  agreementText: { flex: 1, fontSize: typeScale.sm },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
-  link: { fontSize: 14, paddingVertical: 4 },
-  footnote: { fontSize: 12, textAlign: 'center' },
+  link: { fontSize: typeScale.md, paddingVertical: space.xs },
+  footnote: { fontSize: typeScale.xs, textAlign: 'center' },
 });

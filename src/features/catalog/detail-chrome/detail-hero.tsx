@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fixedColors, space, typeScale } from '../../../core/theme';
 import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
-import { fixedColors } from '../../../core/theme';
 
 export interface DetailHeroProps {
   coverUrl: string;
@@ -87,10 +87,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   kindText: { color: fixedColors.white, fontSize: 11, fontWeight: '500' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { color: fixedColors.white, fontSize: 17, fontWeight: '600', lineHeight: 23 },
-  summary: { color: fixedColors.white72, fontSize: 13, lineHeight: 19, marginTop: 4 },
+  texts: { flex: 1, marginLeft: space.md },
+  title: { color: fixedColors.white, fontSize: typeScale.xl, fontWeight: '600', lineHeight: 23 },
+  summary: { color: fixedColors.white72, fontSize: typeScale.sm, lineHeight: 19, marginTop: space.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  chip: { backgroundColor: fixedColors.white14, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  chip: { backgroundColor: fixedColors.white14, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 2 },
   chipText: { color: fixedColors.white86, fontSize: 11 },
 });

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import { useAppTheme, brandOrange, fixedColors } from '../../../core/theme';
+import { useAppTheme, brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { PageAppBar } from '../../catalog/page-app-bar';
 import { membershipTexts } from './membership-texts';
@@ -86,7 +86,7 @@ export function RetryView(props: { text: string; onRetry: () => void; testID: st
   return (
     <Centered testID={props.testID}>
       <LineIcon name="cloud-off" color={theme.palette.textTertiary} size={40} />
-      <Text style={[styles.centerText, { color: theme.palette.textSecondary, marginTop: 12 }]}>{props.text}</Text>
+      <Text style={[styles.centerText, { color: theme.palette.textSecondary, marginTop: space.md }]}>{props.text}</Text>
       <View style={styles.retry}>
         <OutlinedButton label={membershipTexts.retry} onPress={props.onRetry} testID={`${props.testID}-retry`} />
       </View>
@@ -163,17 +163,17 @@ export function OutlinedButton({
 
 export const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centerText: { fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, minWidth: 120 },
-  content: { padding: 16, gap: 12 },
-  card: { borderRadius: 12, padding: 16, gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  centerText: { fontSize: typeScale.lg, textAlign: 'center' },
+  retry: { marginTop: space.lg, minWidth: 120 },
+  content: { padding: space.lg, gap: space.md },
+  card: { borderRadius: 12, padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: '600', marginTop: 8 },
+  heading: { fontSize: 16, fontWeight: '600', marginTop: space.sm },
   title: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  price: { fontSize: 16, fontWeight: '600', color: brandOrange, marginLeft: 12 },
-  caption: { fontSize: 13 },
+  price: { fontSize: 16, fontWeight: '600', color: brandOrange, marginLeft: space.md },
+  caption: { fontSize: typeScale.sm },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
-  buttonLabel: { fontSize: 15, fontWeight: '500' },
+  buttonLabel: { fontSize: typeScale.lg, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
-import { useAppTheme, brandOrange, brandSecondary } from '../../../core/theme';
+import { useAppTheme, brandOrange, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { AccountPaths } from '../../me/account-paths';
@@ -141,7 +141,7 @@ function PlanView(props: {
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.palette.textPrimary }]}>
         {t.payWith}
       </Text>
-      <View {...radioGroupRole} style={{ gap: 8 }}>
+      <View {...radioGroupRole} style={{ gap: space.sm }}>
         {_selectableChannels(plan).map((channel) => (
           <ChannelTile
             key={channel.name}
@@ -182,7 +182,7 @@ function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPres
         styles.row,
         {
           minHeight: 56,
-          paddingHorizontal: 16,
+          paddingHorizontal: space.lg,
           borderRadius: 12,
           backgroundColor: theme.palette.surface,
           borderWidth: selected ? 2 : 1,
@@ -190,7 +190,7 @@ function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPres
         },
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
         <Text style={{ color: brandSecondary, fontSize: 18, fontWeight: '700', width: 24, textAlign: 'center' }}>
           {channelGlyphs[channel.name]}
         </Text>

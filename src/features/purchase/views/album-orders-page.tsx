@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
-import { brandOrange, useAppPalette, fixedColors } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../../core/theme';
 import { EmptyView } from '../../../core/widgets/empty-view';
 import { albumDetailProvider } from '../../catalog/catalog-providers';
 import { pushPath } from '../../catalog/page-navigator';
@@ -124,8 +124,8 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  small: { fontSize: 12 },
-  status: { fontSize: 14, fontWeight: '600' },
-  price: { fontSize: 15, fontWeight: '700', color: brandOrange },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  small: { fontSize: typeScale.xs },
+  status: { fontSize: typeScale.md, fontWeight: '600' },
+  price: { fontSize: typeScale.lg, fontWeight: '700', color: brandOrange },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: space.sm },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, brandSecondary } from '../../../core/theme';
+import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { AppThemeMode } from '../data/app-settings';
 import { useSettings } from '../use-settings';
@@ -43,8 +43,8 @@ export function AppearancePage() {
 }
 
 const styles = StyleSheet.create({
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-  radioText: { fontSize: 15 },
+  radioText: { fontSize: typeScale.lg },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, brandSecondary } from '../../../core/theme';
+import { useAppTheme, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { playbackRates } from '../data/app-settings';
 import { useSettings } from '../use-settings';
@@ -59,6 +59,6 @@ export function PlaybackSettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, minHeight: 36, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.md },
+  chip: { paddingHorizontal: 14, paddingVertical: space.sm, borderRadius: 16, minHeight: 36, justifyContent: 'center' },
 });

@@ -6,7 +6,16 @@ import { invalidate, readProvider, useAppStore, useProvider, type AppStore } fro
 import { AppPaths } from '../../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import { AppTheme, AppThemeScope, useAppPalette, brandOrange, brandSecondary, fixedColors } from '../../../core/theme';
+import {
+  AppTheme,
+  AppThemeScope,
+  useAppPalette,
+  brandOrange,
+  brandSecondary,
+  fixedColors,
+  space,
+  typeScale,
+} from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
@@ -505,7 +514,7 @@ function CourseSource({ controller, courseId }: { controller: LessonStudyControl
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
-  barButton: { padding: 12 },
+  barButton: { padding: space.md },
   media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: fixedColors.mediaStage },
   surface: { flex: 1 },
   placeholder: {
@@ -515,21 +524,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: fixedColors.mediaStage,
-    padding: 16,
+    padding: space.lg,
   },
-  placeholderText: { color: fixedColors.white70, fontSize: 13, textAlign: 'center', marginTop: 8 },
-  placeholderButton: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  placeholderButtonText: { color: brandOrange, fontSize: 14 },
+  placeholderText: { color: fixedColors.white70, fontSize: typeScale.sm, textAlign: 'center', marginTop: space.sm },
+  placeholderButton: { marginTop: space.sm, paddingHorizontal: space.md, paddingVertical: 6 },
+  placeholderButtonText: { color: brandOrange, fontSize: typeScale.md },
   captions: { position: 'absolute', left: 0, right: 0, bottom: 48, height: '25%' },
-  notice: { color: fixedColors.errorRed, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
-  header: { paddingHorizontal: 16, paddingTop: 12 },
+  notice: { color: fixedColors.errorRed, fontSize: typeScale.xs, textAlign: 'center', paddingVertical: space.xs },
+  header: { paddingHorizontal: space.lg, paddingTop: space.md },
   lessonTitle: { fontSize: 19, fontWeight: '700', lineHeight: 19 * 1.35 },
-  source: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  sourcePrefix: { fontSize: 13 },
+  source: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  sourcePrefix: { fontSize: typeScale.sm },
   sourceLink: { flexShrink: 1 },
-  sourceName: { fontSize: 13, color: brandOrange },
+  sourceName: { fontSize: typeScale.sm, color: brandOrange },
   actions: { flexDirection: 'row', marginTop: 10 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  actionLabel: { fontSize: 12, marginTop: 2 },
+  actionLabel: { fontSize: typeScale.xs, marginTop: 2 },
   badge: { position: 'absolute', top: 2, left: '50%', marginLeft: 10, fontSize: 9 },
 });

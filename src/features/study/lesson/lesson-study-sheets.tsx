@@ -2,7 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette, brandOrange, fixedColors } from '../../../core/theme';
+import { useAppPalette, brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { radioRole } from '../../../core/widgets/accessibility-roles';
@@ -280,13 +280,13 @@ export function PlaybackOptionsSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '600', paddingVertical: 12 },
+  title: { fontSize: typeScale.xl, fontWeight: '600', paddingVertical: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  rowText: { fontSize: 15 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  rowText: { fontSize: typeScale.lg },
+  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: space.sm },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  chipText: { fontSize: 13 },
-  option: { paddingHorizontal: 8, paddingVertical: 8 },
-  optionText: { fontSize: 14 },
-  sync: { fontSize: 11, textAlign: 'center', paddingVertical: 12 },
+  chipText: { fontSize: typeScale.sm },
+  option: { paddingHorizontal: space.sm, paddingVertical: space.sm },
+  optionText: { fontSize: typeScale.md },
+  sync: { fontSize: 11, textAlign: 'center', paddingVertical: space.md },
 });
