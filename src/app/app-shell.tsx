@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../core/theme';
+import { useAppTheme, space } from '../core/theme';
 import { LineIcon, type LineIconName } from '../core/widgets/line-icon';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
 import { bottomNavigationRole, tabRole } from '../core/widgets/accessibility-roles';
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indicator: { paddingHorizontal: 20, paddingVertical: 4, borderRadius: 16, marginBottom: 4 },
+  indicator: { paddingHorizontal: 20, paddingVertical: space.xs, borderRadius: 16, marginBottom: space.xs },
 });

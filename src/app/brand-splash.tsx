@@ -1,11 +1,8 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { AppTheme, AppThemeScope } from '../core/theme';
+import { AppTheme, AppThemeScope, splashColors } from '../core/theme';
 import { brandAssets, brandName } from '../core/brand/brand-assets';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
-
-const splashGreen = '#135239';
-const splashGold = '#F2D58A';
 
 /** Shown while the stored session is restored; always light, whatever the theme setting. */
 export function BrandSplash() {
@@ -24,7 +21,7 @@ export function BrandSplash() {
           />
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 48 }]}>
-          <ActivityIndicator size="small" color={splashGold} accessibilityLabel="正在恢复登录状态" />
+          <ActivityIndicator size="small" color={splashColors.gold} accessibilityLabel="正在恢复登录状态" />
         </View>
       </View>
     </AppThemeScope>
@@ -32,7 +29,7 @@ export function BrandSplash() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: splashGreen },
+  page: { flex: 1, backgroundColor: splashColors.green },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   image: { width: 160, height: 160 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
+import { AppPalette, AppTheme, AppThemeScope, space, typeScale } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
 import { mainLandmarkRole } from '../core/widgets/accessibility-roles';
@@ -30,8 +30,8 @@ export function EnvironmentUnreadyScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { marginTop: 16, fontSize: 22, fontWeight: '700' },
-  headline: { marginTop: 24, fontSize: 16, fontWeight: '600' },
-  message: { marginTop: 8, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  title: { marginTop: space.lg, fontSize: typeScale.xxl, fontWeight: '700' },
+  headline: { marginTop: space.xl, fontSize: 16, fontWeight: '600' },
+  message: { marginTop: space.sm, fontSize: typeScale.md, lineHeight: 20, textAlign: 'center' },
 });

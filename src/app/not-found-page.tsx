@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../core/theme';
 import { EmptyView } from '../core/widgets/empty-view';
 import { PageAppBar } from '../core/widgets/page-app-bar';
 import { HOME_PATH } from './route-gate';
@@ -37,6 +37,6 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  button: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
+  button: { marginTop: 20, paddingHorizontal: space.xl, paddingVertical: space.sm, borderRadius: 20, borderWidth: 1 },
+  buttonText: { fontSize: typeScale.md, fontWeight: '500' },
 });

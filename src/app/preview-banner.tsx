@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LineIcon } from '../core/widgets/line-icon';
-import { brandOrange } from '../core/theme';
+import { brandOrange, fixedColors, typeScale } from '../core/theme';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
 /** The strip that tells a preview build apart; shown only in preview mode. */
@@ -9,7 +9,7 @@ export function PreviewBanner() {
   const insets = useSafeInsets();
   return (
     <View style={[styles.strip, { paddingTop: insets.top + 6 }]} testID="preview-banner">
-      <LineIcon name="eye" color="#FFFFFF" size={16} />
+      <LineIcon name="eye" color={fixedColors.white} size={16} />
       <Text style={styles.text}>界面预览 · 示例数据</Text>
     </View>
   );
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 6, color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  text: { marginLeft: 6, color: fixedColors.white, fontSize: typeScale.sm, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppTheme, AppThemeScope } from '../core/theme';
+import { AppPalette, AppTheme, AppThemeScope, splashColors, space, typeScale } from '../core/theme';
 import { brandName } from '../core/brand/brand-assets';
 import { BrandMark } from '../core/brand/brand-mark';
 import { StateHolder } from '../core/state/state-holder';
@@ -30,8 +30,6 @@ export class StartupHandoff extends StateHolder<StartupState> {
   }
 }
 
-const splashGreen = '#135239';
-
 /** Nothing but the splash colour while start-up runs; a message if it cannot finish. */
 export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
   const state = useStateHolder(handoff);
@@ -52,8 +50,8 @@ export function StartupRoot({ handoff }: { handoff: StartupHandoff }) {
 }
 
 const styles = StyleSheet.create({
-  starting: { flex: 1, backgroundColor: splashGreen },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { marginTop: 16, fontSize: 22, fontWeight: '700' },
-  message: { marginTop: 24, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  starting: { flex: 1, backgroundColor: splashColors.green },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  title: { marginTop: space.lg, fontSize: typeScale.xxl, fontWeight: '700' },
+  message: { marginTop: space.xl, fontSize: typeScale.md, lineHeight: 20, textAlign: 'center' },
 });

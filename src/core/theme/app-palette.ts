@@ -37,7 +37,11 @@ export interface PaletteCarrier {
   readonly palette?: AppPalette | null;
 }
 
-/** The nine neutral colours every page reads instead of hard-coding its own. */
+/**
+ * The nine neutral colours every page reads instead of hard-coding its own. In both palettes
+ * primary text reads at 4.5:1 or more on the page background, surface and fill, and secondary
+ * text at 3:1 or more; tertiary text is for hints and may be fainter.
+ */
 export class AppPalette implements AppPaletteColors {
   readonly pageBackground: ColorText;
   readonly surface: ColorText;

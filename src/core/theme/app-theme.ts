@@ -1,13 +1,10 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { brandOrange, brandSecondary, fixedColors } from './app-colors';
 import { AppPalette, type ColorText } from './app-palette';
+import { space, typeScale } from './style-tokens';
 
-/** The brand orange: selected navigation items, main buttons, progress, prices, the preview banner. */
-export const brandOrange: ColorText = '#FF6A41';
-export const brandSecondary: ColorText = '#E7582B';
-const errorLight: ColorText = '#B3261E';
-const errorDark: ColorText = '#E57368';
-const white: ColorText = '#FFFFFF';
+const { errorRed: errorLight, errorRedDark: errorDark, onErrorDark, white } = fixedColors;
 
 export type Brightness = 'light' | 'dark';
 
@@ -99,7 +96,7 @@ function buildColorScheme(brightness: Brightness, p: AppPalette): AppColorScheme
     outline: p.textTertiary,
     outlineVariant: p.divider,
     error: brightness === 'light' ? errorLight : errorDark,
-    onError: brightness === 'light' ? white : '#601410',
+    onError: brightness === 'light' ? white : onErrorDark,
   };
 }
 
@@ -123,15 +120,15 @@ function build(brightness: Brightness, p: AppPalette): AppThemeData {
         backgroundColor: p.fill,
         borderWidth: 0,
         borderRadius: 14,
-        paddingHorizontal: 16,
-        paddingVertical: 12,
+        paddingHorizontal: space.lg,
+        paddingVertical: space.md,
       },
       text: { color: p.textPrimary, fontSize: 16 },
       placeholderTextColor: p.textTertiary,
     },
     chip: {
-      container: { backgroundColor: p.fill, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
-      label: { color: p.textPrimary, fontSize: 14 },
+      container: { backgroundColor: p.fill, borderRadius: 20, paddingHorizontal: space.md, paddingVertical: 6 },
+      label: { color: p.textPrimary, fontSize: typeScale.md },
     },
     mainButton: {
       container: {
@@ -141,7 +138,7 @@ function build(brightness: Brightness, p: AppPalette): AppThemeData {
         borderRadius: 14,
         alignItems: 'center',
         justifyContent: 'center',
-        paddingHorizontal: 24,
+        paddingHorizontal: space.xl,
       },
       label: { color: white, fontSize: 16, fontWeight: '600' },
     },
@@ -151,7 +148,7 @@ function build(brightness: Brightness, p: AppPalette): AppThemeData {
       container: { backgroundColor: p.surface, elevation: 0 },
       height: 80,
       indicatorColor: 'transparent',
-      label: { fontSize: 12, lineHeight: 16, letterSpacing: 0.5, fontWeight: '500' },
+      label: { fontSize: typeScale.xs, lineHeight: 16, letterSpacing: 0.5, fontWeight: '500' },
       selectedColor: brandOrange,
       unselectedColor: p.textSecondary,
       iconSize: 24,

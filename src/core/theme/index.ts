@@ -1,12 +1,6 @@
 export { AppPalette, lerpColor, type AppPaletteColors, type ColorText, type PaletteCarrier } from './app-palette';
-export {
-  AppTheme,
-  brandOrange,
-  brandSecondary,
-  type AppColorScheme,
-  type AppThemeData,
-  type Brightness,
-} from './app-theme';
+export { brandOrange, brandSecondary, fixedColors, splashColors } from './app-colors';
+export { AppTheme, type AppColorScheme, type AppThemeData, type Brightness } from './app-theme';
 export {
   AppThemeContext,
   AppThemeProvider,
@@ -16,3 +10,4 @@ export {
   useAppTheme,
 } from './app-theme-context';
 export { resolveBrightness, type ThemeMode } from './theme-mode';
+export { space, typeScale } from './style-tokens';

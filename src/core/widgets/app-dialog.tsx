@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../theme';
 import type { ShowOverlay } from './overlays';
 
 export interface AppDialogAction {
@@ -92,7 +92,7 @@ export function AppDialog({
                 const ink = action.primary
                   ? action.destructive
                     ? theme.colors.onError
-                    : onBrand
+                    : fixedColors.onBrandDark
                   : action.destructive
                     ? theme.colors.error
                     : palette.textPrimary;
@@ -155,16 +155,14 @@ export async function showConfirmDialog(show: ShowOverlay, texts: ConfirmDialogT
   return answer === true;
 }
 
-const onBrand = '#1A1A1A';
-
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  barrier: { backgroundColor: fixedColors.black40 },
   card: { alignSelf: 'stretch', maxWidth: 400, borderRadius: 12, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
-  message: { fontSize: 14, lineHeight: 21, marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  action: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  message: { fontSize: typeScale.md, lineHeight: 21, marginTop: space.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: space.sm },
+  action: { borderRadius: 8, paddingHorizontal: space.lg, paddingVertical: 10 },
+  actionText: { fontSize: typeScale.lg, fontWeight: '600' },
 });

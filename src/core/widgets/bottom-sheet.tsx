@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
-import { useAppPalette } from '../theme';
+import { useAppPalette, fixedColors } from '../theme';
 
 /** How far the handle must be dragged down for the sheet to go. */
 export const sheetDismissDistance = 64;
@@ -75,7 +75,7 @@ export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  barrier: { backgroundColor: fixedColors.black40 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 20 },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 36, height: 4, borderRadius: 2 },

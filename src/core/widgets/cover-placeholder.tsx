@@ -2,7 +2,7 @@ import { Image, useImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppPalette } from '../theme';
+import { useAppPalette, fixedColors, space, typeScale } from '../theme';
 import { coverCacheKey, coverDecodeWidth, coverStatusFit } from './cover-rules';
 import { LineIcon } from './line-icon';
 
@@ -155,16 +155,16 @@ const BADGE_BAND = BADGE_OFFSET + 19 + 2;
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  statusText: { fontSize: 12, lineHeight: 16 },
-  belowIcon: { marginTop: 4 },
+  statusText: { fontSize: typeScale.xs, lineHeight: 16 },
+  belowIcon: { marginTop: space.xs },
   badge: {
     position: 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fixedColors.black60,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
   topRight: { top: BADGE_OFFSET, right: BADGE_OFFSET },
   bottomRight: { bottom: BADGE_OFFSET, right: BADGE_OFFSET },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 15, fontWeight: '500' },
+  badgeText: { color: fixedColors.white, fontSize: 11, lineHeight: 15, fontWeight: '500' },
 });

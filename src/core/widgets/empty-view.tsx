@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandEmptyArt } from '../brand/brand-empty-art';
-import { useAppPalette } from '../theme';
+import { useAppPalette, space, typeScale } from '../theme';
 
 export interface EmptyViewProps {
   title: string;
@@ -24,7 +24,7 @@ export function EmptyView({ title, message, children }: EmptyViewProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { marginTop: 12, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  message: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  title: { marginTop: space.md, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  message: { marginTop: 6, fontSize: typeScale.md, lineHeight: 20, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../theme';
 import { errorDetailText } from './error-detail';
 import { LineIcon } from './line-icon';
 
@@ -40,9 +40,15 @@ export function ErrorView({ onRetry, error }: ErrorViewProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  headline: { marginTop: 12, fontSize: 15, textAlign: 'center' },
-  detail: { marginTop: 6, fontSize: 12, lineHeight: 18, textAlign: 'center' },
-  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  headline: { marginTop: space.md, fontSize: typeScale.lg, textAlign: 'center' },
+  detail: { marginTop: 6, fontSize: typeScale.xs, lineHeight: 18, textAlign: 'center' },
+  button: {
+    marginTop: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  buttonText: { fontSize: typeScale.md, fontWeight: '500' },
 });

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppPalette, type AppPalette } from '../theme';
+import { useAppPalette, type AppPalette, space, typeScale } from '../theme';
 import { decodeEntities } from './decode-entities';
 import { loadedMarkdownLexer, loadMarkdownLexer, type MarkdownLex } from './markdown-lexer';
 
@@ -63,27 +63,27 @@ const monospace = Platform.select({ ios: 'Menlo', android: 'monospace', default:
 
 const base = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 24 },
-  paragraph: { marginBottom: 12 },
-  h1: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: 12 },
-  h2: { fontSize: 20, lineHeight: 28, fontWeight: '600', marginBottom: 12 },
+  paragraph: { marginBottom: space.md },
+  h1: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: space.md },
+  h2: { fontSize: 20, lineHeight: 28, fontWeight: '600', marginBottom: space.md },
   h3: { fontSize: 18, lineHeight: 26, fontWeight: '600', marginBottom: 10 },
-  h4: { fontSize: 16, lineHeight: 24, fontWeight: '600', marginBottom: 8 },
-  h5: { fontSize: 15, lineHeight: 22, fontWeight: '600', marginBottom: 8 },
-  h6: { fontSize: 14, lineHeight: 20, fontWeight: '600', marginBottom: 8 },
+  h4: { fontSize: 16, lineHeight: 24, fontWeight: '600', marginBottom: space.sm },
+  h5: { fontSize: typeScale.lg, lineHeight: 22, fontWeight: '600', marginBottom: space.sm },
+  h6: { fontSize: typeScale.md, lineHeight: 20, fontWeight: '600', marginBottom: space.sm },
   strong: { fontWeight: '700' },
   em: { fontStyle: 'italic' },
   strikethrough: { textDecorationLine: 'line-through' },
   link: { textDecorationLine: 'underline' },
   codespan: { fontFamily: monospace },
-  code: { borderRadius: 6, padding: 12, marginBottom: 12 },
-  codeText: { fontFamily: monospace, fontSize: 14, lineHeight: 20 },
-  blockquote: { borderLeftWidth: 3, paddingLeft: 12, marginBottom: 12 },
-  hr: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  list: { marginBottom: 12 },
+  code: { borderRadius: 6, padding: space.md, marginBottom: space.md },
+  codeText: { fontFamily: monospace, fontSize: typeScale.md, lineHeight: 20 },
+  blockquote: { borderLeftWidth: 3, paddingLeft: space.md, marginBottom: space.md },
+  hr: { height: StyleSheet.hairlineWidth, marginVertical: space.md },
+  list: { marginBottom: space.md },
   item: { flexDirection: 'row' },
-  marker: { minWidth: 20, paddingRight: 4 },
+  marker: { minWidth: 20, paddingRight: space.xs },
   itemBody: { flex: 1, flexShrink: 1 },
-  table: { borderWidth: StyleSheet.hairlineWidth, marginBottom: 12 },
+  table: { borderWidth: StyleSheet.hairlineWidth, marginBottom: space.md },
   tableRow: { flexDirection: 'row' },
   tableCell: { flex: 1, padding: 6, borderWidth: StyleSheet.hairlineWidth },
   header: { fontWeight: '600' },

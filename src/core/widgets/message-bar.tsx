@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
+import { fixedColors, space, typeScale } from '../theme';
 import { MessageBarController } from './message-bar-controller';
 import { useStateHolder } from '../state/use-state-holder';
 
@@ -62,10 +63,10 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bar: {
     alignSelf: 'stretch',
-    backgroundColor: '#323232',
+    backgroundColor: fixedColors.snackbar,
     borderRadius: 8,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: fixedColors.white, fontSize: typeScale.md },
 });

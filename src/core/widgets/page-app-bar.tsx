@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
-import { useAppTheme } from '../theme';
+import { useAppTheme, space } from '../theme';
 import { LineIcon } from './line-icon';
 
 export interface PageAppBarProps {
@@ -62,8 +62,8 @@ export function AppBarIconButton(props: { icon: ReactNode; label: string; onPres
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 4, justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  title: { flex: 1, marginLeft: space.xs, justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: space.xs },
   end: { width: 12 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

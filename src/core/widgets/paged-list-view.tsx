@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../theme';
 import { ErrorView } from './error-view';
 import { LoadingView } from './loading-view';
 import {
@@ -213,8 +213,8 @@ function FooterButton({ label, onPress, testID }: { label: string; onPress: () =
 
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
-  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 48 },
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: brandOrange, fontSize: 14 },
-  endText: { fontSize: 13 },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.md, minHeight: 48 },
+  button: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  buttonText: { color: brandOrange, fontSize: typeScale.md },
+  endText: { fontSize: typeScale.sm },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppPalette } from '../theme';
+import { useAppPalette, space, typeScale } from '../theme';
 import { LineIcon } from './line-icon';
 
 export interface SearchFieldButtonProps {
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  hint: { flex: 1, marginLeft: 8, fontSize: 14 },
+  hint: { flex: 1, marginLeft: space.sm, fontSize: typeScale.md },
 });

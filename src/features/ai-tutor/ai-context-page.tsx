@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../core/di';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
 import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -127,16 +127,16 @@ export function AiContextPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 8 },
-  row: { borderRadius: 12, padding: 16, gap: 4 },
-  title: { fontSize: 15, fontWeight: '500' },
-  summary: { fontSize: 13, lineHeight: 18 },
+  list: { padding: space.lg, gap: space.sm },
+  row: { borderRadius: 12, padding: space.lg, gap: space.xs },
+  title: { fontSize: typeScale.lg, fontWeight: '500' },
+  summary: { fontSize: typeScale.sm, lineHeight: 18 },
   lessonsLoading: { height: 160 },
-  failed: { fontSize: 14, textAlign: 'center', paddingVertical: 16 },
-  heading: { fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 4 },
-  lessonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 12 },
+  failed: { fontSize: typeScale.md, textAlign: 'center', paddingVertical: space.lg },
+  heading: { fontSize: 16, fontWeight: '600', marginTop: space.lg, marginBottom: space.xs },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderRadius: 12, padding: space.md },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 13, fontWeight: '600' },
+  badgeText: { fontSize: typeScale.sm, fontWeight: '600' },
   lessonText: { flex: 1, gap: 2 },
-  hint: { fontSize: 13, textAlign: 'center', paddingVertical: 16 },
+  hint: { fontSize: typeScale.sm, textAlign: 'center', paddingVertical: space.lg },
 });

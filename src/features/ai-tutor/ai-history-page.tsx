@@ -7,7 +7,7 @@ import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { readProvider, useAppStore } from '../../core/di';
 import { useBlockBack } from '../../core/navigation/use-block-back';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { showConfirmDialog } from '../../core/widgets/app-dialog';
@@ -254,7 +254,7 @@ export function AiHistoryPage() {
         <View
           style={[
             styles.bottomBar,
-            { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: 12 + insets.bottom },
+            { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: space.md + insets.bottom },
           ]}
         >
           {deleting ? (
@@ -369,7 +369,7 @@ function HistoryRow(props: HistoryRowProps) {
             props.selected ? { backgroundColor: brandOrange } : null,
           ]}
         >
-          {props.selected ? <LineIcon name="check" color="#FFFFFF" size={16} /> : null}
+          {props.selected ? <LineIcon name="check" color={fixedColors.white} size={16} /> : null}
         </Pressable>
       ) : null}
       <Pressable
@@ -410,31 +410,37 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   barIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, marginLeft: 4 },
-  barAction: { paddingHorizontal: 16, paddingVertical: 10 },
-  barActionText: { fontSize: 15, fontWeight: '500' },
+  barTitle: { flex: 1, marginLeft: space.xs },
+  barAction: { paddingHorizontal: space.lg, paddingVertical: 10 },
+  barActionText: { fontSize: typeScale.lg, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
-  rowText: { flex: 1, gap: 4 },
-  rowTitle: { fontSize: 15, lineHeight: 21 },
-  rowTime: { fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, gap: space.lg },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, gap: space.lg },
+  rowText: { flex: 1, gap: space.xs },
+  rowTitle: { fontSize: typeScale.lg, lineHeight: 21 },
+  rowTime: { fontSize: typeScale.sm },
   checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   menuButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 12 },
-  progress: { gap: 8 },
-  progressText: { fontSize: 13, textAlign: 'center' },
+  bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.lg, paddingTop: space.md },
+  progress: { gap: space.sm },
+  progressText: { fontSize: typeScale.sm, textAlign: 'center' },
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 44,
     borderRadius: 22,
   },
-  deleteText: { fontSize: 15, fontWeight: '600' },
-  menuScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'center', alignItems: 'center' },
-  menu: { borderRadius: 12, paddingVertical: 8, minWidth: 200 },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15 },
+  deleteText: { fontSize: typeScale.lg, fontWeight: '600' },
+  menuScrim: { flex: 1, backgroundColor: fixedColors.black20, justifyContent: 'center', alignItems: 'center' },
+  menu: { borderRadius: 12, paddingVertical: space.sm, minWidth: 200 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  menuText: { fontSize: typeScale.lg },
 });

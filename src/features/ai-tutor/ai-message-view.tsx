@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMemo } from 'react';
 
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, brandOrange, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { MarkdownView } from '../../core/widgets/markdown-view';
 import { AiRole } from './data/models/ai-role';
@@ -9,7 +9,6 @@ import type { AiMessage } from './data/models/ai-message';
 import { aiSessionTexts, assistantMessageLabel, userMessageLabel } from './ai-session-texts';
 
 /** The question bubble's colour, the same in both themes. */
-const questionColour = '#FF6A41';
 
 export interface AiMessageViewProps {
   message: AiMessage;
@@ -26,9 +25,21 @@ export function AiMessageView({ message, streaming, onCopy }: AiMessageViewProps
       paragraph: { marginBottom: 14 },
       h1: { fontSize: 20, lineHeight: 30, fontWeight: '600' as const, color: p.textPrimary, marginBottom: 14 },
       h2: { fontSize: 18, lineHeight: 27, fontWeight: '600' as const, color: p.textPrimary, marginBottom: 14 },
-      h3: { fontSize: 17, lineHeight: 26, fontWeight: '600' as const, color: p.textPrimary, marginBottom: 14 },
-      blockquote: { backgroundColor: p.blockFill, borderRadius: 8, padding: 12, marginBottom: 14, borderLeftWidth: 0 },
-      code: { backgroundColor: p.fill, borderRadius: 8, padding: 12, marginBottom: 14 },
+      h3: {
+        fontSize: typeScale.xl,
+        lineHeight: 26,
+        fontWeight: '600' as const,
+        color: p.textPrimary,
+        marginBottom: 14,
+      },
+      blockquote: {
+        backgroundColor: p.blockFill,
+        borderRadius: 8,
+        padding: space.md,
+        marginBottom: 14,
+        borderLeftWidth: 0,
+      },
+      code: { backgroundColor: p.fill, borderRadius: 8, padding: space.md, marginBottom: 14 },
       list: { marginBottom: 14 },
       link: { color: p.textPrimary, textDecorationLine: 'underline' as const },
     }),
@@ -70,19 +81,19 @@ export function AiMessageView({ message, streaming, onCopy }: AiMessageViewProps
 }
 
 const styles = StyleSheet.create({
-  userRow: { alignItems: 'flex-end', paddingVertical: 8 },
+  userRow: { alignItems: 'flex-end', paddingVertical: space.sm },
   userBubble: {
     maxWidth: '86%',
-    backgroundColor: questionColour,
+    backgroundColor: brandOrange,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  userText: { color: '#FFFFFF', fontSize: 15, lineHeight: 22 },
-  answer: { paddingVertical: 8 },
-  answerHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  answerHeaderText: { fontSize: 13, fontWeight: '500' },
+  userText: { color: fixedColors.white, fontSize: typeScale.lg, lineHeight: 22 },
+  answer: { paddingVertical: space.sm },
+  answerHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: space.sm },
+  answerHeaderText: { fontSize: typeScale.sm, fontWeight: '500' },
   thinking: { fontSize: 16, lineHeight: 28.8 },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingVertical: 6 },
-  copyText: { fontSize: 13 },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start', paddingVertical: 6 },
+  copyText: { fontSize: typeScale.sm },
 });

@@ -23,7 +23,7 @@ import {
 
 import { readProvider, useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { useMessageBar } from '../../core/widgets/message-bar';
@@ -321,7 +321,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
         testID={session ? `ai-session-${session.id}` : undefined}
         style={[
           styles.composer,
-          { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: 8 + insets.bottom },
+          { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: space.sm + insets.bottom },
         ]}
       >
         {error !== null ? (
@@ -381,7 +381,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={() => void controller.cancel()}
               style={[styles.sendButton, { backgroundColor: brandOrange }]}
             >
-              <LineIcon name="stop" color="#FFFFFF" size={20} />
+              <LineIcon name="stop" color={fixedColors.white} size={20} />
             </Pressable>
           ) : (
             <Pressable
@@ -392,7 +392,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={submit}
               style={[styles.sendButton, { backgroundColor: sendEnabled ? brandOrange : p.divider }]}
             >
-              <LineIcon name="arrow-up" color="#FFFFFF" size={20} />
+              <LineIcon name="arrow-up" color={fixedColors.white} size={20} />
             </Pressable>
           )}
         </View>
@@ -405,34 +405,53 @@ const lineHeight = 22;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  subtitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  subtitleText: { fontSize: 12, flexShrink: 1 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  subtitleText: { fontSize: typeScale.xs, flexShrink: 1 },
   conversation: { flex: 1 },
-  emptyScroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  emptyColumn: { width: '100%', maxWidth: 640, alignSelf: 'center', alignItems: 'center', gap: 12 },
-  emptyHeading: { fontSize: 17, fontWeight: '600' },
-  emptyLine: { fontSize: 14, textAlign: 'center' },
-  prompt: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 16 },
-  promptText: { fontSize: 14, textAlign: 'center' },
-  opening: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
-  listContent: { paddingHorizontal: 16, paddingVertical: 12 },
+  emptyScroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  emptyColumn: { width: '100%', maxWidth: 640, alignSelf: 'center', alignItems: 'center', gap: space.md },
+  emptyHeading: { fontSize: typeScale.xl, fontWeight: '600' },
+  emptyLine: { fontSize: typeScale.md, textAlign: 'center' },
+  prompt: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 20, paddingVertical: 10, paddingHorizontal: space.lg },
+  promptText: { fontSize: typeScale.md, textAlign: 'center' },
+  opening: { alignSelf: 'stretch', gap: space.sm, marginTop: space.sm },
+  listContent: { paddingHorizontal: space.lg, paddingVertical: space.md },
   messageColumn: { width: '100%', maxWidth: 680, alignSelf: 'center' },
   latestSlot: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  latest: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, height: 36, borderRadius: 18 },
-  latestText: { fontSize: 14, fontWeight: '500' },
-  composer: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingTop: 8, gap: 8 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusText: { flex: 1, fontSize: 13 },
-  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  textButtonLabel: { fontSize: 14, fontWeight: '500' },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', borderRadius: 20, paddingLeft: 14, padding: 4, gap: 8 },
+  latest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: space.lg,
+    height: 36,
+    borderRadius: 18,
+  },
+  latestText: { fontSize: typeScale.md, fontWeight: '500' },
+  composer: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: space.md,
+    paddingTop: space.sm,
+    gap: space.sm,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  statusText: { flex: 1, fontSize: typeScale.sm },
+  textButton: { paddingHorizontal: space.sm, paddingVertical: 6 },
+  textButtonLabel: { fontSize: typeScale.md, fontWeight: '500' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderRadius: 20,
+    paddingLeft: 14,
+    padding: space.xs,
+    gap: space.sm,
+  },
   input: {
     flex: 1,
-    fontSize: 15,
+    fontSize: typeScale.lg,
     lineHeight,
     minHeight: lineHeight + 16,
     maxHeight: lineHeight * 4 + 16,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   sendButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { aiTutorTexts as texts } from './ai-entry-texts';
@@ -36,9 +36,9 @@ export function AiTutorPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 24, gap: 12 },
+  column: { padding: space.xl, gap: space.md },
   intro: { fontSize: 16, lineHeight: 24 },
-  detail: { fontSize: 13, lineHeight: 20, marginBottom: 12 },
+  detail: { fontSize: typeScale.sm, lineHeight: 20, marginBottom: space.md },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '500' },
+  buttonText: { fontSize: typeScale.lg, fontWeight: '500' },
 });

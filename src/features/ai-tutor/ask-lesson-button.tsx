@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandOrange } from '../../core/theme';
+import { brandOrange, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 
@@ -21,7 +21,7 @@ export function AskLessonButton({ lessonId, releaseId }: { lessonId: string; rel
       onPress={() => navigator.push(askLessonLocation(lessonId, releaseId))}
       style={styles.fab}
     >
-      <LineIcon name="sparkle" color="#FFFFFF" size={20} />
+      <LineIcon name="sparkle" color={fixedColors.white} size={20} />
       <Text style={styles.label}>{askLessonLabel}</Text>
     </Pressable>
   );
@@ -34,12 +34,12 @@ const styles = StyleSheet.create({
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     paddingHorizontal: 20,
     height: 48,
     borderRadius: 16,
     backgroundColor: brandOrange,
     elevation: 4,
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  label: { color: fixedColors.white, fontSize: typeScale.lg, fontWeight: '600' },
 });

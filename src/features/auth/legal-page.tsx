@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 
@@ -37,8 +37,8 @@ export function LegalPage({ documentType }: { documentType: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
+  content: { padding: space.xl, gap: space.lg },
   heading: { fontSize: 26, fontWeight: '700' },
-  card: { borderWidth: 1, borderRadius: 14, padding: 16 },
-  body: { fontSize: 15, lineHeight: 24 },
+  card: { borderWidth: 1, borderRadius: 14, padding: space.lg },
+  body: { fontSize: typeScale.lg, lineHeight: 24 },
 });

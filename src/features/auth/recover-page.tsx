@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { useAccountChangeForm } from './account-change/use-account-change-form';
@@ -53,6 +53,6 @@ export function RecoverPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
-  lead: { fontSize: 15 },
+  content: { padding: space.xl, gap: space.lg },
+  lead: { fontSize: typeScale.lg },
 });

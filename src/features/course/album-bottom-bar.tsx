@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { DetailBottomBar } from '../catalog/detail-chrome/detail-bottom-bar';
 import type { AlbumPurchase } from '../catalog/data/models/taxonomy';
 import { albumBarModel } from './album-rules';
@@ -49,7 +49,7 @@ export function AlbumBottomBar({ purchase, hasFirstLesson, onStart, onBuy }: Alb
             enabled ? styles.raised : null,
           ]}
         >
-          <Text style={[styles.label, { color: enabled ? '#FFFFFF' : p.textTertiary }]}>{model.label}</Text>
+          <Text style={[styles.label, { color: enabled ? fixedColors.white : p.textTertiary }]}>{model.label}</Text>
         </Pressable>
       </View>
     </DetailBottomBar>
@@ -57,14 +57,20 @@ export function AlbumBottomBar({ purchase, hasFirstLesson, onStart, onBuy }: Alb
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   left: { flex: 4 },
   price: { fontSize: 20, fontWeight: '700' },
-  note: { fontSize: 12, marginTop: 2 },
-  owned: { fontSize: 14, fontWeight: '600' },
-  button: { minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  note: { fontSize: typeScale.xs, marginTop: 2 },
+  owned: { fontSize: typeScale.md, fontWeight: '600' },
+  button: {
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+  },
   buttonShared: { flex: 6 },
   buttonFull: { flex: 1 },
-  raised: { elevation: 2, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
-  label: { fontSize: 15, fontWeight: '600' },
+  raised: { elevation: 2, boxShadow: `0px 1px 3px ${fixedColors.black20}` },
+  label: { fontSize: typeScale.lg, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useStateHolder } from '../../core/state/use-state-holder';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors, space } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -71,7 +71,7 @@ export function AlbumDetailPage({ id }: { id: string }) {
             hitSlop={4}
             style={styles.back}
           >
-            <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+            <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
           </Pressable>
           {current !== null ? (
             <AlbumHeader
@@ -128,5 +128,12 @@ export function AlbumDetailPage({ id }: { id: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  back: { width: 40, height: 40, marginLeft: -8, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    marginLeft: -space.sm,
+    marginBottom: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,7 +7,7 @@ import type { ResourceUrlPolicy } from '../../core/config/resource-url-policy';
 import { parseRawUri } from '../../core/contract/raw-url';
 import { useProvider } from '../../core/di';
 import { ContractException } from '../../core/errors';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { MarkdownView, type MarkdownImage, type MarkdownViewProps } from '../../core/widgets/markdown-view';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
@@ -38,11 +38,11 @@ export function AlbumIntroTab({ album }: { album: Taxonomy }) {
   );
   const markdownStyles = useMemo<NonNullable<MarkdownViewProps['styles']>>(
     () => ({
-      text: { color: p.textPrimary, fontSize: 15, lineHeight: 24 },
-      h1: { color: p.textPrimary, fontSize: 22, fontWeight: '700' },
+      text: { color: p.textPrimary, fontSize: typeScale.lg, lineHeight: 24 },
+      h1: { color: p.textPrimary, fontSize: typeScale.xxl, fontWeight: '700' },
       h2: { color: p.textPrimary, fontSize: 19, fontWeight: '700' },
-      h3: { color: p.textPrimary, fontSize: 17, fontWeight: '600' },
-      blockquote: { backgroundColor: p.accentSoft, borderLeftColor: accent, borderLeftWidth: 3, paddingLeft: 12 },
+      h3: { color: p.textPrimary, fontSize: typeScale.xl, fontWeight: '600' },
+      blockquote: { backgroundColor: p.accentSoft, borderLeftColor: accent, borderLeftWidth: 3, paddingLeft: space.md },
     }),
     [p, accent],
   );
@@ -95,12 +95,12 @@ function DescriptionImage(props: { uri: string; alt: string; style?: ImageStyle;
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16, paddingBottom: 24 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.xl },
   points: { gap: 10 },
   heading: { fontSize: 16, fontWeight: '700' },
-  point: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  point: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  pointText: { fontSize: 14 },
-  alt: { fontSize: 14, fontStyle: 'italic', marginVertical: 4 },
-  image: { width: '100%', aspectRatio: 16 / 9, marginVertical: 8 },
+  pointText: { fontSize: typeScale.md },
+  alt: { fontSize: typeScale.md, fontStyle: 'italic', marginVertical: space.xs },
+  image: { width: '100%', aspectRatio: 16 / 9, marginVertical: space.sm },
 });

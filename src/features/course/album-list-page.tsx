@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { AlbumCard } from '../catalog/widgets/album-card';
@@ -42,5 +42,5 @@ export function AlbumListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 16 },
+  list: { padding: space.lg, gap: space.lg },
 });

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../core/di';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { flattenAlbumToc, type AlbumTocRow } from '../catalog/album-toc-rows';
 import { LessonRow } from '../catalog/detail-chrome/lesson-row';
 import type { AlbumTocSection } from '../catalog/data/models/album-toc';
@@ -76,7 +76,7 @@ export function AlbumTocList({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16 },
-  section: { fontSize: 14, fontWeight: '600', paddingTop: 16, paddingBottom: 4 },
+  list: { paddingHorizontal: space.lg },
+  section: { fontSize: typeScale.md, fontWeight: '600', paddingTop: space.lg, paddingBottom: space.xs },
   footer: { height: 24 },
 });

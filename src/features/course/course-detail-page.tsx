@@ -17,7 +17,7 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
 import { signInLocation } from '../../core/navigation/sign-in-location';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -36,7 +36,7 @@ import { accessReasonLabel } from '../catalog/access-reason-label';
 import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
 import { courseDetailProvider, lessonsProvider } from '../catalog/catalog-providers';
 import { DetailBottomBar } from '../catalog/detail-chrome/detail-bottom-bar';
-import { DetailHeaderBand, headerBandTop } from '../catalog/detail-chrome/detail-header-band';
+import { DetailHeaderBand } from '../catalog/detail-chrome/detail-header-band';
 import { DetailHero } from '../catalog/detail-chrome/detail-hero';
 import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
 import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
@@ -121,7 +121,7 @@ function CourseDetailScreen({ courseId, albumId, context }: CourseDetailPageProp
   }
   return (
     <View style={[styles.page, { backgroundColor: p.surface }]} testID="course-detail-page">
-      <View style={{ height: insets.top, backgroundColor: headerBandTop }} />
+      <View style={{ height: insets.top, backgroundColor: fixedColors.headerBandTop }} />
       <View style={styles.page}>{body}</View>
       {loaded !== null ? (
         <BottomBar
@@ -228,7 +228,7 @@ function DetailAppBar({ onBack }: { onBack: () => void }) {
         hitSlop={4}
         style={styles.back}
       >
-        <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+        <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
         {texts.title}
@@ -273,7 +273,7 @@ function DetailBody({
       onMomentumScrollEnd={onScroll}
       scrollEventThrottle={32}
     >
-      <View style={{ backgroundColor: headerBandTop }}>
+      <View style={{ backgroundColor: fixedColors.headerBandTop }}>
         <DetailAppBar onBack={navigator.back} />
       </View>
       <Hero course={detail.course} />
@@ -495,21 +495,21 @@ function PlusMark() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barSpace: { height: 90 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: headerBandTop },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.headerBandTop },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, marginLeft: 4, color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  appBarTitle: { flex: 1, marginLeft: space.xs, color: fixedColors.white, fontSize: 18, fontWeight: '600' },
   statusContent: { flexGrow: 1 },
   statusChild: { flex: 1, justifyContent: 'center', minHeight: 240 },
   scrollContent: { flexGrow: 1 },
-  tabBody: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  tabBody: { paddingHorizontal: 20, paddingTop: space.lg, paddingBottom: space.xl },
   tabState: { minHeight: 240, justifyContent: 'center' },
-  heading: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  heading: { fontSize: typeScale.xl, fontWeight: '700', marginBottom: space.sm },
   secondHeading: { marginTop: 20 },
-  audienceRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  audienceNumber: { fontSize: 15, fontWeight: '700', width: 32, lineHeight: 22 },
-  audienceText: { flex: 1, fontSize: 15, lineHeight: 22 },
-  locked: { fontSize: 14, marginTop: 16 },
-  barRow: { flexDirection: 'row', gap: 12 },
+  audienceRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
+  audienceNumber: { fontSize: typeScale.lg, fontWeight: '700', width: 32, lineHeight: 22 },
+  audienceText: { flex: 1, fontSize: typeScale.lg, lineHeight: 22 },
+  locked: { fontSize: typeScale.md, marginTop: space.lg },
+  barRow: { flexDirection: 'row', gap: space.md },
   addButton: {
     flex: 1,
     flexDirection: 'row',
@@ -519,9 +519,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 22,
     height: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
-  addText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  addText: { fontSize: typeScale.lg, fontWeight: '600', flexShrink: 1 },
   primaryButton: {
     flex: 2,
     alignItems: 'center',
@@ -530,7 +530,7 @@ const styles = StyleSheet.create({
     height: 44,
     backgroundColor: brandOrange,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  primaryText: { color: fixedColors.white, fontSize: 16, fontWeight: '600' },
   plus: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', backgroundColor: brandOrange, borderRadius: 1 },
 });

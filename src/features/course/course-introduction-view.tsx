@@ -6,7 +6,7 @@ import { encodeBase64 } from '../../core/contract/base64';
 import { useProvider } from '../../core/di';
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import { HttpFailure } from '../../core/http';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { MarkdownView } from '../../core/widgets/markdown-view';
@@ -65,8 +65,8 @@ export function CourseIntroductionView({ detail }: { detail: CourseDetail }) {
   const { load } = useLoad(detail, () => repository.load(detail));
   const markdownStyles = useMemo(
     () => ({
-      text: { fontSize: 15, lineHeight: 25.5, color: p.textPrimary },
-      paragraph: { marginBottom: 12 },
+      text: { fontSize: typeScale.lg, lineHeight: 25.5, color: p.textPrimary },
+      paragraph: { marginBottom: space.md },
     }),
     [p],
   );
@@ -219,7 +219,7 @@ function ZoomDialog({ picture, alt, onClose }: { picture: ImageRef; alt: string 
           style={styles.close}
           testID="course-introduction-zoom-close"
         >
-          <LineIcon name="close" color="#FFFFFF" size={22} />
+          <LineIcon name="close" color={fixedColors.white} size={22} />
         </Pressable>
       </View>
     </Modal>
@@ -227,13 +227,13 @@ function ZoomDialog({ picture, alt, onClose }: { picture: ImageRef; alt: string 
 }
 
 const styles = StyleSheet.create({
-  progress: { paddingVertical: 12 },
-  line: { fontSize: 14, lineHeight: 21, paddingVertical: 8 },
+  progress: { paddingVertical: space.md },
+  line: { fontSize: typeScale.md, lineHeight: 21, paddingVertical: space.sm },
   spinner: { height: 96, alignItems: 'center', justifyContent: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  retryText: { fontSize: 14 },
-  picture: { width: '100%', marginVertical: 8 },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.md },
+  retryText: { fontSize: typeScale.md },
+  picture: { width: '100%', marginVertical: space.sm },
   fill: { width: '100%', height: '100%' },
-  zoomPage: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)' },
-  close: { position: 'absolute', top: 32, right: 16, padding: 8 },
+  zoomPage: { flex: 1, backgroundColor: fixedColors.black92 },
+  close: { position: 'absolute', top: 32, right: 16, padding: space.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -136,8 +136,8 @@ function OutlineRow({ lesson, onTap }: { lesson: LessonSummary; onTap: () => voi
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  head: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
-  subtitle: { fontSize: 13 },
-  heading: { fontSize: 22, fontWeight: '700', marginTop: 6 },
-  count: { fontSize: 13, marginTop: 6 },
+  head: { paddingHorizontal: 20, paddingTop: space.md, paddingBottom: space.sm },
+  subtitle: { fontSize: typeScale.sm },
+  heading: { fontSize: typeScale.xxl, fontWeight: '700', marginTop: 6 },
+  count: { fontSize: typeScale.sm, marginTop: 6 },
 });

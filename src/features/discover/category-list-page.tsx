@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPaths } from '../../core/navigation/app-paths';
 import { invalidate, useAppStore, useProvider } from '../../core/di';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
@@ -73,12 +73,12 @@ function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; div
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 24 },
-  intro: { fontSize: 14, marginHorizontal: 20, marginTop: 8, marginBottom: 4 },
-  cardPadding: { paddingHorizontal: 12 },
+  content: { paddingBottom: space.xl },
+  intro: { fontSize: typeScale.md, marginHorizontal: 20, marginTop: space.sm, marginBottom: space.xs },
+  cardPadding: { paddingHorizontal: space.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 15, fontWeight: '600' },
-  description: { fontSize: 13, marginTop: 2 },
+  texts: { flex: 1, marginHorizontal: space.md },
+  name: { fontSize: typeScale.lg, fontWeight: '600' },
+  description: { fontSize: typeScale.sm, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore, invalidate, useProvider } from '../../core/di';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
@@ -73,16 +73,16 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
 
 const styles = StyleSheet.create({
   sideways: { flexGrow: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  selectedLabel: { color: '#FFFFFF', fontWeight: '600' },
-  progress: { marginHorizontal: 16, marginTop: 2 },
+  chips: { paddingHorizontal: space.lg, paddingVertical: 6, gap: space.sm },
+  selectedLabel: { color: fixedColors.white, fontWeight: '600' },
+  progress: { marginHorizontal: space.lg, marginTop: 2 },
   reload: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     paddingVertical: 6,
   },
-  reloadText: { fontSize: 13, marginLeft: 6 },
-  note: { fontSize: 12, marginHorizontal: 16, marginBottom: 4 },
+  reloadText: { fontSize: typeScale.sm, marginLeft: 6 },
+  note: { fontSize: typeScale.xs, marginHorizontal: space.lg, marginBottom: space.xs },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { tabListRole, tabRole } from '../../core/widgets/accessibility-roles';
 
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
   // A sideways list must not take the page's free height.
   bar: { flexGrow: 0 },
   row: { paddingHorizontal: 10, alignItems: 'flex-end' },
-  tab: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'center' },
-  selected: { fontSize: 17, fontWeight: '700' },
-  unselected: { fontSize: 15, fontWeight: '400' },
-  underline: { width: 16, height: 3, borderRadius: 1.5, marginTop: 4 },
-  underlineSpace: { height: 3, marginTop: 4 },
+  tab: { paddingHorizontal: space.sm, paddingTop: space.sm, alignItems: 'center' },
+  selected: { fontSize: typeScale.xl, fontWeight: '700' },
+  unselected: { fontSize: typeScale.lg, fontWeight: '400' },
+  underline: { width: 16, height: 3, borderRadius: 1.5, marginTop: space.xs },
+  underlineSpace: { height: 3, marginTop: space.xs },
 });

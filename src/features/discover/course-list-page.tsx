@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { invalidate, useAppStore } from '../../core/di';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { courseListProvider } from '../catalog/catalog-providers';
 import { CourseListArgs } from '../catalog/course-list-notifier';
@@ -115,6 +115,6 @@ export function CourseListPage({ categoryId }: { categoryId: string | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
+  search: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.xs },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 
@@ -86,7 +86,7 @@ export function DiscoverBanner({ albums, onTap }: DiscoverBannerProps) {
 }
 
 // Darkens towards the bottom so the white album name reads on any cover.
-const shadeColors = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)'] as const;
+const shadeColors = [fixedColors.black0, fixedColors.black60] as const;
 
 const DOT = 6;
 export const dotChangeMs = 150;
@@ -115,7 +115,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 16, marginTop: 8 },
+  block: { marginHorizontal: space.lg, marginTop: space.sm },
   box: { aspectRatio: 16 / 9, borderRadius: 14, overflow: 'hidden' },
   shade: {
     position: 'absolute',
@@ -129,11 +129,11 @@ const styles = StyleSheet.create({
     left: 14,
     right: 14,
     bottom: 12,
-    color: '#FFFFFF',
-    fontSize: 17,
+    color: fixedColors.white,
+    fontSize: typeScale.xl,
     fontWeight: '700',
     lineHeight: 23,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8, gap: 5 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space.sm, gap: 5 },
   dot: { height: DOT, borderRadius: DOT / 2 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, space } from '../../core/theme';
 
 export interface DiscoverCardProps {
   children?: ReactNode;
@@ -10,8 +10,8 @@ export interface DiscoverCardProps {
   testID?: string;
 }
 
-const defaultMargin: ViewStyle = { marginHorizontal: 16, marginVertical: 6 };
-const defaultPadding: ViewStyle = { padding: 12 };
+const defaultMargin: ViewStyle = { marginHorizontal: space.lg, marginVertical: 6 };
+const defaultPadding: ViewStyle = { padding: space.md };
 
 /** The rounded content card of the catalog pages; it clips what it holds to its corners. */
 export function DiscoverCard({

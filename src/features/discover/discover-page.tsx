@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { AppPaths } from '../../core/navigation/app-paths';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { invalidate, readProvider, useAppStore, useProvider } from '../../core/di';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, space } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
 import {
@@ -240,9 +240,15 @@ function Spinner() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingBottom: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space.lg,
+    paddingRight: space.xs,
+    paddingBottom: space.xs,
+  },
   search: { flex: 1 },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  spinner: { paddingVertical: 32, alignItems: 'center' },
+  content: { flexGrow: 1, paddingBottom: space.xl },
+  spinner: { paddingVertical: space.xxl, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 
 export interface DiscoverSectionHeaderProps {
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
   action: { flexDirection: 'row', alignItems: 'center' },
-  actionText: { fontSize: 13, marginRight: 2 },
+  actionText: { fontSize: typeScale.sm, marginRight: 2 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, typeScale } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
 import type { CourseSummary } from '../catalog/data/models/course';
 
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   item: { width: ITEM_WIDTH },
   gap: { marginLeft: 10 },
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 20, marginTop: 6 },
-  meta: { fontSize: 12, marginTop: 2 },
+  title: { fontSize: typeScale.md, fontWeight: '600', lineHeight: 20, marginTop: 6 },
+  meta: { fontSize: typeScale.xs, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 
 /** One block's failure, inline, so the blocks around it keep working. */
@@ -18,8 +18,8 @@ export function InlineError({ onRetry, testID }: { onRetry: () => void; testID?:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  text: { fontSize: 14, marginLeft: 8 },
-  button: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
-  buttonText: { fontSize: 14, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: space.lg },
+  text: { fontSize: typeScale.md, marginLeft: space.sm },
+  button: { marginLeft: space.md, paddingHorizontal: space.sm, paddingVertical: space.xs },
+  buttonText: { fontSize: typeScale.md, fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import {
 
 import type { AppPalette } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
+import { space, typeScale } from '../../core/theme';
 
 /** How a pill-shaped search input looks: hint, icons and fill, with no border in any state. */
 export interface PillSearchDecoration {
@@ -67,5 +68,5 @@ const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingLeft: 14, paddingRight: 6 },
   // No focus ring either: the pill stays borderless while it is being typed in.
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, marginLeft: 8, outlineWidth: 0 },
+  input: { flex: 1, fontSize: typeScale.lg, paddingVertical: space.sm, marginLeft: space.sm, outlineWidth: 0 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { DiscoverCard } from './discover-card';
 
@@ -41,7 +41,7 @@ export function QuickEntries({ entries }: { entries: readonly QuickEntry[] }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  entry: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  entry: { flex: 1, alignItems: 'center', paddingVertical: space.xs },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 13, marginTop: 6 },
+  label: { fontSize: typeScale.sm, marginTop: 6 },
 });

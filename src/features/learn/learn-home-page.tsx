@@ -6,7 +6,7 @@ import { readProvider, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { SearchFieldButton } from '../../core/widgets/search-field-button';
@@ -275,24 +275,24 @@ function LearnCourseRow({ course, divided, onTap }: { course: CourseSummary; div
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  brand: { fontSize: 13, fontWeight: '700', letterSpacing: 3 },
-  link: { fontSize: 14 },
-  headline: { fontSize: 22, fontWeight: '700' },
-  card: { borderRadius: 16, padding: 16, gap: 8 },
-  small: { fontSize: 12, fontWeight: '700' },
-  cardTitle: { fontSize: 22, fontWeight: '700' },
-  body: { fontSize: 15 },
-  caption: { fontSize: 13 },
+  brand: { fontSize: typeScale.sm, fontWeight: '700', letterSpacing: 3 },
+  link: { fontSize: typeScale.md },
+  headline: { fontSize: typeScale.xxl, fontWeight: '700' },
+  card: { borderRadius: 16, padding: space.lg, gap: space.sm },
+  small: { fontSize: typeScale.xs, fontWeight: '700' },
+  cardTitle: { fontSize: typeScale.xxl, fontWeight: '700' },
+  body: { fontSize: typeScale.lg },
+  caption: { fontSize: typeScale.sm },
   strong: { fontWeight: '600' },
-  centred: { textAlign: 'center', paddingVertical: 12 },
-  continueFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  centred: { textAlign: 'center', paddingVertical: space.md },
+  continueFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.xs },
   stats: { flexDirection: 'row', gap: 0 },
-  stat: { flex: 1, alignItems: 'center', gap: 4 },
+  stat: { flex: 1, alignItems: 'center', gap: space.xs },
   statTop: { minHeight: 28, justifyContent: 'center' },
   statValue: { fontWeight: '700' },
-  statLabel: { fontSize: 12 },
+  statLabel: { fontSize: typeScale.xs },
   checkCircle: {
     width: 24,
     height: 24,
@@ -301,17 +301,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  rowTexts: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, gap: space.md },
+  rowTexts: { flex: 1, gap: space.xs },
   tag: {
     position: 'absolute',
     left: 4,
     bottom: 4,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.black55,
     borderRadius: 4,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     paddingVertical: 1,
   },
-  tagText: { color: '#FFFFFF', fontSize: 10 },
+  tagText: { color: fixedColors.white, fontSize: 10 },
   play: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

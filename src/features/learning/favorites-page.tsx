@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
-import { brandSecondary, useAppTheme } from '../../core/theme';
+import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -81,6 +81,6 @@ export function FavoritesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  title: { fontSize: typeScale.lg, fontWeight: '600' },
+  subtitle: { fontSize: typeScale.xs, marginTop: 2 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, readProvider, useAppStore, useProvider, type AsyncValue } from '../../core/di';
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
-import { brandSecondary, useAppTheme } from '../../core/theme';
+import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -147,7 +147,7 @@ function HistoryRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  pending: { fontSize: 15 },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  title: { fontSize: typeScale.lg, fontWeight: '600' },
+  pending: { fontSize: typeScale.lg },
+  subtitle: { fontSize: typeScale.xs, marginTop: 2 },
 });

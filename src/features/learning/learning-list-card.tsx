@@ -3,7 +3,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space } from '../../core/theme';
 
 export function ListCard({ testID, children }: { testID: string; children: ReactNode }) {
   const theme = useAppTheme();
@@ -55,11 +55,11 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 120 },
+  list: { padding: space.lg, paddingBottom: 120 },
   card: { borderRadius: 16, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 16 },
-  leading: { width: 28, marginRight: 12, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.xs },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, paddingLeft: space.lg },
+  leading: { width: 28, marginRight: space.md, alignItems: 'center' },
   texts: { flex: 1 },
 });

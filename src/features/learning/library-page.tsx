@@ -6,7 +6,7 @@ import { readProvider, useAppStore } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { ContractException } from '../../core/errors';
-import { brandSecondary, useAppTheme } from '../../core/theme';
+import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -107,6 +107,6 @@ export function LibraryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  title: { fontSize: typeScale.lg, fontWeight: '600' },
+  subtitle: { fontSize: typeScale.sm, lineHeight: 18, marginTop: 2 },
 });

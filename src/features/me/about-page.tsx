@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from '../../core/brand/brand-mark';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { currentUpdateNotes, releaseHistory } from './help-texts';
 import { HelpFrame } from './help-page-frame';
 
@@ -68,7 +68,7 @@ export function AboutPage({ versionLabel }: { versionLabel: string | null }) {
               >
                 <View style={styles.grow}>
                   <Text style={[styles.rowText, { color: p.textPrimary }]}>{r.version}</Text>
-                  <Text style={{ color: p.textSecondary, fontSize: 12 }}>点击查看更新详情</Text>
+                  <Text style={{ color: p.textSecondary, fontSize: typeScale.xs }}>点击查看更新详情</Text>
                 </View>
               </Pressable>
               {expanded ? (
@@ -99,17 +99,17 @@ function UpdateNotes({ notes }: { notes: readonly string[] }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
+  content: { padding: space.lg, gap: 14 },
   heading: { fontSize: 18, fontWeight: '700' },
-  subheading: { fontSize: 15, fontWeight: '700' },
-  card: { borderRadius: 16, paddingHorizontal: 16 },
-  notesCard: { paddingVertical: 12, gap: 8 },
+  subheading: { fontSize: typeScale.lg, fontWeight: '700' },
+  card: { borderRadius: 16, paddingHorizontal: space.lg },
+  notesCard: { paddingVertical: space.md, gap: space.sm },
   divider: { height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
-  rowText: { flex: 1, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52 },
+  rowText: { flex: 1, fontSize: typeScale.lg },
   grow: { flex: 1 },
-  brand: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  brand: { alignItems: 'center', gap: 6, paddingVertical: space.md },
   notes: { gap: 6 },
-  notesBody: { paddingBottom: 12 },
-  note: { flexDirection: 'row', gap: 8 },
+  notesBody: { paddingBottom: space.md },
+  note: { flexDirection: 'row', gap: space.sm },
 });

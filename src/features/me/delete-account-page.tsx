@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readProvider, useAppStore, useProvider, provider } from '../../core/di';
 import { landingHandOverProvider } from '../../core/navigation';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { authRepositoryProvider } from '../auth/data/auth-repository-provider';
 import { authSessionProvider } from '../auth/auth-session-provider';
 import { CurrentPasswordField } from '../auth/password/password-fields';
@@ -185,12 +185,12 @@ export function DeleteAccountPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
-  notice: { fontSize: 15, lineHeight: 22 },
+  content: { padding: space.xl, gap: space.lg },
+  notice: { fontSize: typeScale.lg, lineHeight: 22 },
   consent: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   tick: { width: 10, height: 10, borderRadius: 2 },
-  consentText: { flex: 1, fontSize: 14 },
+  consentText: { flex: 1, fontSize: typeScale.md },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { feedbackMaxLength, feedbackMissing, feedbackNotConnected, feedbackTypes } from './help-texts';
@@ -73,12 +73,12 @@ export function FeedbackPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
-  subheading: { fontSize: 15, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, minHeight: 36, justifyContent: 'center' },
-  field: { minHeight: 140, borderRadius: 12, padding: 12, fontSize: 15, textAlignVertical: 'top' },
-  count: { alignSelf: 'flex-end', fontSize: 12 },
+  content: { padding: space.lg, gap: 14 },
+  subheading: { fontSize: typeScale.lg, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { paddingHorizontal: 14, paddingVertical: space.sm, borderRadius: 16, minHeight: 36, justifyContent: 'center' },
+  field: { minHeight: 140, borderRadius: 12, padding: space.md, fontSize: typeScale.lg, textAlignVertical: 'top' },
+  count: { alignSelf: 'flex-end', fontSize: typeScale.xs },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { findHelpArticle } from './help-texts';
 import { HelpFrame } from './help-page-frame';
 
@@ -26,8 +26,8 @@ export function HelpArticlePage({ articleId }: { articleId: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { padding: 16, gap: 14 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  content: { padding: space.lg, gap: 14 },
   heading: { fontSize: 18, fontWeight: '700' },
-  body: { fontSize: 15, lineHeight: 15 * 1.7 },
+  body: { fontSize: typeScale.lg, lineHeight: 15 * 1.7 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AccountPaths } from './account-paths';
@@ -47,12 +47,12 @@ export function HelpPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 14 },
+  content: { padding: space.lg, gap: 14 },
   heading: { fontSize: 18, fontWeight: '700' },
-  card: { borderRadius: 16, paddingHorizontal: 16 },
+  card: { borderRadius: 16, paddingHorizontal: space.lg },
   divider: { height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
-  rowText: { flex: 1, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52 },
+  rowText: { flex: 1, fontSize: typeScale.lg },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

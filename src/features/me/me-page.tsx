@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { BrandWatermark } from '../../core/brand/brand-watermark';
 import { useProvider } from '../../core/di';
 import { signInLocation, useSafeInsets } from '../../core/navigation';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { authSessionStateProvider } from '../auth/auth-session-provider';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -242,25 +242,25 @@ function EntryGrid({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: space.lg, gap: space.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
-  headerLabel: { flex: 1, fontSize: 15, fontWeight: '700', letterSpacing: 1.5 },
-  card: { borderRadius: 16, padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerLabel: { flex: 1, fontSize: typeScale.lg, fontWeight: '700', letterSpacing: 1.5 },
+  card: { borderRadius: 16, padding: space.lg, gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1, gap: 2 },
   loginCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 17, fontWeight: '700' },
-  subtitle: { fontSize: 13 },
+  name: { fontSize: typeScale.xl, fontWeight: '700' },
+  subtitle: { fontSize: typeScale.sm },
   stats: { flexDirection: 'row', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  statsFailed: { fontSize: 13, textAlign: 'center', paddingVertical: 8 },
+  statsFailed: { fontSize: typeScale.sm, textAlign: 'center', paddingVertical: space.sm },
   stat: { flex: 1, alignItems: 'center', gap: 2 },
   statValue: { fontSize: 20, fontWeight: '700' },
-  statLabel: { fontSize: 12 },
-  gridTitle: { fontSize: 15, fontWeight: '700' },
+  statLabel: { fontSize: typeScale.xs },
+  gridTitle: { fontSize: typeScale.lg, fontWeight: '700' },
   gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
-  cellLabel: { fontSize: 12, textAlign: 'center' },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
-  menuLabel: { flex: 1, fontSize: 15 },
-  footer: { fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+  cell: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: space.xs },
+  cellLabel: { fontSize: typeScale.xs, textAlign: 'center' },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
+  menuLabel: { flex: 1, fontSize: typeScale.lg },
+  footer: { fontSize: typeScale.xs, textAlign: 'center', paddingVertical: space.lg },
 });

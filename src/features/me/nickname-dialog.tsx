@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { AppDialog } from '../../core/widgets/app-dialog';
 import type { OverlayClose } from '../../core/widgets/overlay-controller';
 
@@ -60,8 +60,8 @@ export function NicknameDialog({ initial, close }: { initial: string; close: Ove
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 6, marginTop: 16 },
-  label: { fontSize: 13 },
-  input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  error: { fontSize: 13 },
+  field: { gap: 6, marginTop: space.lg },
+  label: { fontSize: typeScale.sm },
+  input: { borderRadius: 10, paddingHorizontal: space.md, paddingVertical: 10, fontSize: 16 },
+  error: { fontSize: typeScale.sm },
 });

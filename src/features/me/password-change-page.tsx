@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { AccountFormButton, FormErrorLine } from '../auth/widgets/account-form';
 import { CurrentPasswordField, PasswordFields, usePasswordFields } from '../auth/password/password-fields';
 import { PasswordChangeRequest } from '../auth/data/models/account-requests';
@@ -53,6 +53,6 @@ export function PasswordChangePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
-  note: { fontSize: 13 },
+  content: { padding: space.xl, gap: space.lg },
+  note: { fontSize: typeScale.sm },
 });

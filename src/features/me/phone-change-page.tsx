@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { AccountFormButton, FormErrorLine } from '../auth/widgets/account-form';
 import { CurrentPasswordField } from '../auth/password/password-fields';
 import { PhoneChangeRequest } from '../auth/data/models/account-requests';
@@ -60,6 +60,6 @@ export function PhoneChangePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
-  lead: { fontSize: 15 },
+  content: { padding: space.xl, gap: space.lg },
+  lead: { fontSize: typeScale.lg },
 });

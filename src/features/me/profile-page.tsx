@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { encodeBase64 } from '../../core/contract/base64';
 import { useProvider } from '../../core/di';
 import { StateError } from '../../core/errors';
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { useOverlays } from '../../core/widgets/overlays';
@@ -176,13 +176,13 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { padding: 16, gap: 16 },
-  head: { alignItems: 'center', gap: 10, paddingVertical: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  content: { padding: space.lg, gap: space.lg },
+  head: { alignItems: 'center', gap: 10, paddingVertical: space.md },
   name: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  card: { borderRadius: 16, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 12 },
-  rowLabel: { flex: 1, fontSize: 15 },
-  rowValue: { flexShrink: 1, fontSize: 14 },
+  card: { borderRadius: 16, paddingHorizontal: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: space.md },
+  rowLabel: { flex: 1, fontSize: typeScale.lg },
+  rowValue: { flexShrink: 1, fontSize: typeScale.md },
   divider: { height: StyleSheet.hairlineWidth },
 });

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fixedColors, space } from '../../core/theme';
 import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import type { PositionNotifier } from '../reader/position-notifier';
 import type { Transcript, TranscriptCue } from '../reader/data/models/transcript';
@@ -92,7 +93,7 @@ export const FloatingCaptionOverlay = memo(function FloatingCaptionOverlay({
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="floating-captions">
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['#00000000', '#00000026', '#00000066']}
+        colors={[fixedColors.black0, fixedColors.black15, fixedColors.black40]}
         locations={[0, 0.65, 1]}
         pointerEvents="none"
       />
@@ -161,12 +162,12 @@ const CaptionRow = memo(function CaptionRow({
 });
 
 const styles = StyleSheet.create({
-  stack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  stack: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', paddingHorizontal: space.lg },
   text: {
-    color: '#FFFFFF',
+    color: fixedColors.white,
     textAlign: 'center',
     marginVertical: 2,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: fixedColors.black60,
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },

@@ -6,7 +6,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { pushPath } from '../../core/navigation/page-navigator';
 import { LessonEntryHints } from '../study/open-lesson';
@@ -69,7 +69,7 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
   const progress = miniPlayerProgress(state.position, state.duration);
   const percent = Math.round(progress * 100);
   const bottom = insets.bottom + miniPlayerBottom(route, theme.navigationBar.height);
-  const shadow = theme.brightness === 'dark' ? 0.32 : 0.14;
+  const shadow = theme.brightness === 'dark' ? fixedColors.black32 : fixedColors.black14;
   const iconColor = theme.colors.onSurface;
 
   const toggle = () => {
@@ -87,10 +87,7 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
     <View style={[styles.place, { marginBottom: bottom }]} pointerEvents="box-none" testID="mini-player-place">
       <View
         testID="mini-player-bar"
-        style={[
-          styles.card,
-          { backgroundColor: theme.colors.surface, boxShadow: `0px 6px 24px rgba(0, 0, 0, ${shadow})` },
-        ]}
+        style={[styles.card, { backgroundColor: theme.colors.surface, boxShadow: `0px 6px 24px ${shadow}` }]}
       >
         {/* The card's own tap sits under its row, so the row's buttons are not inside another button. */}
         <Pressable
@@ -137,7 +134,7 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
           aria-valuenow={percent}
           testID="mini-player-progress"
           pointerEvents="none"
-          style={[styles.track, { backgroundColor: 'rgba(255, 106, 65, 0.1)' }]}
+          style={[styles.track, { backgroundColor: fixedColors.brandOrange10 }]}
         >
           <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: brandOrange }]} />
         </View>
@@ -147,11 +144,11 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
 }
 
 const styles = StyleSheet.create({
-  place: { marginHorizontal: 16 },
+  place: { marginHorizontal: space.lg },
   card: { borderRadius: 18, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16, paddingRight: 4 },
-  title: { flex: 1, marginRight: 4 },
-  titleText: { fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: space.lg, paddingRight: space.xs },
+  title: { flex: 1, marginRight: space.xs },
+  titleText: { fontSize: typeScale.lg, fontWeight: '600' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   fill: { height: 2 },

@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fixedColors, space, typeScale } from '../../core/theme';
 import { selectedButtonState, sliderRole } from '../../core/widgets/accessibility-roles';
 import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import { mediaTimeText, speedText } from './media-texts';
@@ -56,8 +57,7 @@ export const playerControlsTexts = {
 
 const SKIP_MS = 15_000;
 const FADE_MS = 250;
-const white = '#FFFFFF';
-const dimWhite = 'rgba(255,255,255,0.5)';
+const { white, white50: dimWhite } = fixedColors;
 
 export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
   const { playing, enabled, position, duration, speed, fullscreen, captionsOn } = props;
@@ -203,9 +203,9 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
                 maximumValue={max}
                 value={value}
                 disabled={!enabled}
-                minimumTrackTintColor={enabled ? white : 'rgba(255,255,255,0.4)'}
-                maximumTrackTintColor={enabled ? 'rgba(255,255,255,0.35)' : 'rgba(255,255,255,0.2)'}
-                thumbTintColor={enabled ? white : 'rgba(255,255,255,0.6)'}
+                minimumTrackTintColor={enabled ? white : fixedColors.white40}
+                maximumTrackTintColor={enabled ? fixedColors.white35 : fixedColors.white20}
+                thumbTintColor={enabled ? white : fixedColors.white60}
                 accessibilityLabel="播放进度"
                 {...sliderRole({
                   min: 0,
@@ -338,7 +338,7 @@ function Scrim() {
     <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" testID="player-controls-scrim">
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['#00000040', '#00000000', '#00000000', '#00000059']}
+        colors={[fixedColors.black25, fixedColors.black0, fixedColors.black0, fixedColors.black35]}
         locations={[0, 0.22, 0.72, 1]}
         pointerEvents="none"
       />
@@ -346,12 +346,12 @@ function Scrim() {
   );
 }
 
-const shadow = { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
+const shadow = { textShadowColor: fixedColors.black50, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: '#00000066' },
+  scrim: { backgroundColor: fixedColors.black40 },
   centre: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  centreGap: { marginHorizontal: 24 },
+  centreGap: { marginHorizontal: space.xl },
   button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     position: 'absolute',
@@ -359,24 +359,24 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 48,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: space.md,
+    paddingRight: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chip: { fontSize: 13, fontWeight: '700', ...shadow },
-  time: { fontSize: 12, fontVariant: ['tabular-nums'], ...shadow },
+  chip: { fontSize: typeScale.sm, fontWeight: '700', ...shadow },
+  time: { fontSize: typeScale.xs, fontVariant: ['tabular-nums'], ...shadow },
   sliderBox: { flex: 1, justifyContent: 'center' },
   slider: { flex: 1, height: 48 },
-  dragLabel: { position: 'absolute', top: -18, alignSelf: 'center', color: white, fontSize: 12, ...shadow },
+  dragLabel: { position: 'absolute', top: -18, alignSelf: 'center', color: white, fontSize: typeScale.xs, ...shadow },
   badgeRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   badge: {
     color: white,
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    fontSize: typeScale.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.black55,
     overflow: 'hidden',
   },
 });

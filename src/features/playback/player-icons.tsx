@@ -1,6 +1,7 @@
 // The player's icons, drawn from plain views so no icon font ships with the app. They are
 // decorative: the buttons around them carry the labels.
 import { Text, View, type ViewStyle } from 'react-native';
+import { fixedColors } from '../../core/theme';
 
 export type PlayerIconName =
   'play' | 'pause' | 'replay' | 'forward' | 'speed' | 'captions' | 'fullscreen' | 'fullscreen-exit';
@@ -81,8 +82,8 @@ export function PlayerIcon({ name, color, size, solid = false }: PlayerIconProps
           borderColor: color,
           backgroundColor: solid ? color : 'transparent',
         },
-        { left: 6 * u, top: 13 * u, width: 5 * u, height: line, backgroundColor: solid ? '#000000' : color },
-        { left: 13 * u, top: 13 * u, width: 5 * u, height: line, backgroundColor: solid ? '#000000' : color },
+        { left: 6 * u, top: 13 * u, width: 5 * u, height: line, backgroundColor: solid ? fixedColors.black : color },
+        { left: 13 * u, top: 13 * u, width: 5 * u, height: line, backgroundColor: solid ? fixedColors.black : color },
       ];
       break;
     case 'fullscreen':

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { useProvider } from '../../core/di';
-import { brandOrange, useAppPalette, type AppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, type AppPalette, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { measureBoxOf, RangeText, type RangeTopMeasurer } from '../../platform/text-range/text-range';
 import { studyPreferencesProvider } from '../study/study-preferences';
@@ -37,8 +37,6 @@ import { BodyBlockType, type Body, type BodyBlock } from './data/models/body';
 import type { Transcript } from './data/models/transcript';
 import type { PositionNotifier } from './position-notifier';
 import { readerTexts } from './reader-texts';
-
-export const highlightColor = '#FF6A41';
 
 export interface BodyBlocksViewProps {
   body: Body;
@@ -337,7 +335,7 @@ const BodyBlockRow = memo(function BodyBlockRow({
           highlight={highlight}
           onMeasurer={onMeasurer}
           style={{ color: p.textPrimary, fontSize: textSize, lineHeight: textSize * (quote ? 1.6 : 1.7) }}
-          highlightStyle={{ color: highlightColor, backgroundColor: p.accentSoft, fontWeight: '600' }}
+          highlightStyle={{ color: brandOrange, backgroundColor: p.accentSoft, fontWeight: '600' }}
           {...marked}
         />
       );
@@ -356,10 +354,16 @@ const BodyBlockRow = memo(function BodyBlockRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 96 },
+  content: { paddingHorizontal: 20, paddingTop: space.md, paddingBottom: 96 },
   block: { marginBottom: 14 },
-  quote: { borderLeftWidth: 3, borderLeftColor: highlightColor, paddingHorizontal: 12, paddingVertical: 10 },
-  backRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 8 },
-  backText: { fontSize: 14 },
+  quote: { borderLeftWidth: 3, borderLeftColor: brandOrange, paddingHorizontal: space.md, paddingVertical: 10 },
+  backRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.md },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.sm,
+  },
+  backText: { fontSize: typeScale.md },
 });

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { leaseHeaderMap } from '../study/data/models/playback-lease';
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     borderWidth: 1,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: space.md,
   },
-  retryText: { fontSize: 14 },
+  retryText: { fontSize: typeScale.md },
   image: { width: '100%' },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
+import { fixedColors, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
@@ -38,7 +39,7 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
   );
   let content;
   if (state.status === 'loading') {
-    content = <ActivityIndicator color="#FFFFFF" accessibilityLabel={texts.loading} />;
+    content = <ActivityIndicator color={fixedColors.white} accessibilityLabel={texts.loading} />;
   } else if (state.status === 'failed' || state.value === null) {
     content = (
       <Pressable accessibilityRole="button" onPress={retry} testID="image-reader-retry" style={styles.retry}>
@@ -56,7 +57,7 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
           testID="page-back-button"
           style={styles.back}
         >
-          <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+          <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           {texts.title}
@@ -106,13 +107,13 @@ export function fitInside(ratio: number, box: { width: number; height: number })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: fixedColors.black },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.black },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 4, color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, marginLeft: space.xs, color: fixedColors.white, fontSize: typeScale.xl, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 10 },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
-  failed: { color: '#BDBDBD', fontSize: 15 },
+  retry: { paddingHorizontal: space.lg, paddingVertical: 10 },
+  retryText: { color: fixedColors.white, fontSize: typeScale.lg },
+  failed: { color: fixedColors.greyOnBlack, fontSize: typeScale.lg },
   fill: { flex: 1, alignSelf: 'stretch' },
 });

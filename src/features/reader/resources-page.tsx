@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../../core/di';
 import { ContractException } from '../../core/errors';
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, brandSecondary, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -17,7 +17,6 @@ import { readerPageTexts } from './reader-page-texts';
 import { usePageLoad } from './use-page-load';
 
 const texts = readerPageTexts.resources;
-const iconColor = '#E7582B';
 
 const TITLES = new Map<AssetKind, string>([
   [AssetKind.body, '图文正文'],
@@ -90,7 +89,7 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
             onPress={() => open(item)}
             style={styles.row}
           >
-            <LineIcon name={ICONS.get(item.kind) ?? 'file'} color={iconColor} size={24} />
+            <LineIcon name={ICONS.get(item.kind) ?? 'file'} color={brandSecondary} size={24} />
             <View style={styles.texts}>
               <Text style={[styles.title, { color: p.textPrimary }]}>{assetTitle(item)}</Text>
               <Text style={[styles.subtitle, { color: p.textSecondary }]}>{item.kind.wire}</Text>
@@ -109,9 +108,15 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 96 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
   texts: { flex: 1 },
   title: { fontSize: 16 },
-  subtitle: { marginTop: 2, fontSize: 12 },
+  subtitle: { marginTop: 2, fontSize: typeScale.xs },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });

@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppStore, useProvider } from '../../core/di';
 import { useRouteResults } from '../../core/navigation/route-results';
-import { useAppPalette } from '../../core/theme';
+import { useAppPalette, space, typeScale } from '../../core/theme';
 import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { studyPreferencesProvider } from '../study/study-preferences';
@@ -77,7 +77,7 @@ function TranscriptList({ transcript }: { transcript: Transcript }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingVertical: 12, paddingBottom: 96 },
+  content: { paddingHorizontal: 20, paddingVertical: space.md, paddingBottom: 96 },
   row: { paddingVertical: 10 },
-  time: { marginTop: 4, fontSize: 12 },
+  time: { marginTop: space.xs, fontSize: typeScale.xs },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { type SearchHit, SearchHitKind } from '../catalog/data/models/search-hit';
 
@@ -37,8 +37,8 @@ export function HitRow({ hit, onTap, testID }: { hit: SearchHit; onTap: () => vo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '600', lineHeight: 21 },
-  summary: { fontSize: 13, lineHeight: 19, marginTop: 2 },
-  kind: { fontSize: 12, marginTop: 4 },
+  texts: { flex: 1, marginHorizontal: space.md },
+  title: { fontSize: typeScale.lg, fontWeight: '600', lineHeight: 21 },
+  summary: { fontSize: typeScale.sm, lineHeight: 19, marginTop: 2 },
+  kind: { fontSize: typeScale.xs, marginTop: space.xs },
 });

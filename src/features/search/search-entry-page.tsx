@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -114,14 +114,14 @@ export function SearchEntryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingVertical: 8 },
-  action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  actionText: { fontSize: 15, fontWeight: '600' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  cardTitle: { fontSize: 15, fontWeight: '600' },
-  clear: { fontSize: 13 },
-  none: { fontSize: 13, paddingVertical: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  kindRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  kindLabel: { flex: 1, fontSize: 15, marginLeft: 12 },
+  content: { paddingVertical: space.sm },
+  action: { paddingHorizontal: space.md, height: 44, justifyContent: 'center' },
+  actionText: { fontSize: typeScale.lg, fontWeight: '600' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.sm },
+  cardTitle: { fontSize: typeScale.lg, fontWeight: '600' },
+  clear: { fontSize: typeScale.sm },
+  none: { fontSize: typeScale.sm, paddingVertical: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  kindRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  kindLabel: { flex: 1, fontSize: typeScale.lg, marginLeft: space.md },
 });

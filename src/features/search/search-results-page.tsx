@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
 import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
@@ -220,13 +220,13 @@ function Results(props: {
 const styles = StyleSheet.create({
   sideways: { flexGrow: 0 },
   page: { flex: 1 },
-  action: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  actionText: { fontSize: 15 },
-  chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  queryLine: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 6 },
+  action: { paddingHorizontal: space.md, height: 44, justifyContent: 'center' },
+  actionText: { fontSize: typeScale.lg },
+  chips: { paddingHorizontal: space.lg, paddingVertical: 6, gap: space.sm },
+  queryLine: { fontSize: typeScale.sm, paddingHorizontal: space.lg, paddingVertical: 6 },
   results: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardMargin: { marginHorizontal: 16, marginVertical: 5 },
-  listContent: { paddingBottom: 24 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  cardMargin: { marginHorizontal: space.lg, marginVertical: 5 },
+  listContent: { paddingBottom: space.xl },
+  footer: { paddingVertical: space.lg, alignItems: 'center' },
 });

@@ -4,7 +4,7 @@ import { isValidStableId } from '../../core/contract/validators';
 import { AppPaths } from '../../core/navigation/app-paths';
 import type { PageContext } from '../../core/navigation/page-context';
 import { signInLocation } from '../../core/navigation/sign-in-location';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { BottomSheet } from '../../core/widgets/bottom-sheet';
 import { AccessReason } from '../catalog/data/models/access';
 import type { LessonSummary } from '../catalog/data/models/lesson';
@@ -98,7 +98,7 @@ function LessonLockedSheet({ content, onClose }: { content: LessonLockedContent;
           onPress={() => onClose(true)}
           testID="lesson-locked-action"
         >
-          <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{action.label}</Text>
+          <Text style={[styles.buttonText, { color: fixedColors.white }]}>{action.label}</Text>
         </Pressable>
       ) : (
         <Pressable
@@ -116,8 +116,8 @@ function LessonLockedSheet({ content, onClose }: { content: LessonLockedContent;
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
-  text: { fontSize: 14, lineHeight: 21, marginTop: 12 },
-  button: { alignItems: 'center', borderRadius: 8, marginTop: 24, paddingVertical: 12 },
+  text: { fontSize: typeScale.md, lineHeight: 21, marginTop: space.md },
+  button: { alignItems: 'center', borderRadius: 8, marginTop: space.xl, paddingVertical: space.md },
   filled: { backgroundColor: brandOrange },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../core/brand/brand-loader';
-import { brandOrange, useAppPalette } from '../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
 
 export const studyRetryLabel = '重试';
@@ -62,9 +62,9 @@ export function StudyEmptyView({ icon, title, detail }: StudyEmptyViewProps) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  title: { marginTop: 12, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  message: { marginTop: space.md, fontSize: typeScale.md, lineHeight: 20, textAlign: 'center' },
+  title: { marginTop: space.md, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  button: { marginTop: space.lg, paddingHorizontal: space.xl, paddingVertical: space.sm, borderRadius: 20 },
+  buttonText: { fontSize: typeScale.md, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { updatePromptModel, type ShownUpdateState } from './update-prompt-texts';
 
@@ -132,24 +132,24 @@ function SystemUpdateIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  card: { marginHorizontal: 24, borderRadius: 16, padding: 20 },
+  barrier: { backgroundColor: fixedColors.black54 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xl },
+  card: { marginHorizontal: space.xl, borderRadius: 16, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 18, fontWeight: '600' },
-  size: { marginTop: 8, fontSize: 13 },
-  notes: { marginTop: 12, maxHeight: 180 },
-  notesText: { fontSize: 14, lineHeight: 21 },
-  download: { marginTop: 16 },
-  downloadLabel: { marginTop: 8, fontSize: 13 },
+  size: { marginTop: space.sm, fontSize: typeScale.sm },
+  notes: { marginTop: space.md, maxHeight: 180 },
+  notesText: { fontSize: typeScale.md, lineHeight: 21 },
+  download: { marginTop: space.lg },
+  downloadLabel: { marginTop: space.sm, fontSize: typeScale.sm },
   reinstallRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  textButtonLabel: { fontSize: 14, fontWeight: '600' },
-  error: { marginTop: 12, fontSize: 13, lineHeight: 19 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  textButton: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  textButtonLabel: { fontSize: typeScale.md, fontWeight: '600' },
+  error: { marginTop: space.md, fontSize: typeScale.sm, lineHeight: 19 },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: 20 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: StyleSheet.hairlineWidth * 2 },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
+  buttonLabel: { fontSize: typeScale.lg, fontWeight: '600' },
   icon: { width: 18, height: 26, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  iconArrow: { fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  iconArrow: { fontSize: typeScale.sm, fontWeight: '700', lineHeight: 15 },
 });

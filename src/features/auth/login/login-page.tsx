@@ -5,7 +5,7 @@ import { BrandMark } from '../../../core/brand/brand-mark';
 import { BrandWatermark } from '../../../core/brand/brand-watermark';
 import { readProvider, useAppStore } from '../../../core/di';
 import { buildLocation, ReturnTo } from '../../../core/navigation';
-import { brandOrange, useAppTheme } from '../../../core/theme';
+import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { PageAppBar } from '../../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
@@ -123,7 +123,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
                 </Pressable>
               </View>
               {s.smsNotice !== null ? (
-                <Text testID={`${page}-sms-notice`} style={[styles.small, { color: '#FF6A41' }]}>
+                <Text testID={`${page}-sms-notice`} style={[styles.small, { color: brandOrange }]}>
                   {s.smsNotice}
                 </Text>
               ) : null}
@@ -214,7 +214,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
             </View>
           )}
           {s.error !== null ? (
-            <Text testID={`${page}-error`} style={[styles.small, { color: '#B3261E' }]}>
+            <Text testID={`${page}-error`} style={[styles.small, { color: fixedColors.errorRed }]}>
               {s.error}
             </Text>
           ) : null}
@@ -228,7 +228,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
             style={[theme.mainButton.container, locked ? styles.dim : null]}
           >
             {s.busy ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={fixedColors.white} />
             ) : (
               <Text style={theme.mainButton.label}>{registration ? t.submitRegister : t.submitSignIn}</Text>
             )}
@@ -242,24 +242,24 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
+  content: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.lg },
   mark: { alignItems: 'flex-start' },
   title: { fontSize: 26, fontWeight: '700' },
-  subtitle: { fontSize: 15, marginTop: -8 },
-  segments: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  subtitle: { fontSize: typeScale.lg, marginTop: -space.sm },
+  segments: { flexDirection: 'row', borderRadius: 12, padding: space.xs },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  segmentText: { fontSize: 15, fontWeight: '600' },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  segmentText: { fontSize: typeScale.lg, fontWeight: '600' },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   codeField: { flex: 1 },
   send: { minWidth: 96, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sendText: { fontSize: 15, fontWeight: '600' },
+  sendText: { fontSize: typeScale.lg, fontWeight: '600' },
   dim: { opacity: 0.5 },
-  small: { fontSize: 13 },
-  agreement: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  small: { fontSize: typeScale.sm },
+  agreement: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: { width: 20, height: 20, borderWidth: 1.5, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   tick: { width: 10, height: 10, borderRadius: 2 },
-  agreementText: { flex: 1, fontSize: 13 },
+  agreementText: { flex: 1, fontSize: typeScale.sm },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
-  link: { fontSize: 14, paddingVertical: 4 },
-  footnote: { fontSize: 12, textAlign: 'center' },
+  link: { fontSize: typeScale.md, paddingVertical: space.xs },
+  footnote: { fontSize: typeScale.xs, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, space, typeScale } from '../../../core/theme';
 import { AccountField, VisibilityToggle } from '../widgets/account-field';
 import { validateNewPassword } from './password-rules';
 
@@ -96,6 +96,6 @@ export function CurrentPasswordField(props: {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 12 },
-  hint: { fontSize: 12 },
+  block: { gap: space.md },
+  hint: { fontSize: typeScale.xs },
 });

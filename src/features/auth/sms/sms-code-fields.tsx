@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppTheme } from '../../../core/theme';
+import { brandOrange, useAppTheme, space, typeScale } from '../../../core/theme';
 import { AccountField } from '../widgets/account-field';
 import { smsSendLabel, type SmsCodeFieldsController } from './sms-code-fields-controller';
 import { useStateHolder } from '../../../core/state/use-state-holder';
@@ -46,15 +46,15 @@ export function SmsCodeFields({ fields }: { fields: SmsCodeFieldsController }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 12, alignItems: 'stretch' },
+  block: { gap: space.md, alignItems: 'stretch' },
   button: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
-  buttonText: { fontSize: 14, fontWeight: '600' },
+  buttonText: { fontSize: typeScale.md, fontWeight: '600' },
   disabled: { opacity: 0.5 },
-  message: { fontSize: 13 },
+  message: { fontSize: typeScale.sm },
 });

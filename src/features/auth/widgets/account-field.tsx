@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, space } from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 
 export interface AccountFieldProps {
@@ -68,7 +68,7 @@ export function VisibilityToggle(props: { label: string; crossed: boolean; onPre
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 0, minHeight: 52 },
-  input: { flex: 1, paddingVertical: 12 },
+  input: { flex: 1, paddingVertical: space.md },
   disabled: { opacity: 0.6 },
   toggle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   slash: { position: 'absolute', width: 22, height: 1.5, transform: [{ rotate: '-45deg' }] },

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, fixedColors, typeScale } from '../../../core/theme';
 
 /** The error line above a form's button. */
 export function FormErrorLine({ error, testID }: { error: string | null; testID: string }) {
   if (error === null) return null;
   return (
-    <Text testID={testID} style={[styles.error, { color: '#B3261E' }]}>
+    <Text testID={testID} style={[styles.error, { color: fixedColors.errorRed }]}>
       {error}
     </Text>
   );
@@ -36,6 +36,6 @@ export function AccountFormButton(props: {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14 },
+  error: { fontSize: typeScale.md },
   dim: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from '../../../core/navigation/use-safe-insets';
-import { useAppPalette } from '../../../core/theme';
+import { useAppPalette, space } from '../../../core/theme';
 
 /** The page's action bar, kept above the system's gesture area. */
 export function DetailBottomBar({ children }: { children?: ReactNode }) {
@@ -19,5 +19,5 @@ export function DetailBottomBar({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingTop: 10 },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: space.lg, paddingTop: 10 },
 });

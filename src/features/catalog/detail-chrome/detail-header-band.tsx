@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { fixedColors, space } from '../../../core/theme';
 
 // The band is dark in both themes: covers and white titles read the same on it either way.
-export const headerBandTop = '#3A3F47';
-export const headerBandBottom = '#2A2E35';
+const { headerBandTop, headerBandBottom } = fixedColors;
 
 export function DetailHeaderBand({ children }: { children?: ReactNode }) {
   return (
@@ -19,8 +19,8 @@ const styles = StyleSheet.create({
     // The flat colour stands in where gradients are not drawn (the web build).
     backgroundColor: headerBandBottom,
     experimental_backgroundImage: `linear-gradient(to bottom, ${headerBandTop}, ${headerBandBottom})`,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
     paddingBottom: 20,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fixedColors, space, typeScale } from '../../../core/theme';
 import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
 
 export interface DetailHeroProps {
@@ -80,16 +81,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 6,
     bottom: 6,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.black55,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  kindText: { color: '#FFFFFF', fontSize: 11, fontWeight: '500' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: '600', lineHeight: 23 },
-  summary: { color: 'rgba(255,255,255,0.72)', fontSize: 13, lineHeight: 19, marginTop: 4 },
+  kindText: { color: fixedColors.white, fontSize: 11, fontWeight: '500' },
+  texts: { flex: 1, marginLeft: space.md },
+  title: { color: fixedColors.white, fontSize: typeScale.xl, fontWeight: '600', lineHeight: 23 },
+  summary: { color: fixedColors.white72, fontSize: typeScale.sm, lineHeight: 19, marginTop: space.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  chip: { backgroundColor: 'rgba(255,255,255,0.14)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { color: 'rgba(255,255,255,0.86)', fontSize: 11 },
+  chip: { backgroundColor: fixedColors.white14, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: 2 },
+  chipText: { color: fixedColors.white86, fontSize: 11 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../../core/theme';
 import { tabListRole, tabRole } from '../../../core/widgets/accessibility-roles';
 
 export interface DetailTabBarProps {
@@ -54,7 +54,7 @@ function Tab(props: { label: string; selected: boolean; onPress: () => void; tes
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  label: { fontSize: 15 },
-  indicator: { height: 3, borderRadius: 1.5, marginTop: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.md },
+  label: { fontSize: typeScale.lg },
+  indicator: { height: 3, borderRadius: 1.5, marginTop: space.sm },
 });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppPalette } from '../../../core/theme';
-import { headerBandBottom } from './detail-header-band';
+import { useAppPalette, fixedColors } from '../../../core/theme';
 
 /** The page's content card, laid on the band's colour so that it seems to grow out of the band. */
 export function DetailTabCard({ children }: { children?: ReactNode }) {
@@ -15,6 +14,6 @@ export function DetailTabCard({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  base: { flex: 1, backgroundColor: headerBandBottom },
+  base: { flex: 1, backgroundColor: fixedColors.headerBandBottom },
   card: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 export { DetailBottomBar } from './detail-bottom-bar';
-export { DetailHeaderBand, headerBandBottom, headerBandTop } from './detail-header-band';
+export { DetailHeaderBand } from './detail-header-band';
 export { DetailHero, type DetailHeroProps } from './detail-hero';
 export { DetailTabBar, type DetailTabBarProps } from './detail-tab-bar';
 export { DetailTabCard } from './detail-tab-card';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../../core/theme';
 import { LearningProgressIndicator } from '../widgets/learning-progress-indicator';
 import { LessonPlayBadge } from './lesson-play-badge';
 import { lessonRowSemanticLabel } from './lesson-row-label';
@@ -18,7 +18,7 @@ export interface LessonRowProps {
   testID?: string;
 }
 
-const defaultPadding: ViewStyle = { paddingHorizontal: 16 };
+const defaultPadding: ViewStyle = { paddingHorizontal: space.lg };
 
 export function LessonRow({
   title,
@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: 15, fontWeight: '700', lineHeight: 21 },
-  subtitleRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, columnGap: 8 },
-  subtitle: { fontSize: 12 },
+  texts: { flex: 1, marginRight: space.md },
+  title: { fontSize: typeScale.lg, fontWeight: '700', lineHeight: 21 },
+  subtitleRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xs, columnGap: space.sm },
+  subtitle: { fontSize: typeScale.xs },
   studied: { color: brandOrange },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette, useAppTheme } from '../../../core/theme';
+import { useAppPalette, useAppTheme, space, typeScale } from '../../../core/theme';
 import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
 import { formatYuan } from './format-yuan';
 import type { AlbumPurchase, Taxonomy } from '../data/models/taxonomy';
@@ -61,10 +61,10 @@ export function AlbumCard({ album, onTap, testID }: AlbumCardProps) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden' },
-  body: { padding: 12 },
-  name: { fontSize: 15, fontWeight: '600', lineHeight: 21 },
-  description: { marginTop: 4, fontSize: 13 },
-  offer: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  offerText: { fontSize: 12 },
-  price: { fontSize: 14, fontWeight: '600' },
+  body: { padding: space.md },
+  name: { fontSize: typeScale.lg, fontWeight: '600', lineHeight: 21 },
+  description: { marginTop: space.xs, fontSize: typeScale.sm },
+  offer: { marginTop: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  offerText: { fontSize: typeScale.xs },
+  price: { fontSize: typeScale.md, fontWeight: '600' },
 });

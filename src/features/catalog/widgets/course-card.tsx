@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette } from '../../../core/theme';
+import { useAppPalette, space, typeScale } from '../../../core/theme';
 import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
 import type { CourseSummary } from '../data/models/course';
 
@@ -54,8 +54,8 @@ export function CourseCard({ course, onTap, testID }: CourseCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 10 },
-  column: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: '600', lineHeight: 21 },
-  summary: { marginTop: 4, fontSize: 13, lineHeight: 18 },
-  meta: { marginTop: 6, fontSize: 12 },
+  column: { flex: 1, marginLeft: space.md, justifyContent: 'center' },
+  title: { fontSize: typeScale.lg, fontWeight: '600', lineHeight: 21 },
+  summary: { marginTop: space.xs, fontSize: typeScale.sm, lineHeight: 18 },
+  meta: { marginTop: 6, fontSize: typeScale.xs },
 });

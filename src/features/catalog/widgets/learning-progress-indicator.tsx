@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../../core/theme';
 import { LinearProgressBar } from '../../../core/widgets/linear-progress-bar';
 import { clampProgressRatio, learningProgressText } from './learning-progress-text';
 
@@ -32,6 +32,6 @@ export function LearningProgressIndicator({ ratio }: { ratio: number | null }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   bar: { flex: 1 },
-  text: { fontSize: 12 },
-  gap: { marginLeft: 8 },
+  text: { fontSize: typeScale.xs },
+  gap: { marginLeft: space.sm },
 });

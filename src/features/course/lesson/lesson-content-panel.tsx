@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../../core/di';
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../../core/theme';
 import { PagedListView } from '../../../core/widgets/paged-list-view';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { useReduceMotion } from '../../../core/widgets/use-reduce-motion';
@@ -89,8 +89,6 @@ export const lessonContentTexts = {
   current: '正在学习',
   studied: '已学习',
 } as const;
-
-const STAGE_BACKGROUND = '#121719';
 
 // Hidden but kept: a video view must not unmount. On the web "visibility" also takes the
 // stage's controls out of the tab order and the accessibility tree.
@@ -540,31 +538,31 @@ function Padlock({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stage: { width: '100%', backgroundColor: STAGE_BACKGROUND, overflow: 'hidden' },
+  stage: { width: '100%', backgroundColor: fixedColors.mediaStage, overflow: 'hidden' },
   info: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetInner: { flexGrow: 1 },
-  handleRow: { alignItems: 'center', paddingVertical: 8 },
+  handleRow: { alignItems: 'center', paddingVertical: space.sm },
   handle: { width: 36, height: 4, borderRadius: 2 },
   tabBar: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 15 },
+  tabLabel: { fontSize: typeScale.lg },
   indicator: { marginTop: 6, width: 20, height: 3, borderRadius: 1.5, backgroundColor: brandOrange },
   indicatorSpace: { marginTop: 6, height: 3 },
   divider: { height: StyleSheet.hairlineWidth },
-  catalogPadding: { paddingHorizontal: 16, paddingVertical: 8 },
-  sectionHeader: { fontSize: 15, fontWeight: '700', paddingTop: 12, paddingBottom: 4 },
+  catalogPadding: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  sectionHeader: { fontSize: typeScale.lg, fontWeight: '700', paddingTop: space.md, paddingBottom: space.xs },
   catalogRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  catalogNumber: { width: 36, fontSize: 15, fontWeight: '700' },
-  catalogMain: { flex: 1, gap: 4 },
-  catalogTitle: { fontSize: 15, fontWeight: '500' },
+  catalogNumber: { width: 36, fontSize: typeScale.lg, fontWeight: '700' },
+  catalogMain: { flex: 1, gap: space.xs },
+  catalogTitle: { fontSize: typeScale.lg, fontWeight: '500' },
   bold: { fontWeight: '700' },
-  catalogSub: { fontSize: 12 },
+  catalogSub: { fontSize: typeScale.xs },
   trailing: { width: 32, alignItems: 'center' },
   wave: { width: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

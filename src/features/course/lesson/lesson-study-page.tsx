@@ -6,7 +6,16 @@ import { invalidate, readProvider, useAppStore, useProvider, type AppStore } fro
 import { AppPaths } from '../../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import { AppTheme, AppThemeScope, useAppPalette } from '../../../core/theme';
+import {
+  AppTheme,
+  AppThemeScope,
+  useAppPalette,
+  brandOrange,
+  brandSecondary,
+  fixedColors,
+  space,
+  typeScale,
+} from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
@@ -40,11 +49,6 @@ export interface LessonStudyPageProps {
   readonly releaseId: string | null;
   readonly albumId: string | null;
 }
-
-const stageColor = '#121719';
-const accent = '#FF6A41';
-const actionOrange = '#E7582B';
-const errorRed = '#B3261E';
 
 interface HostRefs {
   context: PageContext;
@@ -209,8 +213,8 @@ function Page({
   children: ReactNode;
 }) {
   const palette = useAppPalette();
-  const background = fullscreen ? stageColor : palette.pageBackground;
-  const foreground = fullscreen ? '#FFFFFF' : palette.textPrimary;
+  const background = fullscreen ? fixedColors.mediaStage : palette.pageBackground;
+  const foreground = fullscreen ? fixedColors.white : palette.textPrimary;
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="lesson-study-page">
       <View style={styles.bar}>
@@ -314,12 +318,12 @@ function MediaPlaceholder({ controller, state }: { controller: LessonStudyContro
   return (
     <View style={styles.placeholder} testID="lesson-media-placeholder">
       {shown.kind === 'spinner' ? (
-        <ActivityIndicator color="#FFFFFF" testID="lesson-media-spinner" />
+        <ActivityIndicator color={fixedColors.white} testID="lesson-media-spinner" />
       ) : (
         <>
           <LineIcon
             name={state.mode === LessonMode.video ? 'play-circle' : 'headphones'}
-            color="rgba(255,255,255,0.7)"
+            color={fixedColors.white70}
             size={40}
           />
           <Text style={styles.placeholderText} testID="lesson-media-message">
@@ -435,7 +439,7 @@ function ActionItem({
 }) {
   const palette = useAppPalette();
   const enabled = onPress !== null;
-  const iconColor = enabled ? actionOrange : palette.textTertiary;
+  const iconColor = enabled ? brandSecondary : palette.textTertiary;
   return (
     <Pressable
       testID={testID}
@@ -511,8 +515,8 @@ function CourseSource({ controller, courseId }: { controller: LessonStudyControl
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
-  barButton: { padding: 12 },
-  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: stageColor },
+  barButton: { padding: space.md },
+  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: fixedColors.mediaStage },
   surface: { flex: 1 },
   placeholder: {
     width: '100%',
@@ -520,22 +524,22 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: stageColor,
-    padding: 16,
+    backgroundColor: fixedColors.mediaStage,
+    padding: space.lg,
   },
-  placeholderText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, textAlign: 'center', marginTop: 8 },
-  placeholderButton: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  placeholderButtonText: { color: accent, fontSize: 14 },
+  placeholderText: { color: fixedColors.white70, fontSize: typeScale.sm, textAlign: 'center', marginTop: space.sm },
+  placeholderButton: { marginTop: space.sm, paddingHorizontal: space.md, paddingVertical: 6 },
+  placeholderButtonText: { color: brandOrange, fontSize: typeScale.md },
   captions: { position: 'absolute', left: 0, right: 0, bottom: 48, height: '25%' },
-  notice: { color: errorRed, fontSize: 12, textAlign: 'center', paddingVertical: 4 },
-  header: { paddingHorizontal: 16, paddingTop: 12 },
+  notice: { color: fixedColors.errorRed, fontSize: typeScale.xs, textAlign: 'center', paddingVertical: space.xs },
+  header: { paddingHorizontal: space.lg, paddingTop: space.md },
   lessonTitle: { fontSize: 19, fontWeight: '700', lineHeight: 19 * 1.35 },
-  source: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  sourcePrefix: { fontSize: 13 },
+  source: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  sourcePrefix: { fontSize: typeScale.sm },
   sourceLink: { flexShrink: 1 },
-  sourceName: { fontSize: 13, color: accent },
+  sourceName: { fontSize: typeScale.sm, color: brandOrange },
   actions: { flexDirection: 'row', marginTop: 10 },
   action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  actionLabel: { fontSize: 12, marginTop: 2 },
+  actionLabel: { fontSize: typeScale.xs, marginTop: 2 },
   badge: { position: 'absolute', top: 2, left: '50%', marginLeft: 10, fontSize: 9 },
 });

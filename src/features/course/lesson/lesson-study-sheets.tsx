@@ -2,7 +2,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppPalette } from '../../../core/theme';
+import { useAppPalette, brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { radioRole } from '../../../core/widgets/accessibility-roles';
@@ -24,9 +24,6 @@ import {
   type SyncTone,
 } from './lesson-study-texts';
 import { useStateHolder } from '../../../core/state/use-state-holder';
-
-const accent = '#FF6A41';
-const errorRed = '#B3261E';
 
 function SheetTitle({ children }: { children: string }) {
   const palette = useAppPalette();
@@ -58,7 +55,7 @@ function SheetRow({
       accessibilityLabel={label}
     >
       <Text style={[styles.rowText, { color: palette.textPrimary }]}>{label}</Text>
-      {checked ? <LineIcon name="check" color={accent} size={20} /> : null}
+      {checked ? <LineIcon name="check" color={brandOrange} size={20} /> : null}
     </Pressable>
   );
 }
@@ -152,7 +149,9 @@ function OptionButton({
       testID={testID}
       style={styles.option}
     >
-      {children ?? <Text style={[styles.optionText, { color: enabled ? accent : palette.textTertiary }]}>{label}</Text>}
+      {children ?? (
+        <Text style={[styles.optionText, { color: enabled ? brandOrange : palette.textTertiary }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -210,9 +209,14 @@ export function PlaybackOptionsSheet({
               accessibilityState={{ disabled: state.switching, checked: selected }}
               disabled={state.switching}
               onPress={closing(() => void controller.switchMode(mode))}
-              style={[styles.chip, { backgroundColor: selected ? accent : palette.surface, borderColor: accent }]}
+              style={[
+                styles.chip,
+                { backgroundColor: selected ? brandOrange : palette.surface, borderColor: brandOrange },
+              ]}
             >
-              <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : palette.textPrimary }]}>{label}</Text>
+              <Text style={[styles.chipText, { color: selected ? fixedColors.white : palette.textPrimary }]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -250,7 +254,7 @@ export function PlaybackOptionsSheet({
           enabled={hasMedia}
           onPress={closing(() => void controller.skip(false))}
         >
-          <Text style={[styles.optionText, { color: hasMedia ? accent : palette.textTertiary }]}>-10s</Text>
+          <Text style={[styles.optionText, { color: hasMedia ? brandOrange : palette.textTertiary }]}>-10s</Text>
         </OptionButton>
         <OptionButton
           testID="lesson-options-forward10"
@@ -258,13 +262,16 @@ export function PlaybackOptionsSheet({
           enabled={hasMedia}
           onPress={closing(() => void controller.skip(true))}
         >
-          <Text style={[styles.optionText, { color: hasMedia ? accent : palette.textTertiary }]}>+10s</Text>
+          <Text style={[styles.optionText, { color: hasMedia ? brandOrange : palette.textTertiary }]}>+10s</Text>
         </OptionButton>
       </View>
       {line !== null ? (
         <Text
           testID="lesson-sync-status"
-          style={[styles.sync, { color: TONES[line.tone] === null ? errorRed : palette[TONES[line.tone]!] }]}
+          style={[
+            styles.sync,
+            { color: TONES[line.tone] === null ? fixedColors.errorRed : palette[TONES[line.tone]!] },
+          ]}
         >
           {line.text}
         </Text>
@@ -274,13 +281,13 @@ export function PlaybackOptionsSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '600', paddingVertical: 12 },
+  title: { fontSize: typeScale.xl, fontWeight: '600', paddingVertical: space.md },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  rowText: { fontSize: 15 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  rowText: { fontSize: typeScale.lg },
+  options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: space.sm },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  chipText: { fontSize: 13 },
-  option: { paddingHorizontal: 8, paddingVertical: 8 },
-  optionText: { fontSize: 14 },
-  sync: { fontSize: 11, textAlign: 'center', paddingVertical: 12 },
+  chipText: { fontSize: typeScale.sm },
+  option: { paddingHorizontal: space.sm, paddingVertical: space.sm },
+  optionText: { fontSize: typeScale.md },
+  sync: { fontSize: 11, textAlign: 'center', paddingVertical: space.md },
 });

@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppPalette, type AppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, type AppPalette, space, typeScale } from '../../../core/theme';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import type { PositionNotifier } from '../../reader/position-notifier';
 import type { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
@@ -333,14 +333,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: space.lg,
+    paddingRight: space.xs,
   },
-  headerText: { fontSize: 12 },
+  headerText: { fontSize: typeScale.xs },
   toggle: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   markDot: { width: 8, height: 8, borderRadius: 4 },
   divider: { height: 1 },
-  content: { paddingHorizontal: 12, paddingVertical: 8 },
-  row: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
+  content: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  row: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: 8 },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandOrange, fixedColors } from '../../../core/theme';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { AppBarIconButton } from '../../../core/widgets/page-app-bar';
 import { AccountPaths } from '../../me/account-paths';
@@ -12,7 +12,6 @@ import { formatPriceFen, membershipProductLabel, TIER_LABELS } from '../membersh
 import type { MembershipOverview } from '../membership-overview';
 import { membershipTexts as t } from './membership-texts';
 import {
-  accent,
   FilledButton,
   MembershipScaffold,
   OutlinedButton,
@@ -130,14 +129,14 @@ function EntitlementCard({ entitlements }: { entitlements: Entitlements }) {
     subtitle = t.activeSubtitle;
   }
   const card = active
-    ? { backgroundColor: accent }
+    ? { backgroundColor: brandOrange }
     : { backgroundColor: theme.palette.surface, borderWidth: 1, borderColor: theme.palette.divider };
   return (
     <View style={[styles.card, card]} testID="membership-entitlement-card">
-      <Text style={[styles.title, { color: active ? '#FFFFFF' : theme.palette.textPrimary, fontSize: 18 }]}>
+      <Text style={[styles.title, { color: active ? fixedColors.white : theme.palette.textPrimary, fontSize: 18 }]}>
         {title}
       </Text>
-      <Text style={[styles.caption, { color: active ? 'rgba(255,255,255,0.7)' : theme.palette.textSecondary }]}>
+      <Text style={[styles.caption, { color: active ? fixedColors.white70 : theme.palette.textSecondary }]}>
         {subtitle}
       </Text>
     </View>

@@ -3,13 +3,10 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
 import { LineIcon } from '../../../core/widgets/line-icon';
 import { PageAppBar } from '../../../core/widgets/page-app-bar';
 import { membershipTexts } from './membership-texts';
-
-export const accent = '#FF6A41';
-export const errorRed = '#B3261E';
 
 /** What the membership pages ask of the router. */
 export interface MembershipNavigator {
@@ -79,7 +76,7 @@ export function CenteredText({ text, testID }: { text: string; testID?: string }
 export function Spinner({ testID }: { testID?: string }) {
   return (
     <Centered testID={testID}>
-      <ActivityIndicator color={accent} accessibilityLabel="加载中" />
+      <ActivityIndicator color={brandOrange} accessibilityLabel="加载中" />
     </Centered>
   );
 }
@@ -89,7 +86,7 @@ export function RetryView(props: { text: string; onRetry: () => void; testID: st
   return (
     <Centered testID={props.testID}>
       <LineIcon name="cloud-off" color={theme.palette.textTertiary} size={40} />
-      <Text style={[styles.centerText, { color: theme.palette.textSecondary, marginTop: 12 }]}>{props.text}</Text>
+      <Text style={[styles.centerText, { color: theme.palette.textSecondary, marginTop: space.md }]}>{props.text}</Text>
       <View style={styles.retry}>
         <OutlinedButton label={membershipTexts.retry} onPress={props.onRetry} testID={`${props.testID}-retry`} />
       </View>
@@ -119,12 +116,12 @@ export function FilledButton({ label, onPress, testID, disabled = false, busy = 
       disabled={off}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: off ? theme.palette.fill : accent }]}
+      style={[styles.button, { backgroundColor: off ? theme.palette.fill : brandOrange }]}
     >
       {busy && !busyLabel ? (
         <ActivityIndicator size="small" color={theme.palette.textSecondary} />
       ) : (
-        <Text style={[styles.buttonLabel, { color: off ? theme.palette.textSecondary : '#FFFFFF' }]}>
+        <Text style={[styles.buttonLabel, { color: off ? theme.palette.textSecondary : fixedColors.white }]}>
           {busy && busyLabel ? busyLabel : label}
         </Text>
       )}
@@ -166,17 +163,17 @@ export function OutlinedButton({
 
 export const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centerText: { fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, minWidth: 120 },
-  content: { padding: 16, gap: 12 },
-  card: { borderRadius: 12, padding: 16, gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  centerText: { fontSize: typeScale.lg, textAlign: 'center' },
+  retry: { marginTop: space.lg, minWidth: 120 },
+  content: { padding: space.lg, gap: space.md },
+  card: { borderRadius: 12, padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: '600', marginTop: 8 },
+  heading: { fontSize: 16, fontWeight: '600', marginTop: space.sm },
   title: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  price: { fontSize: 16, fontWeight: '600', color: accent, marginLeft: 12 },
-  caption: { fontSize: 13 },
+  price: { fontSize: 16, fontWeight: '600', color: brandOrange, marginLeft: space.md },
+  caption: { fontSize: typeScale.sm },
   button: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
-  buttonLabel: { fontSize: 15, fontWeight: '500' },
+  buttonLabel: { fontSize: typeScale.lg, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, typeScale } from '../../../core/theme';
 import { PaymentChannel } from '../data/models/membership-enums';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import { membershipErrorMessage } from '../membership-error-message';
@@ -40,7 +40,9 @@ export function OrderConfirmPage({ productId, channel }: { productId: string; ch
                 {membershipProductLabel(plan.id)}
               </Text>
               <View style={styles.row}>
-                <Text style={[styles.caption, { color: theme.palette.textSecondary, fontSize: 15 }]}>{t.due}</Text>
+                <Text style={[styles.caption, { color: theme.palette.textSecondary, fontSize: typeScale.lg }]}>
+                  {t.due}
+                </Text>
                 <Text style={styles.price}>{formatPriceFen(plan.priceFen)}</Text>
               </View>
             </View>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../../core/di';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, space, typeScale } from '../../../core/theme';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { wechatPayLauncherProvider } from '../../purchase/wechat-pay-launcher-provider';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
@@ -139,11 +139,11 @@ function StateBanner({ order }: { order: MembershipOrder }) {
       style={[
         styles.row,
         styles.card,
-        { justifyContent: 'flex-start', gap: 8, backgroundColor: `${color.slice(0, 7)}1A` },
+        { justifyContent: 'flex-start', gap: space.sm, backgroundColor: `${color.slice(0, 7)}1A` },
       ]}
     >
       <Text style={{ color, fontSize: 16, fontWeight: '700' }}>ⓘ</Text>
-      <Text style={[styles.title, { color, fontWeight: '500', fontSize: 15 }]}>{status.banner}</Text>
+      <Text style={[styles.title, { color, fontWeight: '500', fontSize: typeScale.lg }]}>{status.banner}</Text>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type AppPalette } from '../../../core/theme';
+import { type AppPalette, brandOrange, fixedColors } from '../../../core/theme';
 import { EntitlementState, OrderState } from '../data/models/membership-enums';
 import type { MembershipOrder } from '../data/models/membership-records';
 import { membershipErrorMessage } from '../membership-error-message';
 import { isEntitled } from '../membership-format';
-import { accent, errorRed, useMounted } from './membership-widgets';
+import { useMounted } from './membership-widgets';
 
 export type Tone = 'primary' | 'accent' | 'secondary' | 'error';
 
@@ -30,9 +30,9 @@ export function toneColor(tone: Tone, palette: AppPalette): string {
     case 'primary':
       return palette.textPrimary;
     case 'accent':
-      return accent;
+      return brandOrange;
     case 'error':
-      return errorRed;
+      return fixedColors.errorRed;
     default:
       return palette.textSecondary;
   }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandOrange, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { AccountPaths } from '../../me/account-paths';
@@ -15,7 +15,6 @@ import { formatPriceFen, membershipProductLabel } from '../membership-format';
 import type { MembershipOverview } from '../membership-overview';
 import { channelTitles, membershipTexts as t } from './membership-texts';
 import {
-  accent,
   CenteredText,
   FilledButton,
   MembershipScaffold,
@@ -142,7 +141,7 @@ function PlanView(props: {
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.palette.textPrimary }]}>
         {t.payWith}
       </Text>
-      <View {...radioGroupRole} style={{ gap: 8 }}>
+      <View {...radioGroupRole} style={{ gap: space.sm }}>
         {_selectableChannels(plan).map((channel) => (
           <ChannelTile
             key={channel.name}
@@ -183,23 +182,23 @@ function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPres
         styles.row,
         {
           minHeight: 56,
-          paddingHorizontal: 16,
+          paddingHorizontal: space.lg,
           borderRadius: 12,
           backgroundColor: theme.palette.surface,
           borderWidth: selected ? 2 : 1,
-          borderColor: selected ? accent : theme.palette.divider,
+          borderColor: selected ? brandOrange : theme.palette.divider,
         },
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <Text style={{ color: '#E7582B', fontSize: 18, fontWeight: '700', width: 24, textAlign: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+        <Text style={{ color: brandSecondary, fontSize: 18, fontWeight: '700', width: 24, textAlign: 'center' }}>
           {channelGlyphs[channel.name]}
         </Text>
         <Text style={[styles.title, { color: theme.palette.textPrimary, fontWeight: '500' }]}>
           {channelTitles[channel.name]}
         </Text>
       </View>
-      {selected ? <Text style={{ color: accent, fontSize: 18 }}>✓</Text> : null}
+      {selected ? <Text style={{ color: brandOrange, fontSize: 18 }}>✓</Text> : null}
     </Pressable>
   );
 }

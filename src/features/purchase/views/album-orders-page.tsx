@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../../core/theme';
 import { EmptyView } from '../../../core/widgets/empty-view';
 import { albumDetailProvider } from '../../catalog/catalog-providers';
 import { pushPath } from '../../../core/navigation/page-navigator';
@@ -21,8 +21,6 @@ import { showPurchaseProgressDialog } from './purchase-progress-dialog';
 import { purchaseViewTexts as t } from './purchase-view-texts';
 import { Card, PurchaseListPage } from './purchase-list-page';
 
-const errorRed = '#B3261E';
-
 /** The status label of an order and its colour. */
 export function describeOrder(
   order: AlbumOrder,
@@ -34,7 +32,7 @@ export function describeOrder(
   if (order.isOpen) return { label: '待支付', color: brandOrange };
   if (order.state === AlbumOrderState.paid) return { label: '已支付，权益到账中', color: brandOrange };
   if (order.state === AlbumOrderState.closed) return { label: '已关闭', color: palette.textSecondary };
-  if (order.state === AlbumOrderState.failed) return { label: '失败', color: errorRed };
+  if (order.state === AlbumOrderState.failed) return { label: '失败', color: fixedColors.errorRed };
   return { label: '处理中', color: palette.textSecondary };
 }
 
@@ -126,8 +124,8 @@ function OrderTile({ order, host }: { order: AlbumOrder; host: PurchaseHost }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  small: { fontSize: 12 },
-  status: { fontSize: 14, fontWeight: '600' },
-  price: { fontSize: 15, fontWeight: '700', color: brandOrange },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  small: { fontSize: typeScale.xs },
+  status: { fontSize: typeScale.md, fontWeight: '600' },
+  price: { fontSize: typeScale.lg, fontWeight: '700', color: brandOrange },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: space.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
-import { useAppPalette } from '../../../core/theme';
+import { useAppPalette, space, typeScale } from '../../../core/theme';
 import { CoverPlaceholder } from '../../../core/widgets/cover-placeholder';
 import { albumDetailProvider } from '../../catalog/catalog-providers';
 import { purchaseViewTexts as t } from './purchase-view-texts';
@@ -33,5 +33,5 @@ export function PurchaseAlbumHead({ albumId }: { albumId: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '700' },
+  title: { flex: 1, marginLeft: space.md, fontSize: typeScale.lg, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../../core/theme';
 
 interface ButtonProps {
   label: string;
@@ -59,11 +59,11 @@ export function OutlinedButton({ label, onPress, testID, style }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  text: { minHeight: 44, paddingHorizontal: space.md, alignItems: 'center', justifyContent: 'center' },
   raised: {
     minWidth: 96,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 22,
     backgroundColor: brandOrange,
     alignItems: 'center',
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   outlined: { minHeight: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
   // The brand orange is too light for white text at the label's size; dark text reads.
-  onBrand: { color: '#1A1A1A' },
-  label: { fontSize: 15, fontWeight: '600' },
+  onBrand: { color: fixedColors.onBrandDark },
+  label: { fontSize: typeScale.lg, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandOrange, brandSecondary, useAppPalette } from '../../../core/theme';
+import { brandOrange, brandSecondary, useAppPalette, space, typeScale } from '../../../core/theme';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import type { ShowOverlay } from '../../../core/widgets/overlays';
@@ -76,13 +76,13 @@ function PurchaseConfirmSheet({
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  name: { fontSize: 15, marginTop: 12 },
-  price: { fontSize: 28, fontWeight: '700', color: brandOrange, marginTop: 8 },
+  name: { fontSize: typeScale.lg, marginTop: space.md },
+  price: { fontSize: 28, fontWeight: '700', color: brandOrange, marginTop: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  mark: { width: 20, fontSize: 14, color: brandSecondary, textAlign: 'center' },
-  lineText: { fontSize: 14, marginLeft: 8 },
-  note: { fontSize: 12, marginTop: 14 },
-  buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  mark: { width: 20, fontSize: typeScale.md, color: brandSecondary, textAlign: 'center' },
+  lineText: { fontSize: typeScale.md, marginLeft: space.sm },
+  note: { fontSize: typeScale.xs, marginTop: 14 },
+  buttons: { flexDirection: 'row', marginTop: space.lg, gap: space.md },
   third: { flex: 1 },
   twoThirds: { flex: 2 },
 });

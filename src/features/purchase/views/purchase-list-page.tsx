@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider, type AsyncProvider } from '../../../core/di';
-import { brandOrange, useAppPalette, useAppTheme } from '../../../core/theme';
+import { brandOrange, useAppPalette, useAppTheme, space } from '../../../core/theme';
 import { ErrorView } from '../../../core/widgets/error-view';
 import { LoadingView } from '../../../core/widgets/loading-view';
 import { PageAppBar } from '../../../core/widgets/page-app-bar';
@@ -97,7 +97,7 @@ function Card({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 12, flexGrow: 1 },
+  list: { padding: space.lg, gap: space.md, flexGrow: 1 },
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: 14, gap: 10 },
   cardBody: { gap: 10 },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../../core/theme';
 import { AppDialog } from '../../../core/widgets/app-dialog';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import { pushPath } from '../../../core/navigation/page-navigator';
@@ -164,12 +164,12 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     backgroundColor: brandOrange,
-    color: '#1A1A1A',
+    color: fixedColors.onBrandDark,
     textAlign: 'center',
     lineHeight: 22,
     fontWeight: '700',
     overflow: 'hidden',
   },
-  detail: { fontSize: 14, marginTop: 12, lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
+  detail: { fontSize: typeScale.md, marginTop: space.md, lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: space.sm },
 });

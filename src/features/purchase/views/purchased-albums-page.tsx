@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPaths } from '../../../core/navigation';
-import { brandOrange, useAppPalette } from '../../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../../core/theme';
 import { EmptyView } from '../../../core/widgets/empty-view';
 import { pushPath } from '../../../core/navigation/page-navigator';
 import type { PurchasedAlbum } from '../data/models/purchased-album';
@@ -62,7 +62,7 @@ function PurchasedTile({ item, host }: { item: PurchasedAlbum; host: PurchaseHos
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  small: { fontSize: 12 },
-  price: { fontSize: 15, fontWeight: '700', color: brandOrange },
-  tonal: { marginTop: 16, borderRadius: 20, paddingHorizontal: 20 },
+  small: { fontSize: typeScale.xs },
+  price: { fontSize: typeScale.lg, fontWeight: '700', color: brandOrange },
+  tonal: { marginTop: space.lg, borderRadius: 20, paddingHorizontal: 20 },
 });

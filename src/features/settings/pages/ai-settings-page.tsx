@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, typeScale } from '../../../core/theme';
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
 import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
@@ -25,7 +25,7 @@ export function AiSettingsPage() {
           testID="ai-settings-history"
         />
       </SettingsGroup>
-      <Text style={{ color: p.textSecondary, fontSize: 13 }}>
+      <Text style={{ color: p.textSecondary, fontSize: typeScale.sm }}>
         对话历史的保留与删除由服务端管理，当前尚未开放保留策略设置。
       </Text>
     </SettingsScaffold>

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { AppThemeMode } from '../data/app-settings';
 import { useSettings } from '../use-settings';
-import { settingsAccent, SettingsGroup, SettingsScaffold } from './settings-tiles';
+import { SettingsGroup, SettingsScaffold } from './settings-tiles';
 
 const themeChoices: readonly [AppThemeMode, string][] = [
   ['system', '跟随系统'],
@@ -29,8 +29,8 @@ export function AppearancePage() {
                 style={styles.radioRow}
                 onPress={() => void controller.setTheme(mode)}
               >
-                <View style={[styles.radio, { borderColor: selected ? settingsAccent : p.textTertiary }]}>
-                  {selected ? <View style={[styles.radioDot, { backgroundColor: settingsAccent }]} /> : null}
+                <View style={[styles.radio, { borderColor: selected ? brandSecondary : p.textTertiary }]}>
+                  {selected ? <View style={[styles.radioDot, { backgroundColor: brandSecondary }]} /> : null}
                 </View>
                 <Text style={[styles.radioText, { color: p.textPrimary }]}>{label}</Text>
               </Pressable>
@@ -43,8 +43,8 @@ export function AppearancePage() {
 }
 
 const styles = StyleSheet.create({
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-  radioText: { fontSize: 15 },
+  radioText: { fontSize: typeScale.lg },
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { playbackRates } from '../data/app-settings';
 import { useSettings } from '../use-settings';
-import { settingsAccent, SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
 /** A rate as "0.75x", "1.0x": its shortest decimal form, at least one digit after the point. */
 export function rateLabel(rate: number): string {
@@ -31,7 +31,7 @@ export function PlaybackSettingsPage() {
                 style={[styles.chip, { backgroundColor: selected ? theme.colors.primaryContainer : p.fill }]}
               >
                 <Text
-                  style={{ color: selected ? settingsAccent : p.textPrimary, fontWeight: selected ? '700' : '400' }}
+                  style={{ color: selected ? brandSecondary : p.textPrimary, fontWeight: selected ? '700' : '400' }}
                 >
                   {rateLabel(rate)}
                 </Text>
@@ -59,6 +59,6 @@ export function PlaybackSettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, minHeight: 36, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.md },
+  chip: { paddingHorizontal: 14, paddingVertical: space.sm, borderRadius: 16, minHeight: 36, justifyContent: 'center' },
 });

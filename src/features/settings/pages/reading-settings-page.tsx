@@ -2,11 +2,11 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/theme';
 import { sliderRole } from '../../../core/widgets/accessibility-roles';
 import { maxTextScale, minTextScale } from '../data/app-settings';
 import { readTextScaleProvider, settingsControllerProvider } from '../settings-providers';
-import { settingsAccent, SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
 
 export const scaleText = (scale: number) => `${scale.toFixed(2)}x`;
 
@@ -19,15 +19,15 @@ export function ReadingSettingsPage() {
       <SettingsGroup title="阅读字号">
         <View style={styles.sliderBlock}>
           <View style={styles.sliderRow}>
-            <Text style={{ color: p.textSecondary, fontSize: 13 }}>小</Text>
+            <Text style={{ color: p.textSecondary, fontSize: typeScale.sm }}>小</Text>
             <Slider
               style={styles.slider}
               minimumValue={minTextScale}
               maximumValue={maxTextScale}
               step={0.1}
               value={scale}
-              minimumTrackTintColor={settingsAccent}
-              thumbTintColor={settingsAccent}
+              minimumTrackTintColor={brandSecondary}
+              thumbTintColor={brandSecondary}
               onValueChange={(value) => void controller.setTextScale(value)}
               accessibilityLabel={`阅读字号 ${scaleText(scale)}`}
               {...sliderRole({ min: minTextScale, max: maxTextScale, now: scale, text: scaleText(scale) })}
@@ -35,7 +35,7 @@ export function ReadingSettingsPage() {
             />
             <Text style={{ color: p.textSecondary, fontSize: 19 }}>大</Text>
           </View>
-          <Text style={{ color: p.textSecondary, fontSize: 13 }} testID="reading-scale-caption">
+          <Text style={{ color: p.textSecondary, fontSize: typeScale.sm }} testID="reading-scale-caption">
             当前 {scaleText(scale)}
           </Text>
         </View>
@@ -48,7 +48,7 @@ export function ReadingSettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  sliderBlock: { paddingVertical: 12, gap: 6 },
-  sliderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sliderBlock: { paddingVertical: space.md, gap: 6 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   slider: { flex: 1, height: 40 },
 });

@@ -1,13 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
+import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
 import { PageAppBar } from '../../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
 
 /** The settings area's icons keep the brand accent in both themes. */
-export const settingsAccent = '#E7582B';
 
 /** A titled card of rows with thin dividers between them. */
 export function SettingsGroup({ title, children }: { title?: string; children: ReactNode[] | ReactNode }) {
@@ -43,7 +42,7 @@ export function SettingsTile(props: {
   const p = useAppTheme().palette;
   const body = (
     <>
-      <LineIcon name={props.icon} color={settingsAccent} size={22} />
+      <LineIcon name={props.icon} color={brandSecondary} size={22} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.textPrimary }]}>{props.title}</Text>
         {props.subtitle === undefined ? null : (
@@ -91,13 +90,13 @@ export function SettingsScaffold({ title, testID, children }: { title: string; t
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, gap: 20 },
-  group: { gap: 8 },
-  groupTitle: { fontSize: 13, fontWeight: '600', paddingHorizontal: 4 },
-  card: { borderRadius: 16, paddingHorizontal: 16 },
+  content: { padding: space.lg, gap: 20 },
+  group: { gap: space.sm },
+  groupTitle: { fontSize: typeScale.sm, fontWeight: '600', paddingHorizontal: space.xs },
+  card: { borderRadius: 16, paddingHorizontal: space.lg },
   divider: { height: StyleSheet.hairlineWidth },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingVertical: 10 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 52, paddingVertical: 10 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15 },
-  subtitle: { fontSize: 12 },
+  title: { fontSize: typeScale.lg },
+  subtitle: { fontSize: typeScale.xs },
 });
