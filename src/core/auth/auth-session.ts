@@ -277,6 +277,9 @@ export class AuthSession extends StateHolder<AuthSessionSnapshot> {
       if (this._disposed || !signedOut()) return;
       const delay = this._deleteBackoff;
       this._deleteBackoff = nextBackoffMs(delay);
+      // Two sign-outs can both be waiting for their deletion; the later failure replaces
+      // the earlier one's timer, which would otherwise be left running unowned.
+      this._cancelDeleteRetry();
       this._deleteRetryTimer = this._timerFactory(delay, () => {
         this._deleteRetryTimer = null;
         if (!this._disposed && signedOut()) void this._deleteStored();

@@ -1,15 +1,28 @@
-import { platformSecureStore, type SecureStore } from '../../platform/secure-store/secure-store';
+import type { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
 import { AccountSession } from './account-session';
 import type { SessionStorage } from './session-storage';
 
 export const SESSION_STORAGE_KEY = 'vorlane_account_session';
 
+/**
+ * Set, in the preferences, before a stored session is removed and cleared only once a
+ * new session is stored. The encrypted storage can refuse both the removal and the empty
+ * value written instead; the marker keeps such a sign-out from coming back at the next
+ * start.
+ */
+export const SIGNED_OUT_KEY = 'vorlane_account_signed_out';
+
 /** The session in one entry of the platform's encrypted storage. */
 export class SecureSessionStorage implements SessionStorage {
-  constructor(private readonly store: SecureStore = platformSecureStore) {}
+  constructor(
+    private readonly store: SecureStore,
+    private readonly preferences: KeyValueStore,
+  ) {}
 
   /** A failed platform read is thrown; an entry that does not read as a session is none. */
   async read(): Promise<AccountSession | null> {
+    if ((await this.preferences.getBool(SIGNED_OUT_KEY)) === true) return null;
     const text = await this.store.getItem(SESSION_STORAGE_KEY);
     if (text === null || text === '') return null;
     // A broken entry stays where it is; the next write replaces it.
@@ -25,6 +38,8 @@ export class SecureSessionStorage implements SessionStorage {
   /** A removal that the platform refuses leaves an empty entry, which reads as no session. */
   async write(session: AccountSession | null): Promise<void> {
     if (session === null) {
+      // Not fatal on its own: a removal that works needs no marker.
+      await this.preferences.setBool(SIGNED_OUT_KEY, true).catch(() => undefined);
       try {
         await this.store.deleteItem(SESSION_STORAGE_KEY);
       } catch (error) {
@@ -35,5 +50,7 @@ export class SecureSessionStorage implements SessionStorage {
       return;
     }
     await this.store.setItem(SESSION_STORAGE_KEY, JSON.stringify(session.toJson()));
+    // Only after the session is stored: at no moment does an old entry read unmarked.
+    await this.preferences.remove(SIGNED_OUT_KEY);
   }
 }

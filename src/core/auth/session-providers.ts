@@ -1,4 +1,6 @@
+import { platformSecureStore } from '../../platform/secure-store/secure-store';
 import { provider } from '../di';
+import { keyValueStoreProvider } from '../storage/key-value-store-provider';
 import { SecureSessionStorage } from './secure-session-storage';
 import type { SessionStorage } from './session-storage';
 import { MemorySessionTokenStore } from './session-token-store';
@@ -6,7 +8,7 @@ import { MemorySessionTokenStore } from './session-token-store';
 /** null makes the session fall back to memory. */
 export const sessionStorageProvider = provider<SessionStorage | null>(
   'sessionStorageProvider',
-  () => new SecureSessionStorage(),
+  (ref) => new SecureSessionStorage(platformSecureStore, ref.watch(keyValueStoreProvider)),
 );
 
 // Typed as the memory store, not the read-only interface: the session writes its

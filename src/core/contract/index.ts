@@ -1,6 +1,6 @@
 export { parseIsoDateTime } from './iso-date-time';
 export { parseLenientDateTime } from './lenient-date-time';
-export { hasLoneSurrogate, pathSegment, requirePathId, wellFormedText } from './path-id';
+export { hasLoneSurrogate, isPathId, pathSegment, requirePathId, wellFormedText } from './path-id';
 export { parseRawUri, type RawUri } from './raw-url';
 export { appRetryPolicy, DependencyFailure } from './retry-policy';
 export {

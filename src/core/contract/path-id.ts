@@ -40,16 +40,32 @@ export function wellFormedText(text: string): string {
   return out;
 }
 
+// C0 controls and DEL. The WHATWG URL parser drops tabs and line breaks anywhere and
+// trims the others from the ends, so ".\t." would reach the parser as "..".
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
 /**
- * An id that goes into a request path as one segment. URL parsers treat "." and ".."
- * (escaped or not) as dot segments and resolve them away, so such an id would send the
- * request to another resource; an empty id would name the collection; a lone surrogate
- * cannot be encoded. Any other id is kept exactly as the service sent it.
+ * Whether an id can go into a request path as one segment. URL parsers treat "." and
+ * ".." (escaped or not) as dot segments and resolve them away, so such an id would send
+ * the request to another resource; an empty id would name the collection; a lone
+ * surrogate cannot be encoded; a control character may be dropped on the way. Any other
+ * id is kept exactly as the service sent it. The one check of every repository that
+ * puts an id into a path.
  */
+export function isPathId(id: string): boolean {
+  return (
+    typeof id === 'string' &&
+    id !== '' &&
+    id !== '.' &&
+    id !== '..' &&
+    !CONTROL_CHARACTER.test(id) &&
+    !hasLoneSurrogate(id)
+  );
+}
+
+/** The id when it can be one path segment; a `ContractException` naming it otherwise. */
 export function requirePathId(id: string, name: string): string {
-  if (typeof id !== 'string' || id === '' || id === '.' || id === '..' || hasLoneSurrogate(id)) {
-    throw new ContractException(`${name} 不能用作请求路径: ${textForm(id)}`);
-  }
+  if (!isPathId(id)) throw new ContractException(`${name} 不能用作请求路径: ${textForm(id)}`);
   return id;
 }
 

@@ -1,3 +1,6 @@
+import { isPathId } from '../contract/path-id';
+import { NetworkException } from '../errors';
+
 // Where a path of the service's "/app" API may lead, for every client that sends one
 // with the bearer token.
 //
@@ -38,4 +41,14 @@ function resolvedUnderApi(baseUrl: string, path: string): string | null {
  */
 export function resolveApiPath(baseUrl: string, path: string): string | null {
   return leavesApi(path) ? null : resolvedUnderApi(baseUrl, path);
+}
+
+/**
+ * `prefix`, the id as one escaped segment, then `suffix`, for the account client. An id
+ * that cannot be one segment is refused before any request, with the account client's
+ * own failure for a path it will not send.
+ */
+export function accountPathWithId(prefix: string, id: string, suffix = ''): string {
+  if (!isPathId(id)) throw new NetworkException(`非法站内路径: ${prefix}${id}${suffix}`);
+  return `${prefix}${encodeURIComponent(id)}${suffix}`;
 }

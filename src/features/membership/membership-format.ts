@@ -16,12 +16,19 @@ export function isEntitled(order: MembershipOrder): boolean {
 
 const PLAN_ID = /^(?:plovenix_|plvx)(small|pro|max|ultra)_(1|7|14|30|90|180|365)$/;
 
-export const TIER_LABELS: Readonly<Record<string, string>> = {
-  small: '基础会员',
-  pro: '专业会员',
-  max: '高级会员',
-  ultra: '旗舰会员',
-};
+// A Map, not an object: a tier is the service's text, and "constructor" or "__proto__"
+// would find what every object inherits.
+const TIER_LABELS: ReadonlyMap<string, string> = new Map([
+  ['small', '基础会员'],
+  ['pro', '专业会员'],
+  ['max', '高级会员'],
+  ['ultra', '旗舰会员'],
+]);
+
+/** The label of a known tier, or null for any other tier. */
+export function tierLabel(tier: string): string | null {
+  return TIER_LABELS.get(tier) ?? null;
+}
 
 const PERIOD_LABELS: Readonly<Record<string, string>> = { '30': '月度', '90': '季度', '180': '半年', '365': '年度' };
 
@@ -29,5 +36,5 @@ export function membershipProductLabel(productId: string): string {
   const match = PLAN_ID.exec(productId);
   if (match === null) return '会员订阅';
   const [, tier, period] = match as unknown as [string, string, string];
-  return `${TIER_LABELS[tier]}（${PERIOD_LABELS[period] ?? `${period} 天`}）`;
+  return `${tierLabel(tier)}（${PERIOD_LABELS[period] ?? `${period} 天`}）`;
 }

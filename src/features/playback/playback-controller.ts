@@ -11,7 +11,7 @@ import { playbackRates } from '../settings/data/app-settings';
 import { AssetKind } from '../study/data/models/asset-kind';
 import { LeasePurpose } from '../study/data/models/lease-purpose';
 import type { AssetSummary } from '../study/data/models/asset-summary';
-import type { PlaybackLease } from '../study/data/models/playback-lease';
+import { leaseHeaderMap, type PlaybackLease } from '../study/data/models/playback-lease';
 import type { StudyContentRepository } from '../study/data/study-content-repository';
 import { playbackErrorMessage } from './playback-error-message';
 import {
@@ -60,13 +60,6 @@ export function startPositionFor(
   if (resumeAssetId !== null && resumeAssetId !== asset.id) return 0;
   if (resumeTimelineId !== null && resumeTimelineId !== asset.timelineId) return 0;
   return start;
-}
-
-/** The lease's required headers, in order; a later header of the same name wins. */
-function requestHeaders(lease: PlaybackLease): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const header of lease.requiredHeaders) headers[header.name] = header.value;
-  return headers;
 }
 
 export class PlaybackController extends StateHolder<PlaybackUiState> {
@@ -195,7 +188,7 @@ export class PlaybackController extends StateHolder<PlaybackUiState> {
     const source: MediaSource = {
       url: lease.url,
       start: startAt,
-      headers: requestHeaders(lease),
+      headers: leaseHeaderMap(lease),
       assetKind: asset.kind,
     };
     const duration = await this._loadEngine(version, engine, source);
@@ -470,7 +463,7 @@ export class PlaybackController extends StateHolder<PlaybackUiState> {
       const source: MediaSource = {
         url: lease.url,
         start: position,
-        headers: requestHeaders(lease),
+        headers: leaseHeaderMap(lease),
         assetKind: asset.kind,
       };
       await this._loadEngine(version, engine, source);

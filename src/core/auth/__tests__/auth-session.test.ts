@@ -512,6 +512,35 @@ describe('a sign-out whose delete fails', () => {
     expect(ctx.time.pending).toEqual([]);
   });
 
+  it.each(signOuts)(
+    'keeps one retry timer when %s and a second sign-out both fail to delete, and none after a sign-in',
+    async (_label, signOut) => {
+      const inner = new MemorySessionStorage();
+      const gate = deferred<void>();
+      const storage: SessionStorage = {
+        read: () => inner.read(),
+        write: async (s) => {
+          if (s !== null) return inner.write(s);
+          await gate.promise;
+          throw new Error('keystore busy');
+        },
+      };
+      const ctx = setup({ storage });
+      await ctx.auth.hydrate();
+      await ctx.auth.applySession(session(ctx.time, 3600, 'old'), 0);
+      const first = signOut(ctx);
+      await settle();
+      const second = ctx.auth.signOut();
+      gate.resolve();
+      await Promise.all([first, second]);
+      await settle();
+      expect(ctx.time.pending).toHaveLength(1);
+      await ctx.auth.applySession(session(ctx.time, 3600, 'new'), ctx.auth.epoch);
+      expect(ctx.time.pending).toEqual([3300 * S]);
+      expect((await inner.read())?.accessToken).toBe('new');
+    },
+  );
+
   it('stops retrying once a new sign-in has saved its session', async () => {
     const { inner, storage } = flakyDeletes(1);
     const ctx = setup({ storage });

@@ -1,6 +1,8 @@
+import { MemoryKeyValueStore } from '../../../platform/key-value-store/memory-key-value-store';
 import { MemorySecureStore } from '../../../platform/secure-store/memory-secure-store';
 import { FormatError } from '../../errors';
 import { AccountSession, AuthUser } from '../account-session';
+import { AuthSession } from '../auth-session';
 import { SecureSessionStorage, SESSION_STORAGE_KEY } from '../secure-session-storage';
 import { MemorySessionTokenStore } from '../session-token-store';
 
@@ -16,7 +18,7 @@ function session(user: Partial<ConstructorParameters<typeof AuthUser>[0]> = {}, 
 function storageWith(text?: string) {
   const store = new MemorySecureStore();
   if (text !== undefined) store.entries.set(SESSION_STORAGE_KEY, text);
-  return { store, storage: new SecureSessionStorage(store) };
+  return { store, storage: new SecureSessionStorage(store, new MemoryKeyValueStore()) };
 }
 
 describe('stored session', () => {
@@ -79,7 +81,7 @@ describe('stored session', () => {
     const broken = new MemorySecureStore();
     broken.getItem = () => Promise.reject(new Error('keystore locked'));
     broken.setItem = () => Promise.reject(new Error('disk full'));
-    const storage = new SecureSessionStorage(broken);
+    const storage = new SecureSessionStorage(broken, new MemoryKeyValueStore());
     await expect(storage.read()).rejects.toThrow('keystore locked');
     await expect(storage.write(session())).rejects.toThrow('disk full');
   });
@@ -128,16 +130,50 @@ describe('removing the stored session', () => {
   it.each<[string, { delete: boolean; set: boolean }, 'none' | 'empty' | 'session']>([
     ['deletes the entry', { delete: false, set: false }, 'none'],
     ['leaves an empty entry, which reads as none, when the delete is refused', { delete: true, set: false }, 'empty'],
-    ['fails and keeps the entry when both are refused', { delete: true, set: true }, 'session'],
+    ['fails, keeps the entry but reads as none when both are refused', { delete: true, set: true }, 'session'],
   ])('%s', async (_label, fails, left) => {
     const store = new FailingStore(fails);
-    const storage = new SecureSessionStorage(store);
+    const storage = new SecureSessionStorage(store, new MemoryKeyValueStore());
     await storage.write(session());
     const removal = storage.write(null);
     if (left === 'session') await expect(removal).rejects.toThrow('delete refused');
     else await removal;
     const entry = store.entries.get(SESSION_STORAGE_KEY);
     expect(entry === undefined ? 'none' : entry === '' ? 'empty' : 'session').toBe(left);
-    expect(await storage.read()).toEqual(left === 'session' ? session() : null);
+    expect(await storage.read()).toBeNull();
+  });
+
+  it('holds a sign-out across a restart when the delete and its fallback both fail, until the next sign-in', async () => {
+    const fails = { delete: false, set: false };
+    const store = new FailingStore(fails);
+    const preferences = new MemoryKeyValueStore();
+    const start = async () => {
+      const tokens = new MemorySessionTokenStore();
+      const auth = new AuthSession(
+        () => Promise.reject(new Error('offline')),
+        new SecureSessionStorage(store, preferences),
+        tokens,
+        { timerFactory: () => ({ cancel: () => undefined }) },
+      );
+      await auth.hydrate();
+      return { auth, tokens };
+    };
+
+    const first = await start();
+    await first.auth.applySession(session(), first.auth.epoch);
+    fails.delete = fails.set = true;
+    await first.auth.signOut();
+    first.auth.dispose();
+    expect(store.entries.get(SESSION_STORAGE_KEY)).toContain('at-1');
+
+    const second = await start();
+    expect([second.auth.user, second.tokens.token]).toEqual([null, null]);
+    fails.delete = fails.set = false;
+    await second.auth.applySession(session({ subjectId: 'sub-2' }), second.auth.epoch);
+    second.auth.dispose();
+
+    const third = await start();
+    expect(third.auth.user?.subjectId).toBe('sub-2');
+    third.auth.dispose();
   });
 });

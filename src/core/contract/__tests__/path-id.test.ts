@@ -13,10 +13,13 @@ const text = fc.string({
 });
 
 describe('ids in a request path', () => {
-  it.each(['', '.', '..', 'a\ud800', '\udc00b', '\udc00\ud800'])('%j is refused', (id) => {
-    expect(() => requirePathId(id, 'courseId')).toThrow(ContractException);
-    expect(() => pathSegment(id, 'courseId')).toThrow(/^courseId 不能用作请求路径: /);
-  });
+  it.each(['', '.', '..', 'a\ud800', '\udc00b', '\udc00\ud800', '.\t.', '.\n', 'a\u0000', '\u001f', 'a\u007f'])(
+    '%j is refused',
+    (id) => {
+      expect(() => requirePathId(id, 'courseId')).toThrow(ContractException);
+      expect(() => pathSegment(id, 'courseId')).toThrow(/^courseId 不能用作请求路径: /);
+    },
+  );
 
   it.each([
     ['c1', 'c1'],
@@ -26,6 +29,8 @@ describe('ids in a request path', () => {
     ['a/b', 'a%2Fb'],
     ['课程 1', '%E8%AF%BE%E7%A8%8B%201'],
     ['😀', '%F0%9F%98%80'],
+    [' . ', '%20.%20'],
+    ['\u0080', '%C2%80'],
   ])('%j is kept as one segment %j', (id, segment) => {
     expect(requirePathId(id, 'id')).toBe(id);
     expect(pathSegment(id, 'id')).toBe(segment);

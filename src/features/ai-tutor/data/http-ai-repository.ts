@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/contract';
+import { isJsonMap, isPathId, type JsonMap } from '../../../core/contract';
 import { ConfigStatus } from '../../../core/config';
 import { ContractException } from '../../../core/errors';
 import { HttpFailure, type HttpClient, type QueryValue } from '../../../core/http';
@@ -13,20 +13,19 @@ import { AiSession } from './models/ai-session';
 import type { AiMessageCreate, AiSessionCreate } from './models/ai-requests';
 
 const BAD_ADDRESS = 'AI 请求地址无效';
-const FORBIDDEN_IN_PATH = ['..', '%', '?', '#', '\\', '//'];
+// Refused in an id rather than escaped: URL syntax or an escape inside an id is taken as
+// a sign that the id did not come from the service.
+const FORBIDDEN_IN_ID = ['..', '%', '?', '#', '\\', '/'];
 
 /** Anything but a JSON object reads as an empty one, so the reader names the first key it misses. */
 function asMap(body: unknown): JsonMap {
   return isJsonMap(body) ? body : {};
 }
 
-/**
- * An id is put into the path as it is, so it must stay one segment: an empty id or one
- * with "/" would address another resource of the service.
- */
+/** The id as one escaped path segment, so that it addresses its own resource only. */
 function segment(id: string): string {
-  if (id === '' || id.includes('/')) throw new ContractException(BAD_ADDRESS);
-  return id;
+  if (!isPathId(id) || FORBIDDEN_IN_ID.some((s) => id.includes(s))) throw new ContractException(BAD_ADDRESS);
+  return encodeURIComponent(id);
 }
 
 function isCancelled(error: unknown): boolean {
@@ -43,9 +42,7 @@ export class HttpAiRepository implements AiRepository {
 
   private _uri(path: string): string {
     if (!ConfigStatus.validate(this._baseUrl).isValid) throw new ContractException(BAD_ADDRESS);
-    if (!path.startsWith('/app/ai/') || FORBIDDEN_IN_PATH.some((s) => path.includes(s))) {
-      throw new ContractException(BAD_ADDRESS);
-    }
+    if (!path.startsWith('/app/ai/')) throw new ContractException(BAD_ADDRESS);
     return this._baseUrl.trim().replace(/\/+$/, '') + path;
   }
 

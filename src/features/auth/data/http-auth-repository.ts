@@ -2,6 +2,7 @@ import { AccountSession, readAuthUser, type AuthUser } from '../../../core/auth/
 import { isJsonMap, parseIsoDateTime, requireString, type JsonMap } from '../../../core/contract';
 import { FormatError, StateError } from '../../../core/errors';
 import type { AccountHttpClient } from '../../../core/http';
+import { accountPathWithId } from '../../../core/http/api-path';
 import type { AuthRepository, SmsCodeArgs } from './auth-repository';
 import {
   CaptchaChallengeRequest,
@@ -97,8 +98,8 @@ export class HttpAuthRepository implements AuthRepository {
 
   async getDeletion(id: string): Promise<Deletion> {
     // The id is the service's, but still only one path segment: "x?y" must not become a
-    // query. An escaped "/" ("%2F") or a ".." is refused by the account client.
-    const body = await this._api.get(`/app/me/deletion-requests/${encodeURIComponent(id)}`);
+    // query, nor "." the list. An escaped "/" ("%2F") is refused by the account client.
+    const body = await this._api.get(accountPathWithId('/app/me/deletion-requests/', id));
     return Deletion.fromJson(requireObject('getDeletion', body));
   }
 

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../../core/contract';
 import { StateError } from '../../../core/errors';
 import type { AccountHttpClient } from '../../../core/http';
+import { accountPathWithId } from '../../../core/http/api-path';
 import { Paged } from '../../auth/data/models/account-paged';
 import { Entitlements, MembershipOrder, MembershipProduct, PaymentAction } from './models/membership-records';
 import type { PaymentChannel } from './models/membership-enums';
@@ -13,7 +14,7 @@ function requireObject(operation: string, body: unknown): JsonMap {
 
 // A route's order id comes from a deep link: as one escaped segment it cannot add a query
 // or another path. The account client still refuses an escaped "/" before sending.
-const orderPath = (orderId: string) => `/app/orders/${encodeURIComponent(orderId)}`;
+const orderPath = (orderId: string, suffix = '') => accountPathWithId('/app/orders/', orderId, suffix);
 
 function hexKey(randomBytes: (length: number) => Uint8Array): string {
   let hex = '';
@@ -74,7 +75,7 @@ export class HttpMembershipRepository implements MembershipRepository {
   }
 
   async getPaymentAction(orderId: string): Promise<PaymentAction> {
-    const body = await this._api.post(`${orderPath(orderId)}/payment-action`);
+    const body = await this._api.post(orderPath(orderId, '/payment-action'));
     return PaymentAction.fromJson(requireObject('getPaymentAction', body));
   }
 }

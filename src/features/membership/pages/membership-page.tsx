@@ -8,7 +8,7 @@ import { AppBarIconButton } from '../../../core/widgets/page-app-bar';
 import { AccountPaths } from '../../me/account-paths';
 import type { Entitlements, MembershipProduct } from '../data/models/membership-records';
 import { membershipControllerProvider } from '../membership-controller-provider';
-import { formatPriceFen, membershipProductLabel, TIER_LABELS } from '../membership-format';
+import { formatPriceFen, membershipProductLabel, tierLabel } from '../membership-format';
 import type { MembershipOverview } from '../membership-overview';
 import { membershipTexts as t } from './membership-texts';
 import {
@@ -125,7 +125,7 @@ function EntitlementCard({ entitlements }: { entitlements: Entitlements }) {
     title = t.unverifiableTitle;
     subtitle = t.unverifiableSubtitle;
   } else if (active) {
-    title = TIER_LABELS[entitlements.tier] ?? t.otherTier;
+    title = tierLabel(entitlements.tier) ?? t.otherTier;
     subtitle = t.activeSubtitle;
   }
   const card = active

@@ -3,7 +3,7 @@ import { ApiErrorCode, ApiException, NetworkException } from '../../../core/erro
 import { FakeTime } from '../../../core/timers/testing/fake-time';
 import { AssetKind } from '../../study/data/models/asset-kind';
 import { AssetSummary } from '../../study/data/models/asset-summary';
-import { PlaybackLease } from '../../study/data/models/playback-lease';
+import { PlaybackLease, LeaseHeader } from '../../study/data/models/playback-lease';
 import { PlaybackController } from '../playback-controller';
 import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
 import { PlaybackUiPhase, type PlaybackUiState } from '../playback-ui-state';
@@ -23,7 +23,7 @@ function asset(id: string, kind: AssetKind, timelineId: string | null = 't1'): A
 }
 
 /** A lease whose refresh falls `refreshIn` after START; `n` tells leases apart by URL. */
-function lease(n: number, refreshIn = 10 * MIN, assetId = 'a1'): PlaybackLease {
+function lease(n: number, refreshIn = 10 * MIN, assetId = 'a1', headers: [string, string][] = []): PlaybackLease {
   return new PlaybackLease(
     `lease${n}`,
     assetId,
@@ -32,7 +32,7 @@ function lease(n: number, refreshIn = 10 * MIN, assetId = 'a1'): PlaybackLease {
     new Date(START + DAY * 60),
     new Date(START + refreshIn),
     ['media.example.com'],
-    [],
+    headers.map(([name, value]) => new LeaseHeader(name, value)),
     't1',
   );
 }
@@ -224,6 +224,52 @@ function wrongHostLease(): PlaybackLease {
     null,
   );
 }
+
+describe('lease headers', () => {
+  it.each<[string, [string, string][], Record<string, string>]>([
+    [
+      'distinct names',
+      [
+        ['X-Sig', 'a'],
+        ['X-Key', 'k'],
+      ],
+      { 'X-Sig': 'a', 'X-Key': 'k' },
+    ],
+    [
+      'one name twice',
+      [
+        ['X-Sig', 'a'],
+        ['X-Sig', 'b'],
+      ],
+      { 'X-Sig': 'b' },
+    ],
+    [
+      'one name in two cases',
+      [
+        ['X-Sig', 'a'],
+        ['x-sig', 'b'],
+      ],
+      { 'x-sig': 'b' },
+    ],
+    [
+      'a name back in its first case',
+      [
+        ['X-Sig', 'a'],
+        ['x-SIG', 'b'],
+        ['X-Key', 'k'],
+        ['X-SIG', 'c'],
+      ],
+      { 'X-Key': 'k', 'X-SIG': 'c' },
+    ],
+  ])('hands the engine %s, the later header of a name winning', async (_, headers, expected) => {
+    const t = setup();
+    t.repo.leases = [lease(1, 10 * MIN, 'a1', headers), lease(2, 20 * MIN, 'a1', headers)];
+    await t.playing();
+    t.time.advance(10 * MIN);
+    await settle();
+    expect(t.engine().loads.map((l) => l.source.headers)).toEqual([expected, expected]);
+  });
+});
 
 describe('engine events', () => {
   it('latches an error while paused without sound, ignores the engine, and reloads on the next play', async () => {

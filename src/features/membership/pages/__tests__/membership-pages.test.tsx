@@ -29,6 +29,9 @@ describe('MembershipPage', () => {
     [{ tier: 'none' }, '普通会员', '开通后可解锁专属学习权益'],
     [{ tier: 'pro' }, '专业会员', '已解锁金牌会员权益'],
     [{ tier: 'gold' }, '会员', '已解锁金牌会员权益'],
+    [{ tier: '__proto__' }, '会员', '已解锁金牌会员权益'],
+    [{ tier: 'constructor' }, '会员', '已解锁金牌会员权益'],
+    [{ tier: 'toString' }, '会员', '已解锁金牌会员权益'],
     [{ tier: 'pro', available: false }, '会员状态暂不可用', '暂时无法核实会员权益，请稍后重试'],
   ])('shows entitlements %j as %s', async (over, title, subtitle) => {
     await renderMembershipPage(<MembershipPage />, [], ({ repo }) => {
