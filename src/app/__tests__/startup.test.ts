@@ -12,6 +12,7 @@ import {
   progressEventStoreProvider,
 } from '../../features/learning';
 import { wechatPayLauncherProvider } from '../../features/purchase';
+import { NativeWechatPayLauncher } from '../../features/purchase/native-wechat-pay-launcher';
 import { HttpStudyContentRepository, studyContentRepositoryProvider } from '../../features/study';
 import { AccountSession, AuthUser } from '../../core/auth';
 import { authSessionProvider } from '../../features/auth';
@@ -79,7 +80,10 @@ describe('runStartup', () => {
     // Made once per account id, with the subject of its first use.
     expect(eventStore('acct/1')).toBe(signedOut);
     session.dispose();
-    await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
+    // The phone's binding: payments go to the WeChat app.
+    const launcher = readProvider(store, wechatPayLauncherProvider);
+    expect(launcher).toBeInstanceOf(NativeWechatPayLauncher);
+    expect(launcher).toMatchObject({ timeoutMs: 600_000 });
   });
 
   it.each(['recoverInterruptedImagePick', 'startMediaService', 'configureSpokenAudioSession'] as const)(
