@@ -46,7 +46,8 @@ export function backendBindings(
     overrideWithValue(learningRepositoryProvider, learning),
     overrideWithValue(learningProgressRepositoryProvider, learningProgress),
     overrideWithValue(aiRepositoryProvider, new HttpAiRepository(sharedClient, baseUrl, tokenStore.read)),
-    // Without a WeChat SDK on this platform every payment reports the channel as unavailable.
+    // On the phone payments go to the WeChat app; the browser build has no SDK, so there
+    // every payment reports the channel as unavailable.
     overrideWithValue(wechatPayLauncherProvider, wechatPayLauncherFor(platformWechatSdk)),
     overrideWithValue(resourceUrlPolicyProvider, policy),
   ];

@@ -14,6 +14,7 @@ import { progressEventStoreProvider } from '../../features/learning/data/progres
 import { wechatPayLauncherProvider } from '../../features/purchase/wechat-pay-launcher-provider';
 import { HttpStudyContentRepository } from '../../features/study/data/http-study-content-repository';
 import { studyContentRepositoryProvider } from '../../features/study/data/study-content-repository';
+import { NativeWechatPayLauncher } from '../../features/purchase/native-wechat-pay-launcher';
 import { AccountSession, AuthUser } from '../../core/auth';
 import { authSessionProvider } from '../../features/auth/auth-session-provider';
 import { previewModeProvider } from '../preview-mode-provider';
@@ -81,7 +82,10 @@ describe('runStartup', () => {
     // Made once per account id, with the subject of its first use.
     expect(eventStore('acct/1')).toBe(signedOut);
     session.dispose();
-    await expect(readProvider(store, wechatPayLauncherProvider).pay({} as never)).resolves.toBe('unavailable');
+    // The phone's binding: payments go to the WeChat app.
+    const launcher = readProvider(store, wechatPayLauncherProvider);
+    expect(launcher).toBeInstanceOf(NativeWechatPayLauncher);
+    expect(launcher).toMatchObject({ timeoutMs: 600_000 });
   });
 
   it.each(['recoverInterruptedImagePick', 'startMediaService', 'configureSpokenAudioSession'] as const)(

@@ -1,6 +1,9 @@
-// The WeChat SDK as the payment launcher sees it: six operations and nothing else, so a
-// native module only has to provide these. No WeChat module ships with this build, so
-// on every platform today there is no SDK to offer.
+// The WeChat SDK as the payment launcher sees it: making the handle, registering, the
+// installed check, the response subscription and its cancellation, and the pay request,
+// so a native module only has to provide these.
+//
+// Only types and the declaration live here: the platform files share this name, so
+// anything with a run-time value goes into a module of its own.
 
 /** One answer WeChat sends back to the app; only payment answers carry a meaning here. */
 export interface WechatResponse {
@@ -38,5 +41,5 @@ export interface WechatSdk {
 /** Makes the SDK handle; called at the first payment, the handle is then kept. */
 export type WechatSdkFactory = () => WechatSdk;
 
-/** The SDK this platform offers, or null where none can be reached. */
-export const platformWechatSdk: WechatSdkFactory | null = null;
+/** The SDK this platform offers, or null where none can be reached; each platform file provides it. */
+export declare const platformWechatSdk: WechatSdkFactory | null;
