@@ -10,7 +10,7 @@ const S = 1000;
 /** A clock and one-shot timers that move only when the test says so. */
 class FakeTime {
   now = Date.UTC(2030, 0, 1);
-  private timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
+  private timers: { at: number; fn: () => void; live: boolean }[] = [];
 
   factory: TimerFactory = (delayMs, fn) => {
     const t = { at: this.now + delayMs, fn, live: true };
@@ -324,7 +324,7 @@ describe('storage writes', () => {
   it('keeps the later of a slow first write and a fast second one', async () => {
     const time = new FakeTime();
     const slow = deferred<void>();
-    const written: Array<string | null> = [];
+    const written: (string | null)[] = [];
     let calls = 0;
     const storage: SessionStorage = {
       read: async () => null,

@@ -175,7 +175,7 @@ describe('asynchronous loads', () => {
   });
 
   it('keeps the previous value while reloading and after a failed reload', async () => {
-    const results: Array<() => Promise<string>> = [
+    const results: (() => Promise<string>)[] = [
       async () => 'first',
       () => new Promise<string>(() => undefined),
       async () => {

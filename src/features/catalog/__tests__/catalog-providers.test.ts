@@ -29,7 +29,7 @@ import { LessonArgs } from '../lessons-notifier';
 import { album, course, page } from '../testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../testing/fake-catalog-repository';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of different value types
+// Rows of different value types.
 type AnyAsync = AsyncProvider<any>;
 
 async function flush() {
