@@ -4,6 +4,7 @@ import type { TimerFactory } from '../../timers';
 import { AuthSession, nextBackoffMs, refreshDelayMs } from '../auth-session';
 import { MemorySessionStorage, type SessionStorage } from '../session-storage';
 import { MemorySessionTokenStore } from '../session-token-store';
+import { settle } from '../../testing/settle';
 
 const S = 1000;
 
@@ -35,10 +36,6 @@ class FakeTime {
     this.now = until;
     await settle();
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 function deferred<T>() {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
@@ -8,13 +8,7 @@ import { catalogRepositoryProvider } from '../data/catalog-repository';
 import { PageNavigatorContext } from '../page-navigator';
 import { FakeCatalogRepository } from './fake-catalog-repository';
 import { FakePageNavigator } from './fake-page-navigator';
-
-/** Lets promise chains settle inside act(); it waits on no timer, so it also serves under fake timers. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+import { settle } from '../../../core/testing/settle';
 
 /** A catalog page in a store over a fake catalog, with its navigation recorded. */
 export async function renderCatalogPage(
@@ -35,6 +29,6 @@ export async function renderCatalogPage(
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   return { ...view, store, navigator, repository };
 }

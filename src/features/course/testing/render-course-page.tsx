@@ -13,8 +13,8 @@ import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
 import { catalogRepositoryProvider, PageNavigatorContext } from '../../catalog';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
-import { settle } from '../../catalog/testing/render-catalog-page';
 import { CoursePageContext } from '../course-page-context';
+import { settle } from '../../../core/testing/settle';
 
 /**
  * A course page over a fake catalog and a real session in memory, with its pushes,
@@ -64,13 +64,13 @@ export async function renderCoursePage(
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   const session = store.get(authSessionProvider);
   const signIn = async (subjectId = 'sub-1') => {
     await act(async () => {
       await session.applySession(signedInReply(subjectId), session.captureEpoch());
     });
-    await settle();
+    await settle({ act: true });
   };
   const leave = async () => {
     state.mounted = false;

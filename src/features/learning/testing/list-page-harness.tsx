@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
@@ -10,6 +10,7 @@ import { FakePageNavigator } from '../../catalog/testing/fake-page-navigator';
 import { accountEpochProvider, studyContentRepositoryProvider, type StudyContentRepository } from '../../study';
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning-repository';
 import type { HistoryEntry, SavedFragment } from '../data/models';
+import { settle } from '../../../core/testing/settle';
 
 /** One call of the fake, answered when the test says so. */
 export class Call<T = unknown> {
@@ -83,13 +84,6 @@ export class WaitingRouteScope implements RouteScope {
   }
 }
 
-/** Lets promise chains settle inside act(). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
 export interface ListPageOptions {
   readonly learning: LearningRepository;
   readonly study?: StudyContentRepository;
@@ -121,6 +115,6 @@ export async function renderListPage(ui: ReactElement, options: ListPageOptions)
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   return { ...view, store, navigator, route, messages };
 }

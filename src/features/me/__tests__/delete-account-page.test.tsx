@@ -8,7 +8,7 @@ import { MemoryAvatarCache } from '../../../platform/avatar-cache/avatar-cache';
 import { authRepositoryProvider, authSessionProvider, Deletion, DeletionState } from '../../auth';
 import { testSession } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { avatarCacheManagerProvider } from '../avatar-providers';
 import {
   DeleteAccountPage,
@@ -16,6 +16,7 @@ import {
   deletionPollWaitProvider,
   eraseDeletedAccount,
 } from '../delete-account-page';
+import { settle } from '../../../core/testing/settle';
 
 let session: AuthSession;
 afterEach(() => session.dispose());
@@ -58,7 +59,7 @@ async function renderDeletion(options: { requested: string; readings?: string[] 
 
 const submit = async () => {
   await fireEvent.press(screen.getByTestId('delete-submit'));
-  await settle();
+  await settle({ act: true });
 };
 const fill = async () => {
   await fireEvent.changeText(screen.getByTestId('current-password-field'), ' pw ');

@@ -5,7 +5,8 @@ import { LearningChanges, Progress } from '../../../learning/data/models';
 import { MediaKind, PlaybackEventKind, PlaybackUiPhase } from '../../../playback';
 import { AssetKind, AssetSummary } from '../../data';
 import { LessonMode } from '../lesson-mode';
-import { lesson, lessonStudyHarness, refused, settle } from '../testing/lesson-study-harness';
+import { lesson, lessonStudyHarness, refused } from '../testing/lesson-study-harness';
+import { settle } from '../../../../core/testing/settle';
 
 type Harness = ReturnType<typeof lessonStudyHarness>;
 
