@@ -91,9 +91,12 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Animated values and latest-callback refs are read during render on purpose throughout
-      // the views; the compiler-oriented rule flags those idioms, so it only warns.
-      'react-hooks/refs': 'warn',
+      // Animated values, latest-callback refs and last-shown values are read in render on purpose.
+      'react-hooks/refs': 'off',
+      // `require` is used only to load a module on first use and inside jest.mock factories.
+      '@typescript-eslint/no-require-imports': 'off',
+      // A type and a value of one name is how the closed sets are declared; tsc reports real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
       'import/no-restricted-paths': [
         'error',
         {

@@ -8,11 +8,33 @@ import { FakeSession } from '../testing/fake-session';
 import { appRoutesDir, renderRoutes } from '../testing/render-routes';
 
 describe('routes with the gate', () => {
-  it('opens the discover tab from "/"', async () => {
-    const { router } = await renderRoutes('/');
-    expect(router.location).toBe('/discover');
-    expect(screen.getByTestId('discover-page')).toBeOnTheScreen();
-    expect(screen.getByTestId('app-shell-bottom-nav')).toBeOnTheScreen();
+  it.each<[string, string, string, string[], string | null]>([
+    [
+      'opens the discover tab, in the shell, from "/"',
+      '/',
+      '/discover',
+      ['discover-page', 'app-shell-bottom-nav'],
+      null,
+    ],
+    [
+      'opens a catalog deep link for a signed-out user, under its title',
+      '/courses/c1?albumId=a1',
+      '/courses/c1?albumId=a1',
+      ['course-detail-page'],
+      '课程详情',
+    ],
+    [
+      'leads a password reset visit to the recovery page, without its query',
+      '/auth/password/reset?token=x&returnTo=%2Fme',
+      '/auth/password/recover',
+      ['recover-page'],
+      null,
+    ],
+  ])('%s', async (_, visit, location, shown, title) => {
+    const { router } = await renderRoutes(visit);
+    expect(router.location).toBe(location);
+    for (const testID of shown) expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    if (title !== null) expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('sends a signed-out visit of "/me" to sign-in with the return path', async () => {
@@ -20,13 +42,6 @@ describe('routes with the gate', () => {
     expect(router.location).toBe('/auth/login?returnTo=%2Fme');
     expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-page-me')).toBeNull();
-  });
-
-  it('opens a catalog deep link for a signed-out user', async () => {
-    const { router } = await renderRoutes('/courses/c1?albumId=a1');
-    expect(router.location).toBe('/courses/c1?albumId=a1');
-    expect(screen.getByTestId('course-detail-page')).toBeOnTheScreen();
-    expect(screen.getByText('课程详情')).toBeOnTheScreen();
   });
 
   it('follows the return path once the session has a user', async () => {
@@ -41,12 +56,6 @@ describe('routes with the gate', () => {
     });
     expect(router.location).toBe('/me');
     expect(screen.getByTestId('route-page-me')).toBeOnTheScreen();
-  });
-
-  it('leads a password reset visit to the recovery page, without its query', async () => {
-    const { router } = await renderRoutes('/auth/password/reset?token=x&returnTo=%2Fme');
-    expect(router.location).toBe('/auth/password/recover');
-    expect(screen.getByTestId('recover-page')).toBeOnTheScreen();
   });
 
   it.each<[string, string]>([

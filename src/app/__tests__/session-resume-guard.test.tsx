@@ -3,7 +3,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { SessionResumeGuard, type ResumableSession } from '../session-resume-guard';
 
-let listeners: Array<(state: AppStateStatus) => void> = [];
+let listeners: ((state: AppStateStatus) => void)[] = [];
 const removed = jest.fn();
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ class FakeSession implements ResumableSession {
     public user: { subjectId: string } | null,
     private readonly answer: () => Promise<boolean>,
   ) {}
-  readonly calls: Array<{ force?: boolean } | undefined> = [];
+  readonly calls: ({ force?: boolean } | undefined)[] = [];
   ensureFresh = (options?: { force?: boolean }) => {
     this.calls.push(options);
     return this.answer();

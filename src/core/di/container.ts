@@ -47,7 +47,7 @@ interface StoreContext {
   readonly store: AppStore;
   readonly retryPolicy: RetryPolicy | null;
   /** Clean-ups registered by the current value of each provider. */
-  readonly owned: Map<Atom<unknown>, Array<() => void>>;
+  readonly owned: Map<Atom<unknown>, (() => void)[]>;
   /** The last value each asynchronous view has shown, kept across reloads. */
   readonly lastValues: Map<Atom<unknown>, { value: unknown }>;
   /** The value each provider was last built with, until it is invalidated or dropped. */
@@ -425,10 +425,9 @@ export function peekProvider<T>(store: AppStore, p: Provider<T>): T | undefined 
   return entry === undefined ? undefined : (entry.value as T);
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- any value type may be invalidated */
+// Any value type may be invalidated.
 export type Invalidatable =
   Provider<any> | AsyncProvider<any> | ProviderFamily<any, any> | AsyncProviderFamily<any, any>;
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** Rebuilds a provider (or every member of a family) on its next read; watchers rebuild at once. */
 export function invalidate(store: AppStore, target: Invalidatable): void {

@@ -11,7 +11,6 @@ export const AiTutorPhase = {
   cancelled: 'cancelled',
   failed: 'failed',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share one name
 export type AiTutorPhase = (typeof AiTutorPhase)[keyof typeof AiTutorPhase];
 
 export interface AiTutorStateChanges {

@@ -13,7 +13,6 @@ export const PurchasePhase = {
   cancelled: 'cancelled',
   timedOut: 'timedOut',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share one name
 export type PurchasePhase = (typeof PurchasePhase)[keyof typeof PurchasePhase];
 
 const BUSY: ReadonlySet<PurchasePhase> = new Set([

@@ -14,7 +14,6 @@ export const WechatPayOutcome = {
   /** The request went out but no answer came in time. */
   unknown: 'unknown',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the members and their type share one name
 export type WechatPayOutcome = (typeof WechatPayOutcome)[keyof typeof WechatPayOutcome];
 
 export interface WechatPayLauncher {

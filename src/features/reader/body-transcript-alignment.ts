@@ -9,7 +9,6 @@ import type { Transcript } from './data/models/transcript';
 // The package's ESM entry hands on the default of its CommonJS build once more, which the
 // web bundle's import interop has already unwrapped, so an import gets nothing there. The
 // CommonJS entry, reached through require, holds the function on every bundler.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { default: diffSequence }: typeof import('@jest/diff-sequences') = require('@jest/diff-sequences');
 
 /** A stretch of one block's own text, in UTF-16 code units, end exclusive. */

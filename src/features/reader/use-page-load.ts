@@ -32,9 +32,10 @@ export function usePageLoad<T>(load: () => Promise<T>): { state: PageLoad<T>; re
     run();
   }, [run]);
   useEffect(() => {
+    const versions = version;
     run();
     // A page gone stops listening to what it started.
-    return () => void ++version.current;
+    return () => void ++versions.current;
   }, [run]);
   return { state, retry };
 }

@@ -4,7 +4,6 @@ import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { ApkInstallEngine, type ApkFiles, type InstallScreen } from './apk-install-engine';
 import type * as Api from './apk-installer';
-import type { ApkInstaller } from './apk-installer';
 
 const CHUNK_BYTES = 256 * 1024;
 
@@ -90,9 +89,9 @@ const systemInstallScreen: InstallScreen = {
 };
 
 // One engine for the app, so a second start while one runs is seen and refused.
-let shared: ApkInstaller | null = null;
+let shared: Api.ApkInstaller | null = null;
 
-export function createApkInstaller(): ApkInstaller {
+export function createApkInstaller(): Api.ApkInstaller {
   shared ??= new ApkInstallEngine(cacheFiles, systemInstallScreen);
   return shared;
 }

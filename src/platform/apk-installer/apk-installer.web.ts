@@ -1,9 +1,8 @@
 import type * as Api from './apk-installer';
-import type { ApkInstaller } from './apk-installer';
 import { ApkInstallStatus } from './apk-install-status';
 
 /** A browser cannot install Android packages: the update is reported as unsupported. */
-const unsupportedInstaller: ApkInstaller = {
+const unsupportedInstaller: Api.ApkInstaller = {
   supported: false,
   start(_request, onStatus) {
     let cancelled = false;
@@ -14,7 +13,7 @@ const unsupportedInstaller: ApkInstaller = {
   },
 };
 
-export function createApkInstaller(): ApkInstaller {
+export function createApkInstaller(): Api.ApkInstaller {
   return unsupportedInstaller;
 }
 

@@ -1,13 +1,12 @@
 import { supportedCpuArchitectures } from 'expo-device';
 
 import type * as Api from './device-abis';
-import type { DeviceAbis } from './device-abis';
 
-const deviceAbis: DeviceAbis = {
+const deviceAbis: Api.DeviceAbis = {
   supportedAbis: async () => supportedCpuArchitectures,
 };
 
-export function createDeviceAbis(): DeviceAbis {
+export function createDeviceAbis(): Api.DeviceAbis {
   return deviceAbis;
 }
 

@@ -1,11 +1,10 @@
 import type * as Api from './device-abis';
-import type { DeviceAbis } from './device-abis';
 
-const browserAbis: DeviceAbis = {
+const browserAbis: Api.DeviceAbis = {
   supportedAbis: async () => null,
 };
 
-export function createDeviceAbis(): DeviceAbis {
+export function createDeviceAbis(): Api.DeviceAbis {
   return browserAbis;
 }
 

@@ -4,13 +4,14 @@ import type { TimerFactory } from '../../timers';
 import { AuthSession, nextBackoffMs, refreshDelayMs } from '../auth-session';
 import { MemorySessionStorage, type SessionStorage } from '../session-storage';
 import { MemorySessionTokenStore } from '../session-token-store';
+import { settle } from '../../testing/settle';
 
 const S = 1000;
 
 /** A clock and one-shot timers that move only when the test says so. */
 class FakeTime {
   now = Date.UTC(2030, 0, 1);
-  private timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
+  private timers: { at: number; fn: () => void; live: boolean }[] = [];
 
   factory: TimerFactory = (delayMs, fn) => {
     const t = { at: this.now + delayMs, fn, live: true };
@@ -35,10 +36,6 @@ class FakeTime {
     this.now = until;
     await settle();
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 function deferred<T>() {
@@ -324,7 +321,7 @@ describe('storage writes', () => {
   it('keeps the later of a slow first write and a fast second one', async () => {
     const time = new FakeTime();
     const slow = deferred<void>();
-    const written: Array<string | null> = [];
+    const written: (string | null)[] = [];
     let calls = 0;
     const storage: SessionStorage = {
       read: async () => null,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appRetryPolicy } from '../../contract/retry-policy';
@@ -21,10 +21,7 @@ import {
   type AsyncValue,
 } from '..';
 import { AppStoreProvider, useProvider } from '../react';
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+import { settle } from '../../testing/settle';
 
 describe('named providers and overrides', () => {
   const repoProvider = requiredProvider<{ name: string }>('catalogRepositoryProvider');
@@ -143,10 +140,10 @@ describe('asynchronous loads', () => {
     store.sub(failing, () => undefined);
     expect(store.get(failing).status).toBe('loading');
     for (const ms of [200, 400, 800, 1600, 3200]) {
-      await flush();
+      await settle();
       await jest.advanceTimersByTimeAsync(ms);
     }
-    await flush();
+    await settle();
     expect(calls).toBe(6);
     const value = store.get(failing);
     expect(value.status).toBe('error');
@@ -166,8 +163,8 @@ describe('asynchronous loads', () => {
     });
     const store = createAppStore({ retryPolicy: appRetryPolicy });
     store.sub(downstream, () => undefined);
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(upstreamCalls).toBe(1);
     expect(downstreamCalls).toBe(1);
     expect(store.get(downstream)).toMatchObject({ status: 'error', hasValue: false });
@@ -175,7 +172,7 @@ describe('asynchronous loads', () => {
   });
 
   it('keeps the previous value while reloading and after a failed reload', async () => {
-    const results: Array<() => Promise<string>> = [
+    const results: (() => Promise<string>)[] = [
       async () => 'first',
       () => new Promise<string>(() => undefined),
       async () => {
@@ -188,14 +185,14 @@ describe('asynchronous loads', () => {
     const seen: AsyncValue<string>[] = [];
     store.sub(value, () => seen.push(store.get(value)));
     store.get(value);
-    await flush();
+    await settle();
     expect(store.get(value)).toEqual({ status: 'data', hasValue: true, value: 'first', error: null });
 
     invalidate(store, value);
     expect(store.get(value)).toMatchObject({ status: 'loading', hasValue: true, value: 'first' });
 
     invalidate(store, value);
-    await flush();
+    await settle();
     expect(store.get(value)).toMatchObject({ status: 'error', hasValue: true, value: 'first' });
     expect(store.get(value).error).toBeInstanceOf(NetworkException);
   });
@@ -227,7 +224,7 @@ describe('asynchronous loads', () => {
         <Title id="c1" />
       </AppStoreProvider>,
     );
-    await act(flush);
+    await settle({ act: true });
     expect(screen.getByText('课程 c1')).toBeTruthy();
   });
 });

@@ -210,7 +210,12 @@ describe('cancellation', () => {
     server.on('GET', '/events', { body: 'a', stall: true });
     const http = client({ receiveTimeoutMs: 5000 });
     const left = await http.stream({ method: 'GET', url: server.url('/events') });
-    for await (const _ of left.body) break;
+    const read: string[] = [];
+    for await (const chunk of left.body) {
+      read.push(new TextDecoder().decode(chunk));
+      break;
+    }
+    expect(read).toEqual(['a']);
     const cancelled = await http.stream({ method: 'GET', url: server.url('/events') });
     cancelled.cancel();
     await Promise.all(server.requests.map((r) => r.closed));

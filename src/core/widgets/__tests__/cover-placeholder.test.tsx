@@ -30,6 +30,8 @@ jest.mock('expo-image', () => {
       const [image, setImage] = React.useState<object | null>(null);
       React.useEffect(() => {
         mockLoads.push({ source, options, settle: setImage });
+        // Records one load per mount, which is all these cases need.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return image;
     },

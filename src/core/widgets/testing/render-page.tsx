@@ -1,18 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStoreProvider, createAppStore, type Override } from '../../di';
+import { settle } from '../../testing/settle';
 import { PageNavigatorContext } from '../../navigation/page-navigator';
 import { FakePageNavigator } from '../../navigation/testing/fake-page-navigator';
 import { AppTheme, AppThemeScope } from '../../theme';
 import { OverlayTestHost } from './overlay-test-host';
-
-/** Lets promise chains settle inside act(); it waits on no timer, so it also serves under fake timers. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 /** A page in a store with the given overrides, with its navigation recorded. */
 export async function renderPage(page: ReactElement, { overrides = [] }: { overrides?: Override[] } = {}) {
@@ -27,6 +21,6 @@ export async function renderPage(page: ReactElement, { overrides = [] }: { overr
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   return { ...view, store, navigator };
 }

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { course, lesson, page } from '../../catalog/testing/catalog-fixtures';
 import { AiContextPage } from '../ai-context-page';
 import { AiTutorPage } from '../ai-tutor-page';
-import { renderAiPage, settle } from '../testing/render-ai-page';
+import { renderAiPage } from '../testing/render-ai-page';
+import { settle } from '../../../core/testing/settle';
 
 const courses = [
   course('c1', { title: '写作入门', releaseId: 'c1-r2' }),
@@ -13,7 +14,7 @@ const courses = [
 async function openPicker() {
   const view = await renderAiPage(<AiContextPage />);
   view.catalog.next('listCourses').resolve(page(courses));
-  await settle();
+  await settle({ act: true });
   return view;
 }
 
@@ -30,9 +31,9 @@ describe('AiContextPage', () => {
     expect(highlighted('c1')).toBe(false);
     const [first, second] = view.catalog.pending('listLessons');
     second.resolve(page([lesson('c2-l1', { title: '第二课', modes: ['video', 'reading'], order: 3 })]));
-    await settle();
+    await settle({ act: true });
     first.resolve(page([lesson('c1-l1', { title: '第一课' })]));
-    await settle();
+    await settle({ act: true });
     expect(view.catalog.argsOf('listLessons')).toEqual([
       ['c1', 'c1-r2'],
       ['c2', 'c2-r1'],
@@ -47,19 +48,19 @@ describe('AiContextPage', () => {
     const view = await openPicker();
     await fireEvent.press(screen.getByText('写作入门'));
     view.catalog.next('listLessons').resolve(page([]));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('选择课节')).toBeTruthy();
     expect(screen.getByText('选择上方课节开始')).toBeTruthy();
     await fireEvent.press(screen.getByText('进阶写作'));
     view.catalog.next('listLessons').reject(new Error('down'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('课节暂未接入。')).toBeTruthy();
   });
 
   it('says the courses are not there, with no retry', async () => {
     const view = await renderAiPage(<AiContextPage />);
     view.catalog.next('listCourses').reject(new Error('down'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('课程暂未接入，稍后重试。')).toBeTruthy();
     expect(screen.queryByTestId('study-error-retry')).toBeNull();
   });

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AiHistoryPage } from '../ai-history-page';
 import { formatSessionTime } from '../ai-history-rules';
 import { AiSession } from '../data';
-import { lessonOf, renderAiPage, settle } from '../testing/render-ai-page';
+import { lessonOf, renderAiPage } from '../testing/render-ai-page';
 import { deferred, ScriptedAiRepository, type Deferred } from '../testing/scripted-ai-repository';
+import { settle } from '../../../core/testing/settle';
 
 const session = (id: string, lessonId = 'l1', releaseId = 'r1') =>
   new AiSession(id, 'c1', releaseId, lessonId, new Date('2025-03-04T01:05:00Z'));
@@ -33,13 +34,13 @@ async function openHistory(listed: AiSession[][], ai = new DeletingAiRepository(
     ai,
     lessons: [lessonOf({ id: 'l1', releaseId: 'r1', title: '第一讲' })],
   });
-  await settle();
+  await settle({ act: true });
   return { ...page, ai };
 }
 
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await settle({ act: true });
 };
 
 async function deleteAll(count: number) {
@@ -62,7 +63,7 @@ describe('AiHistoryPage', () => {
     const page = await openHistory([sessions(100), stuck, [session('s1')]]);
     expect(screen.getByText('暂时无法加载答疑记录，请重试。')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('study-error-retry'));
-    await settle();
+    await settle({ act: true });
     expect(page.ai.calls).toHaveLength(3);
     expect(screen.getByTestId('ai-history-s1')).toBeTruthy();
   });
@@ -136,7 +137,7 @@ describe('AiHistoryPage', () => {
     expect(screen.getByRole('button', { name: '退出多选' }).props.accessibilityState.disabled).toBe(true);
     await page.nextEpoch();
     await act(async () => ai.held[0].resolve());
-    await settle();
+    await settle({ act: true });
     expect(ai.calls.filter((c) => c.startsWith('deleteSession'))).toEqual(['deleteSession s1']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -150,7 +151,7 @@ describe('AiHistoryPage', () => {
     expect(page.ai.calls.filter((c) => c.startsWith('listSessions'))).toHaveLength(1);
     await press('退出多选');
     await act(async () => refresh().onRefresh());
-    await settle();
+    await settle({ act: true });
     expect(page.ai.calls.filter((c) => c.startsWith('listSessions'))).toHaveLength(2);
   });
 

@@ -4,8 +4,9 @@ import { Linking } from 'react-native';
 
 import { AiSessionPage } from '../ai-session-page';
 import { AiRunState } from '../data';
-import { lessonOf, renderAiPage, settle } from '../testing/render-ai-page';
+import { lessonOf, renderAiPage } from '../testing/render-ai-page';
 import { aiEvents, aiRun, aiSession, EventChannel, ScriptedAiRepository } from '../testing/scripted-ai-repository';
+import { settle } from '../../../core/testing/settle';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -22,14 +23,14 @@ async function openPage(ai = new ScriptedAiRepository()) {
     ai,
     lessons: [lesson],
   });
-  await settle();
+  await settle({ act: true });
   return page;
 }
 
 async function ask(text: string) {
   await fireEvent.changeText(screen.getByTestId('ai-session-input'), text);
   await fireEvent.press(screen.getByRole('button', { name: '发送' }));
-  await settle();
+  await settle({ act: true });
 }
 
 const input = () => screen.getByTestId('ai-session-input').props.value;
@@ -37,7 +38,7 @@ const input = () => screen.getByTestId('ai-session-input').props.value;
 describe('AiSessionPage', () => {
   it('without lesson ids shows the notice and "重试连接", with nothing that can ask', async () => {
     const page = await renderAiPage(<AiSessionPage sessionId="new" releaseId="" lessonId="" />);
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('课程资料暂未接通，可先写下问题。')).toBeTruthy();
     expect(screen.getByRole('button', { name: '重试连接' })).toBeTruthy();
     expect(isDisabled('解释本课的核心观点')).toBe(true);
@@ -79,12 +80,12 @@ describe('AiSessionPage', () => {
     await openPage(ai);
     await ask('为什么？');
     await act(async () => first.push(aiEvents.failed('run1')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('回答未完成，请重试。')).toBeTruthy();
     expect(input()).toBe('');
     await fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await act(async () => second.push(aiEvents.delta('因为如此。', 'run2'), aiEvents.completed('run2')));
-    await settle();
+    await settle({ act: true });
     expect(ai.calls.filter((c) => c.startsWith('startRun'))).toHaveLength(2);
     expect(screen.getAllByText('为什么？')).toHaveLength(2);
     expect(screen.getByText('因为如此。')).toBeTruthy();
@@ -103,13 +104,13 @@ describe('AiSessionPage', () => {
       first.push(aiEvents.delta('一半', 'run1'));
       first.end();
     });
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('连接中断，回答仍在生成；重试将接收原任务。')).toBeTruthy();
     expect(input()).toBe('为什么？');
     await fireEvent.changeText(screen.getByTestId('ai-session-input'), '下一个问题');
     await fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await act(async () => second.push(aiEvents.delta('完整回答', 'run1'), aiEvents.completed('run1')));
-    await settle();
+    await settle({ act: true });
     expect(ai.calls.filter((c) => c.startsWith('startRun'))).toHaveLength(1);
     expect(ai.calls).toContain('getRun run1');
     expect(screen.getAllByText('为什么？')).toHaveLength(1);
@@ -127,17 +128,17 @@ describe('AiSessionPage', () => {
     await ask('问一');
     expect(screen.getByText('正在思考…')).toBeTruthy();
     await act(async () => stream.push(aiEvents.delta('**答**一', 'run1')));
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByRole('button', { name: '复制回答' })).toBeNull();
     await act(async () => stream.push(aiEvents.completed('run1')));
-    await settle();
+    await settle({ act: true });
     await fireEvent.press(screen.getByRole('button', { name: '复制回答' }));
-    await settle();
+    await settle({ act: true });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('**答**一');
     expect(screen.getByText('回答已复制')).toBeTruthy();
     await ask('问二');
     await act(async () => empty.push(aiEvents.completed('run2')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getAllByRole('button', { name: '复制回答' })).toHaveLength(1);
   });
 
@@ -151,7 +152,7 @@ describe('AiSessionPage', () => {
     expect(input()).toBe('');
     expect(screen.getByText('正在回答…')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '停止' }));
-    await settle();
+    await settle({ act: true });
     expect(ai.calls).toContain('cancelRun run1');
     expect(screen.getByRole('button', { name: '发送' })).toBeTruthy();
   });
@@ -174,7 +175,7 @@ describe('AiSessionPage', () => {
       await openPage(ai);
       await ask('问');
       await act(async () => stream.push(aiEvents.delta(answer, 'run1'), aiEvents.completed('run1')));
-      await settle();
+      await settle({ act: true });
     }
 
     it('shows no picture of an answer and follows none of its links', async () => {

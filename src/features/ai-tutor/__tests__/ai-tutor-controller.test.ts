@@ -11,6 +11,7 @@ import {
   EventChannel,
   ScriptedAiRepository,
 } from '../testing/scripted-ai-repository';
+import { settle } from '../../../core/testing/settle';
 
 const KEY1 = `msg-${'01'.repeat(16)}`;
 const KEY2 = `msg-${'02'.repeat(16)}`;
@@ -48,8 +49,6 @@ function stream(repo: ScriptedAiRepository): EventChannel {
 }
 
 const offline = () => Promise.reject(new Error('offline'));
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 const view = (state: AiTutorState) => ({
   phase: state.phase,
   error: state.error,
@@ -229,7 +228,7 @@ describe('cancel', () => {
     const published = states.length;
     started.resolve(aiRun());
     await sending;
-    await settle();
+    await settle({ turns: 1 });
     expect(repo.calls).toEqual([`startRun s1 问 ${KEY1}`, 'cancelRun run1']);
     expect(states).toHaveLength(published);
   });
@@ -246,7 +245,7 @@ describe('cancel', () => {
     await stopped;
     channel.push(ev.delta('答', 'run2'), ev.completed('run2'));
     await next;
-    await settle();
+    await settle({ turns: 1 });
     expect(repo.calls).toEqual([
       `startRun s1 一 ${KEY1}`,
       `startRun s1 二 ${KEY2}`,
@@ -268,7 +267,7 @@ describe('cancel', () => {
     const reading = deferred<ReturnType<typeof aiRun>>();
     repo.getRunReplies.push(reading.promise);
     const sending = controller.send('问');
-    while (repo.calls.length < 3) await settle();
+    while (repo.calls.length < 3) await settle({ turns: 1 });
     await controller.cancel();
     reading.resolve(aiRun(AiRunState.running));
     await sending;
@@ -286,7 +285,7 @@ describe('cancel', () => {
     const channel = stream(repo);
     channel.push(ev.delta('半'), ev.citation('c1'));
     const sending = controller.send('问');
-    while (controller.getState().messages.at(-1)?.text !== '半') await settle();
+    while (controller.getState().messages.at(-1)?.text !== '半') await settle({ turns: 1 });
     await controller.cancel();
     await sending;
     expect(channel.aborted).toBe(true);
@@ -307,7 +306,7 @@ describe('staleness', () => {
     const channel = stream(repo);
     channel.push(ev.delta('半'));
     const sending = controller.send('问');
-    while (controller.getState().messages.at(-1)?.text !== '半') await settle();
+    while (controller.getState().messages.at(-1)?.text !== '半') await settle({ turns: 1 });
     const published = states.length;
     setEpoch(2);
     channel.push(ev.delta('晚'), ev.completed());
@@ -321,7 +320,7 @@ describe('staleness', () => {
     repo.startRunReplies.push(aiRun());
     const channel = stream(repo);
     const sending = controller.send('问');
-    while (!channel.opened) await settle();
+    while (!channel.opened) await settle({ turns: 1 });
     const published = states.length;
     await controller.dispose();
     channel.push(ev.delta('晚'), ev.completed());
@@ -338,7 +337,7 @@ describe('open and resume', () => {
     repo.startRunReplies.push(aiRun());
     stream(repo);
     const sending = controller.send('问');
-    while (repo.calls.length < 2) await settle();
+    while (repo.calls.length < 2) await settle({ turns: 1 });
     repo.createSessionReplies.push(offline);
     await controller.open('c2', 'r2', 'l2');
     await sending;

@@ -36,13 +36,6 @@ export class FakeLessons implements Pick<StudyContentRepository, 'getLesson'> {
   }
 }
 
-/** Lets promise chains settle inside act(). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
 export interface AiPageOptions {
   readonly ai?: ScriptedAiRepository;
   /** Lessons `getLesson` knows from the start. */

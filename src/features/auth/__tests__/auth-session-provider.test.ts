@@ -8,13 +8,10 @@ import { authSessionProvider, authSessionStateProvider } from '../auth-session-p
 import type { AuthRepository } from '../data/auth-repository';
 import { authRepositoryProvider } from '../data/auth-repository-provider';
 import { fakeAuthRepository } from '../testing/fake-auth-repository';
+import { settle } from '../../../core/testing/settle';
 
 const user = new AuthUser({ subjectId: 'sub-1', displayName: '小安' });
 const later = (s: number) => new Date(Date.now() + s * 1000);
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 function setup(stored: AccountSession | null) {
   const storage = new MemorySessionStorage();

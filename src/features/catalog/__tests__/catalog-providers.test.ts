@@ -28,13 +28,10 @@ import { courseDetailJson } from '../data/models/testing/catalog-json';
 import { LessonArgs } from '../lessons-notifier';
 import { album, course, page } from '../testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../testing/fake-catalog-repository';
+import { settle } from '../../../core/testing/settle';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of different value types
+// Rows of different value types.
 type AnyAsync = AsyncProvider<any>;
-
-async function flush() {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-}
 
 /** A store over a repository that answers every request at once. */
 function setUp() {
@@ -73,10 +70,10 @@ describe('catalog providers', () => {
   ])('%s on screen across an account change loads %d time(s)', async (_name, loads, p, method) => {
     const { store, count, setEpoch } = setUp();
     store.sub(p, () => undefined);
-    await flush();
+    await settle();
     expect(readProvider(store, p).status).toBe('data');
     setEpoch(2);
-    await flush();
+    await settle();
     expect(count(method)).toBe(loads);
     expect(readProvider(store, p).status).toBe('data');
   });
@@ -90,10 +87,10 @@ describe('catalog providers', () => {
   ])('%s left by its page and shown again loads %d time(s)', async (_name, loads, p, method) => {
     const { store, count } = setUp();
     const leave = store.sub(p, () => undefined);
-    await flush();
+    await settle();
     leave();
     store.sub(p, () => undefined);
-    await flush();
+    await settle();
     expect(count(method)).toBe(loads);
   });
 
@@ -114,19 +111,19 @@ describe('catalog providers', () => {
     const lessons = readProvider(store, lessonsProvider(lessonArgs));
     const search = readProvider(store, searchProvider);
     await search.run('写作', null);
-    await flush();
+    await settle();
     const methods = ['listCategories', 'listAlbums', 'getCategory', 'getAlbum', 'getCourse', 'listLessons'] as const;
     expect(methods.map(count)).toEqual([1, 1, 1, 1, 1, 1]);
     expect(count('listCourses')).toBe(2);
 
     for (const p of catalogProvidersInvalidatedOnEpochChange) invalidate(store, p);
-    await flush();
+    await settle();
     expect(methods.map(count)).toEqual([2, 2, 2, 2, 2, 1]);
     expect(count('listCourses')).toBe(3);
     expect(readProvider(store, courseListProvider(args))).not.toBe(list);
     expect(readProvider(store, lessonsProvider(lessonArgs))).not.toBe(lessons);
     expect(readProvider(store, searchProvider).getState().query).toBe('');
-    await flush();
+    await settle();
     expect(count('listCourses')).toBe(4);
     expect(count('listLessons')).toBe(2);
   });

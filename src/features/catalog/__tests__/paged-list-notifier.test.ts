@@ -11,10 +11,7 @@ import { LessonArgs, LessonsNotifier } from '../lessons-notifier';
 import { PagedList } from '../paged-list';
 import { course, ids, lesson, page } from '../testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../testing/fake-catalog-repository';
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+import { settle } from '../../../core/testing/settle';
 
 const courses = (names: string[]) => names.map((id) => course(id));
 const idsOf = (list: PagedList<{ id: string }>) => list.items.map((c) => c.id);
@@ -216,7 +213,7 @@ describe('paged list providers', () => {
     expect(readProvider(store, courseListProvider(new CourseListArgs({ categoryId: 'cat1' })))).toBe(notifier);
     expect(readProvider(store, courseListProvider(new CourseListArgs({ q: 'cat1' })))).not.toBe(notifier);
     expect(repo.calls).toHaveLength(0);
-    await flush();
+    await settle();
     expect(repo.argsOf('listCourses')).toEqual([
       [{ categoryId: 'cat1', q: null, cursor: null, limit: 20 }],
       [{ categoryId: null, q: 'cat1', cursor: null, limit: 20 }],
@@ -229,19 +226,19 @@ describe('paged list providers', () => {
     const { store } = storeWith(repo);
     const albumList = albumCoursesProvider('a1');
     const old = readProvider(store, albumList);
-    await flush();
+    await settle();
     invalidate(store, albumCoursesProvider);
     const fresh = readProvider(store, albumList);
     expect(fresh).not.toBe(old);
     expect(fresh.getState()).toEqual(PagedList.initial());
-    await flush();
+    await settle();
     const [oldCall, freshCall] = repo.pending('getAlbumCourses');
     oldCall.resolve(page(courses(['stale']), 'x'));
-    await flush();
+    await settle();
     expect(fresh.getState().isLoading).toBe(true);
     expect(old.getState().items).toEqual([]);
     freshCall.resolve(page(courses(['c1']), null));
-    await flush();
+    await settle();
     expect(idsOf(fresh.getState())).toEqual(['c1']);
   });
 
@@ -253,18 +250,18 @@ describe('paged list providers', () => {
     store.sub(lessonsProvider(args), () => undefined);
     const courseNotifier = readProvider(store, courseListProvider(courseArgs));
     const before = readProvider(store, lessonsProvider(args));
-    await flush();
+    await settle();
     repo.next('listLessons').resolve(page([lesson('l1')], null));
     repo.next('listCourses').resolve(page(courses(['c1']), null));
-    await flush();
+    await settle();
 
     setEpoch(2);
-    await flush();
+    await settle();
     expect(repo.argsOf('listLessons')).toHaveLength(2);
     const after = readProvider(store, lessonsProvider(args));
     expect(after).not.toBe(before);
     repo.next('listLessons').resolve(page([lesson('l9')], null));
-    await flush();
+    await settle();
     expect(idsOf(after.getState())).toEqual(['l9']);
     expect(readProvider(store, courseListProvider(courseArgs))).toBe(courseNotifier);
     expect(repo.argsOf('listCourses')).toHaveLength(1);

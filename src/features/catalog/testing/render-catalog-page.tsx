@@ -5,8 +5,6 @@ import { renderPage } from '../../../core/widgets/testing/render-page';
 import { catalogRepositoryProvider } from '../data/catalog-repository';
 import { FakeCatalogRepository } from './fake-catalog-repository';
 
-export { settle } from '../../../core/widgets/testing/render-page';
-
 /** A catalog page in a store over a fake catalog, with its navigation recorded. */
 export async function renderCatalogPage(
   page: ReactElement,

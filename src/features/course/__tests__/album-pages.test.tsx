@@ -12,7 +12,8 @@ import { album, page } from '../../catalog/testing/catalog-fixtures';
 import { LessonEntryHints } from '../../study/open-lesson';
 import { AlbumDetailPage } from '../album-detail-page';
 import { AlbumListPage } from '../album-list-page';
-import { renderInPageFrame, settle } from '../testing/render-album-page';
+import { renderInPageFrame } from '../testing/render-album-page';
+import { settle } from '../../../core/testing/settle';
 
 const section = (courseId: string, lessons: { id: string; viewCount?: number | null }[]) =>
   AlbumTocSection.fromJson(
@@ -28,13 +29,13 @@ const toc = [section('c1', [{ id: 'l1' }]), section('c2', [{ id: 'l2', viewCount
 async function renderAlbum(albumValue = album('a1')) {
   const t = await renderInPageFrame(<AlbumDetailPage id="a1" />);
   await act(async () => t.catalog.next('getAlbum').resolve(albumValue));
-  await settle();
+  await settle({ act: true });
   return t;
 }
 
 async function answerToc(t: Awaited<ReturnType<typeof renderAlbum>>, sections: AlbumTocSection[]) {
   await act(async () => t.catalog.next('getAlbumToc').resolve(sections));
-  await settle();
+  await settle({ act: true });
 }
 
 const bar = () => screen.getByTestId('album-bar-button');
@@ -46,7 +47,7 @@ describe('AlbumListPage', () => {
     await act(async () =>
       t.catalog.next('listAlbums').resolve(page([album('a1', { name: '入门' }), album('a/2', { name: '坏' })], '2')),
     );
-    await settle();
+    await settle({ act: true });
     await fireEvent.press(screen.getByTestId('album-card-a/2'));
     await fireEvent.press(screen.getByTestId('album-card-a1'));
     expect(t.navigator.pushed).toEqual(['/albums/a1']);
@@ -56,10 +57,10 @@ describe('AlbumListPage', () => {
   it('says "暂无专辑" for none, and retries a failed load', async () => {
     const t = await renderInPageFrame(<AlbumListPage />);
     await act(async () => t.catalog.next('listAlbums').reject(new ContractException('分页响应缺少 items 数组')));
-    await settle();
+    await settle({ act: true });
     await fireEvent.press(screen.getByText('重试'));
     await act(async () => t.catalog.next('listAlbums').resolve(page([])));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('暂无专辑')).toBeOnTheScreen();
   });
 });
@@ -75,7 +76,7 @@ describe('AlbumDetailPage', () => {
     expect(bar()).toBeEnabled();
     expect(screen.getByText('共 3 讲')).toBeOnTheScreen();
     await fireEvent.press(bar());
-    await settle();
+    await settle({ act: true });
     expect(t.pushed).toEqual([{ location: '/learn/l1/audio?releaseId=r1', extra: new LessonEntryHints('a1') }]);
   });
 
@@ -84,7 +85,7 @@ describe('AlbumDetailPage', () => {
     await act(async () =>
       t.catalog.next('getAlbumToc').reject(new ContractException('AlbumTocSection 缺少 lessons 数组')),
     );
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByText(/共 \d+ 讲/)).toBeNull();
     // The header sums the description up by its first line; the introduction has all of it.
     expect(within(screen.getByTestId('detail-header-band')).getByText('第一行')).toBeOnTheScreen();
@@ -111,7 +112,7 @@ describe('AlbumDetailPage', () => {
     );
     expect(screen.getByTestId('album-toc-lesson-l3')).toHaveProp('accessibilityLabel', '第 3 讲：讲l3，学习进度 0%');
     await fireEvent.press(screen.getByTestId('album-toc-lesson-l3'));
-    await settle();
+    await settle({ act: true });
     expect(t.pushed).toEqual([{ location: '/learn/l3/audio?releaseId=r1', extra: new LessonEntryHints('a1') }]);
   });
 
@@ -132,14 +133,14 @@ describe('AlbumDetailPage', () => {
       expect(screen.getByText(point)).toBeOnTheScreen();
     }
     await fireEvent.press(bar());
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('purchase-sheet')).toHaveTextContent(/写作专辑/);
   });
 
   it('shows a failed album below a band that holds only the back button', async () => {
     const t = await renderInPageFrame(<AlbumDetailPage id="a1" />);
     await act(async () => t.catalog.next('getAlbum').reject(new ContractException('Taxonomy 缺少 revision')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('加载失败，请稍后重试')).toBeOnTheScreen();
     expect(screen.queryByTestId('album-bar-button')).toBeNull();
     await fireEvent.press(screen.getByTestId('page-back-button'));

@@ -11,7 +11,7 @@ import {
 import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson, courseSummaryJson, MISSING } from '../../catalog/data/models/testing/catalog-json';
 import { lesson, page } from '../../catalog/testing/catalog-fixtures';
-import { settle } from '../../catalog/testing/render-catalog-page';
+
 import { learningRepositoryProvider, type LearningRepository } from '../../learning/data/learning-repository';
 import { lessonProgressRatioProvider, lessonStudiedProvider } from '../../learning/learning-providers';
 import { FakeLearningRepository } from '../../learning/testing/fake-learning-repositories';
@@ -21,6 +21,7 @@ import { CourseDetailPage } from '../course-detail-page';
 import { courseIntroductionRepositoryProvider } from '../course-introduction-provider';
 import { FakeIntroductionRepository } from '../testing/fake-introduction-repository';
 import { renderCoursePage } from '../testing/render-course-page';
+import { settle } from '../../../core/testing/settle';
 
 const loading: AsyncValue<number | null> = { status: 'loading', hasValue: false, value: undefined, error: null };
 
@@ -58,7 +59,7 @@ async function open(detail = detailWith(), { albumId = 'a1' as string | null } =
   });
   rendered.repository.handlers.getCourse = async () => detail;
   rendered.repository.next('getCourse').resolve(detail);
-  await settle();
+  await settle({ act: true });
   opened.push(rendered.store);
   // Built once now, so that an invalidation shows as a second build.
   await rendered.store.get(libraryList);
@@ -78,7 +79,7 @@ afterEach(() => {
 const addButton = () => screen.getByTestId('course-detail-add');
 const press = async (testID: string) => {
   await fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await settle({ act: true });
 };
 
 describe('the primary action', () => {
@@ -112,7 +113,7 @@ describe('the single-lesson start', () => {
     const { repository, pushed, messages, navigator } = await open(one);
     await press('course-detail-primary');
     repository.next('listLessons').resolve(reply());
-    await settle();
+    await settle({ act: true });
     expect(messages).toEqual(['打开失败，请稍后重试。']);
     expect(pushed).toEqual([]);
     expect(navigator.pushed).toEqual([]);
@@ -122,7 +123,7 @@ describe('the single-lesson start', () => {
     const { repository, messages } = await open(one);
     await press('course-detail-primary');
     repository.next('listLessons').reject(new Error('offline'));
-    await settle();
+    await settle({ act: true });
     expect(messages).toEqual(['打开失败，请稍后重试。']);
   });
 
@@ -132,7 +133,7 @@ describe('the single-lesson start', () => {
     await press('course-detail-primary');
     expect(repository.argsOf('listLessons')).toEqual([['c1', 'r1', { limit: 2 }]]);
     repository.next('listLessons').resolve(page([lesson('l1')]));
-    await settle();
+    await settle({ act: true });
     expect(pushed.map((p) => [p.location, p.extra])).toEqual([
       ['/learn/l1/audio?releaseId=r1', new LessonEntryHints('a1')],
     ]);
@@ -147,7 +148,7 @@ describe('the single-lesson start', () => {
     await press('course-detail-primary');
     await leave();
     repository.next('listLessons').resolve(page([lesson('l1')]));
-    await settle();
+    await settle({ act: true });
     expect(messages).toEqual([]);
     expect(pushed).toEqual([]);
   });
@@ -171,7 +172,7 @@ describe('adding the course to the library', () => {
     expect(adds).toHaveLength(1);
     expect(addButton()).toBeDisabled();
     await act(async () => adds[0].resolve());
-    await settle();
+    await settle({ act: true });
     expect(addButton()).toHaveTextContent('已加入');
     expect(addButton()).toBeDisabled();
     expect(addButton().props.accessibilityHint).toBe('已加入我的课程');
@@ -184,7 +185,7 @@ describe('adding the course to the library', () => {
     await signIn();
     await press('course-detail-add');
     await act(async () => adds[0].reject(new Error('offline')));
-    await settle();
+    await settle({ act: true });
     expect(messages).toEqual(['加入失败，请重试。']);
     expect(addButton()).toHaveTextContent('加入课程');
     expect(addButton()).toBeEnabled();
@@ -198,7 +199,7 @@ describe('adding the course to the library', () => {
     await press('course-detail-add');
     await leave();
     await act(async () => adds[0].resolve());
-    await settle();
+    await settle({ act: true });
     expect(messages).toEqual([]);
     expect(await libraryBuilds()).toBe(1);
   });
@@ -211,7 +212,7 @@ describe('adding the course to the library', () => {
     // The record is read again for the new account.
     expect(repository.argsOf('getCourse')).toHaveLength(3);
     await act(async () => adds[0].resolve());
-    await settle();
+    await settle({ act: true });
     expect(messages).toEqual([]);
     expect(await libraryBuilds()).toBe(1);
     expect(addButton()).toHaveTextContent('加入课程');
@@ -251,7 +252,7 @@ describe('the lessons tab', () => {
     await press('course-detail-tab-1');
     expect(repository.next('listLessons').args.slice(0, 2)).toEqual(['c1', 'r1']);
     repository.next('listLessons').resolve(page([lesson('l1', { title: '第一讲' }), blocked]));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('course-detail-lesson-l2')).toHaveTextContent(/第 2 讲 · .* · 需购买专辑或开通会员/);
     await press('course-detail-lesson-l1');
     expect(navigator.pushed).toEqual(['/learn/l1/video?releaseId=r1']);
@@ -265,7 +266,7 @@ describe('the lessons tab', () => {
     const { repository } = await open();
     await press('course-detail-tab-1');
     repository.next('listLessons').resolve(page([]));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('暂无目录')).toBeTruthy();
     expect(screen.getByTestId('detail-hero')).toBeTruthy();
   });
@@ -274,7 +275,7 @@ describe('the lessons tab', () => {
     const { repository, navigator } = await open();
     await press('course-detail-tab-1');
     repository.next('listLessons').resolve(page([lesson('l1?x')]));
-    await settle();
+    await settle({ act: true });
     await press('course-detail-lesson-l1?x');
     expect(navigator.pushed).toEqual([]);
   });

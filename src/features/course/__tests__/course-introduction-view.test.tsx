@@ -7,11 +7,11 @@ import { HttpFailure } from '../../../core/http';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson, MISSING } from '../../catalog/data/models/testing/catalog-json';
-import { settle } from '../../catalog/testing/render-catalog-page';
 import { courseIntroductionRepositoryProvider } from '../course-introduction-provider';
 import { CourseIntroductionView, introductionFailureText } from '../course-introduction-view';
 import { IntroductionDocument } from '../data';
 import { FakeIntroductionRepository } from '../testing/fake-introduction-repository';
+import { settle } from '../../../core/testing/settle';
 
 // The native image decoder is stubbed: each decode is recorded and settled by the test.
 interface Decode {
@@ -30,6 +30,8 @@ jest.mock('expo-image', () => {
       const [image, setImage] = React.useState<object | null>(null);
       React.useEffect(() => {
         mockDecodes.push({ source, options, settle: setImage });
+        // Records one load per mount, which is all these cases need.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return image;
     },
@@ -78,7 +80,7 @@ async function show(course: CourseDetail, repository = new FakeIntroductionRepos
     </AppStoreProvider>
   );
   const view = await render(tree(course));
-  await settle();
+  await settle({ act: true });
   return { repository, rerender: (d: CourseDetail) => view.rerender(tree(d)) };
 }
 
@@ -111,7 +113,7 @@ describe('CourseIntroductionView', () => {
     await rerender(first);
     expect(repository.loads).toHaveLength(1);
     await rerender(detail());
-    await settle();
+    await settle({ act: true });
     expect(repository.loads).toHaveLength(2);
   });
 

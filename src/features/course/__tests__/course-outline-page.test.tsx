@@ -4,9 +4,10 @@ import { overrideFamilyWith, type AsyncValue } from '../../../core/di';
 import { CourseDetail } from '../../catalog/data/models/course';
 import { courseDetailJson } from '../../catalog/data/models/testing/catalog-json';
 import { ids, lesson, page } from '../../catalog/testing/catalog-fixtures';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { lessonProgressRatioProvider, lessonStudiedProvider } from '../../learning/learning-providers';
 import { CourseOutlinePage } from '../course-outline-page';
+import { settle } from '../../../core/testing/settle';
 
 const loading: AsyncValue<number | null> = { status: 'loading', hasValue: false, value: undefined, error: null };
 
@@ -27,7 +28,7 @@ describe('CourseOutlinePage', () => {
     expect(repository.argsOf('getCourse')).toEqual([]);
     expect(repository.next('listLessons').args.slice(0, 2)).toEqual(['c1', 'r9']);
     repository.next('listLessons').resolve(page([lesson('l1', { access: { allowed: false, reason: 'expired' } })]));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('course-outline-subtitle').props.children).toBe('完整课程目录');
     // A blocked lesson opens too: the lesson page explains itself.
     await fireEvent.press(screen.getByTestId('course-outline-lesson-l1'));
@@ -41,7 +42,7 @@ describe('CourseOutlinePage', () => {
     expect(repository.pending('listLessons')).toEqual([]);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     repository.next('getCourse').resolve(CourseDetail.fromJson(courseDetailJson()));
-    await settle();
+    await settle({ act: true });
     expect(repository.next('listLessons').args.slice(0, 2)).toEqual(['c1', 'r1']);
     expect(screen.getByTestId('course-outline-subtitle').props.children).toBe('写作入门');
   });
@@ -52,15 +53,15 @@ describe('CourseOutlinePage', () => {
       overrides: progress,
     });
     repository.next('listLessons').resolve(page(lessons(20), '20'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('course-outline-count').props.children).toBe('20 节');
     await fireEvent.press(screen.getByTestId('paged-list-more'));
     repository.next('listLessons').resolve(page(lessons(20, 20), '40'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('course-outline-count').props.children).toBe('40 节');
     await fireEvent.press(screen.getByTestId('paged-list-more'));
     repository.next('listLessons').resolve(page(lessons(5, 40)));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('course-outline-count').props.children).toBe('45 节');
   });
 
@@ -69,7 +70,7 @@ describe('CourseOutlinePage', () => {
       overrides: progress,
     });
     repository.next('listLessons').resolve(page([]));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('暂无目录')).toBeTruthy();
   });
 });

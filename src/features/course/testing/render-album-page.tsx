@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
@@ -26,12 +26,7 @@ import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-na
 import { purchaseFlowProvider } from '../../purchase/purchase-flow-provider';
 import { FakePurchaseFlow } from '../../purchase/testing/fake-purchase-flow';
 import { accountEpochProvider } from '../../auth/study-scopes';
-
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+import { settle } from '../../../core/testing/settle';
 
 /** The pages' pushes for a result, recorded with the extra they carry. */
 export function fakeRouteScope() {
@@ -107,6 +102,6 @@ export async function renderInPageFrame(
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   return { ...view, store, catalog, navigator, pushed: routes.pushed, flow };
 }

@@ -15,8 +15,9 @@ import { catalogRepositoryProvider } from '../../catalog/data/catalog-repository
 import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
 import { FakePageNavigator } from '../../../core/navigation/testing/fake-page-navigator';
-import { settle } from '../../catalog/testing/render-catalog-page';
+
 import { CoursePageContext } from '../course-page-context';
+import { settle } from '../../../core/testing/settle';
 
 /**
  * A course page over a fake catalog and a real session in memory, with its pushes,
@@ -66,13 +67,13 @@ export async function renderCoursePage(
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   const session = store.get(authSessionProvider);
   const signIn = async (subjectId = 'sub-1') => {
     await act(async () => {
       await session.applySession(signedInReply(subjectId), session.captureEpoch());
     });
-    await settle();
+    await settle({ act: true });
   };
   const leave = async () => {
     state.mounted = false;

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetworkException } from '../../../core/errors';
 import { album, course, ids, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { CategoryDetailPage } from '../category-detail-page';
+import { settle } from '../../../core/testing/settle';
 
 const courses = (n: number) =>
   page(
@@ -27,7 +28,7 @@ async function settleNext(
     if (value instanceof Error) call.reject(value);
     else (call.resolve as (v: unknown) => void)(value);
   });
-  await settle();
+  await settle({ act: true });
 }
 
 describe('CategoryDetailPage', () => {

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ContractException } from '../../../core/errors';
 import { album as taxonomy, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { CategoryListPage } from '../category-list-page';
+import { settle } from '../../../core/testing/settle';
 
 const category = (id: string, name: string) => taxonomy(id, { name, description: `${name}的课程`, purchase: null });
 
@@ -15,7 +16,7 @@ async function renderList() {
 
 async function answer(t: { repository: FakeCatalogRepository }, items: ReturnType<typeof category>[]) {
   await act(async () => t.repository.next('listCategories').resolve(page(items)));
-  await settle();
+  await settle({ act: true });
 }
 
 describe('CategoryListPage', () => {
@@ -48,7 +49,7 @@ describe('CategoryListPage', () => {
   it('shows a failed load, and its retry loads the categories again', async () => {
     const t = await renderList();
     await act(async () => t.repository.next('listCategories').reject(new ContractException('分页响应缺少 items 数组')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('加载失败，请稍后重试')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('重试'));
     await answer(t, [category('k1', '散文')]);

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetworkException } from '../../../core/errors';
 import { album, course, ids, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { CourseListPage } from '../course-list-page';
+import { settle } from '../../../core/testing/settle';
 
 const category = (id: string, name: string) => album(id, { name, purchase: null });
 const courses = (n: number, prefix = 'c') => page(ids(prefix, n).map((id) => course(id, { title: `课程${id}` })));
@@ -25,13 +26,13 @@ async function renderCourses(
     if (categories instanceof Error) call.reject(categories);
     else (call.resolve as (v: unknown) => void)(categories);
   });
-  await settle();
+  await settle({ act: true });
   return t;
 }
 
 async function later(ms: number) {
   await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
+  await settle({ act: true });
 }
 
 const field = () => screen.getByTestId('course-list-search-field');
@@ -102,9 +103,9 @@ describe('CourseListPage', () => {
     await fireEvent.press(screen.getByTestId('category-chip-all'));
     expect(filters(t)).toEqual([[null, null]]);
     await fireEvent.press(screen.getByTestId('category-chip-k1'));
-    await settle();
+    await settle({ act: true });
     await fireEvent.press(screen.getByTestId('category-chip-all'));
-    await settle();
+    await settle({ act: true });
     expect(filters(t)).toEqual([
       [null, null],
       ['k1', null],
@@ -140,7 +141,7 @@ describe('CourseListPage', () => {
     await fireEvent.press(screen.getByText('重新加载类别'));
     expect(screen.getByTestId('category-selector-loading')).toBeOnTheScreen();
     await act(async () => t.repository.next('listCategories').resolve(page([])));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('暂无课程类别，仍可浏览或搜索全部课程。')).toBeOnTheScreen();
     expect(screen.queryByText('重新加载类别')).toBeNull();
   });
@@ -149,7 +150,7 @@ describe('CourseListPage', () => {
     const t = await renderCourses();
     t.repository.handlers.listCourses = async () => courses(0);
     await fireEvent.press(screen.getByTestId('category-chip-k1'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('没有符合条件的课程')).toBeOnTheScreen();
   });
 });

@@ -7,8 +7,9 @@ import type { Paged } from '../../catalog/data/models/paged';
 import type { Taxonomy } from '../../catalog/data/models/taxonomy';
 import { album, course, ids, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { DiscoverPage } from '../discover-page';
+import { settle } from '../../../core/testing/settle';
 
 type Method = 'listCategories' | 'listAlbums' | 'listCourses';
 type Answer = Paged<Taxonomy> | Paged<CourseSummary> | Error;
@@ -23,7 +24,7 @@ async function reply(repository: FakeCatalogRepository, method: Method, answer: 
     if (answer instanceof Error) call.reject(answer);
     else (call.resolve as (v: unknown) => void)(answer);
   });
-  await settle();
+  await settle({ act: true });
 }
 
 /** The page with its three blocks answered (categories k1, k2 unless told otherwise). */

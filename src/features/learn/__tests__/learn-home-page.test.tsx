@@ -3,10 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { disposeStore, readProvider, type AppStore } from '../../../core/di';
 import { StateError } from '../../../core/errors';
 import { authSessionProvider } from '../../auth/auth-session-provider';
-import { renderInPageFrame, settle } from '../../course/testing/render-album-page';
+import { renderInPageFrame } from '../../course/testing/render-album-page';
 import { LearningSummary } from '../../learning/data/models/learning-summary';
+
 import { LearnHomePage } from '../learn-home-page';
 import { audioAsset, entry, LearnFakes, libraryCourse, signIn } from '../testing/learn-harness';
+import { settle } from '../../../core/testing/settle';
 
 let stores: AppStore[] = [];
 afterEach(() => {
@@ -23,7 +25,7 @@ async function renderHome(fakes = new LearnFakes(), { signedIn = true } = {}) {
   });
   stores.push(t.store);
   if (signedIn) await act(async () => void (await signIn(t.store, 's1')));
-  await settle();
+  await settle({ act: true });
   return { ...t, go, fakes };
 }
 
@@ -51,7 +53,7 @@ describe('LearnHomePage', () => {
     await fireEvent.press(screen.getByTestId('learn-search-field'));
     expect(t.go.mock.calls).toEqual([['/search']]);
     await fireEvent.press(card());
-    await settle();
+    await settle({ act: true });
     expect(t.pushed.map((p) => p.location)).toEqual(['/learn/l1/audio?releaseId=r1']);
   });
 
@@ -116,11 +118,11 @@ describe('LearnHomePage', () => {
     await renderHome(fakes);
     expect(screen.getByText('正在加载学习状态…')).toBeOnTheScreen();
     await act(async () => answer!());
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('学习状态暂时加载不出来，请稍后重试。')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('重试'));
     await act(async () => answer!());
-    await settle();
+    await settle({ act: true });
     expect(summaries).toBe(2);
     expect(card()).toBeOnTheScreen();
   });
@@ -132,7 +134,7 @@ describe('LearnHomePage', () => {
     const t = await renderHome(fakes);
     await act(async () => readProvider(t.store, authSessionProvider).signOut());
     await act(async () => answer?.());
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByText('账号已切换，学习首页状态已失效')).toBeNull();
     expect(screen.queryByText('学习状态暂时加载不出来，请稍后重试。')).toBeNull();
     expect(screen.getByTestId('learn-stats-card')).toHaveTextContent(/未同步/);

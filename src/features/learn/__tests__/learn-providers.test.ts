@@ -14,10 +14,7 @@ import {
 } from '../learn-providers';
 import { signedOutLearnState, type LearnState } from '../learn-state';
 import { courseDetail, deferred, entry, LearnFakes, libraryCourse, signIn } from '../testing/learn-harness';
-
-async function flush() {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
+import { settle } from '../../../core/testing/settle';
 
 let stores: AppStore[] = [];
 afterEach(() => {
@@ -29,7 +26,7 @@ async function setUp(fakes = new LearnFakes(), { signedIn = true } = {}) {
   const store = createAppStore({ overrides: fakes.overrides });
   stores.push(store);
   readProvider(store, authSessionProvider);
-  await flush();
+  await settle();
   if (signedIn) await signIn(store, 's1');
   return { store, fakes };
 }
@@ -37,7 +34,7 @@ async function setUp(fakes = new LearnFakes(), { signedIn = true } = {}) {
 /** The learn tab's value once everything pending has answered, watched as the page does. */
 async function shown(store: AppStore): Promise<AsyncValue<LearnState>> {
   store.sub(learnStateProvider, () => undefined);
-  await flush();
+  await settle();
   return readProvider(store, learnStateProvider);
 }
 
@@ -130,7 +127,7 @@ describe('learnHomeStateProvider', () => {
     const { store } = await setUp(fakes);
     store.sub(learnStateProvider, () => undefined);
     const load = readProvider(store, learnHomeStateProvider.future);
-    await flush();
+    await settle();
     expect(fakes.study.lessonsAsked).toEqual(['l1']);
     await readProvider(store, authSessionProvider).signOut();
     lesson.resolve(lessonOf('l1'));
@@ -147,9 +144,9 @@ describe('learnHomeStateProvider', () => {
     const { store } = await setUp(fakes);
     store.sub(learnStateProvider, () => undefined);
     const first = readProvider(store, learnHomeStateProvider.future);
-    await flush();
+    await settle();
     reloadLearnHome(store);
-    await flush();
+    await settle();
     library.resolve([libraryCourse('c1')]);
     await expect(first).rejects.toMatchObject({ name: 'AbortError' });
     expect(fakes.study.lessonsAsked).toEqual(['l1']);
@@ -172,7 +169,7 @@ describe('learnStateProvider', () => {
     const summary = deferred<LearningSummary>();
     fakes.progress.summary = () => summary.promise;
     await signIn(store, 's2');
-    await flush();
+    await settle();
     expect(readProvider(store, learnStateProvider)).toMatchObject({ status: 'loading', hasValue: false });
     summary.resolve(new LearningSummary(1_000, 1, 0));
     const state = await shown(store);
@@ -197,7 +194,7 @@ describe('after a renewal on return to the foreground', () => {
     expect((await shown(store)).status).toBe('data');
     expect(libraryLoads).toBe(2);
     reloadFailedLearnHome(store);
-    await flush();
+    await settle();
     expect(libraryLoads).toBe(2);
   });
 
@@ -205,7 +202,7 @@ describe('after a renewal on return to the foreground', () => {
     const fakes = new LearnFakes();
     const { store } = await setUp(fakes);
     reloadFailedLearnHome(store);
-    await flush();
+    await settle();
     expect(fakes.study.lessonsAsked).toEqual([]);
   });
 });

@@ -16,7 +16,8 @@ import { HistoryPage } from '../history-page';
 import { historyTexts } from '../learning-list-texts';
 import { historyEntriesProvider } from '../learning-providers';
 import { FakeAssetLister } from '../testing/fake-learning-repositories';
-import { renderListPage, settle, WaitingLearningRepository } from '../testing/list-page-harness';
+import { renderListPage, WaitingLearningRepository } from '../testing/list-page-harness';
+import { settle } from '../../../core/testing/settle';
 
 const failedMessage = '操作未完成，请重试。';
 
@@ -51,7 +52,7 @@ const entry = (id: string, lessonId = 'l1') =>
 
 async function answer<T>(repo: WaitingLearningRepository, name: string, value: T) {
   repo.next<T>(name).resolve(value);
-  await settle();
+  await settle({ act: true });
 }
 
 async function withFakes() {
@@ -85,7 +86,7 @@ describe('HistoryPage over a fake repository', () => {
     );
 
     await act(async () => fireEvent.press(screen.getByTestId('history-row-1-open')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText(failedMessage)).toBeOnTheScreen();
     expect(route.locations).toEqual([]);
     expect(study.asked).toEqual(['gone/r1']);
@@ -104,7 +105,7 @@ describe('HistoryPage over a fake repository', () => {
     study.assets = async () => [new AssetSummary('as1', 'r1', AssetKind.audio, 'audio/mp4', 't1', 60_000)];
     await answer(learning, 'listHistory', [entry('h1')]);
     await act(async () => fireEvent.press(screen.getByTestId('history-row-0-open')));
-    await settle();
+    await settle({ act: true });
     expect(route.locations).toEqual(['/learn/l1/audio?releaseId=r1']);
   });
 
@@ -124,7 +125,7 @@ describe('HistoryPage over a fake repository', () => {
   it('keeps showing the failure while a retry runs, then the rows', async () => {
     const { learning } = await withFakes();
     learning.next('listHistory').reject(new NetworkException('网络连接失败'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText(historyTexts.failed)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('重试')));
     expect(screen.getByText(historyTexts.failed)).toBeOnTheScreen();
@@ -205,6 +206,6 @@ describe('HistoryPage over the learning repository and a service', () => {
     for (let i = 0; i < 100 && server.requests.length < n; i++) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     }
-    await settle();
+    await settle({ act: true });
   }
 });

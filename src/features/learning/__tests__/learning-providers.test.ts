@@ -37,10 +37,7 @@ import {
   FakeLearningProgressRepository,
   FakeLearningRepository,
 } from '../testing/fake-learning-repositories';
-
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+import { settle } from '../../../core/testing/settle';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -79,7 +76,7 @@ async function setUp(options: { signedIn?: boolean } = {}) {
   });
   stores.push(store);
   const session = readProvider(store, authSessionProvider);
-  await flush();
+  await settle();
   const signIn = (subjectId: string) =>
     session.applySession(
       new AccountSession({
@@ -97,7 +94,7 @@ async function setUp(options: { signedIn?: boolean } = {}) {
 /** Mounts an asynchronous provider and returns its state once the fakes have answered. */
 async function settled<T>(store: AppStore, p: Provider<AsyncValue<T>>) {
   store.sub(p, () => undefined);
-  await flush();
+  await settle();
   return readProvider(store, p);
 }
 
@@ -127,7 +124,7 @@ describe('an account change during a read', () => {
       name === 'learningSummaryProvider'
         ? readProvider(store, learningSummaryProvider.future)
         : readProvider(store, learningProgressProvider.future);
-    await flush();
+    await settle();
     await signIn('s2');
     summary.resolve(new LearningSummary(1, 0, 0));
     changes.resolve(page([progressJson()]));
@@ -225,7 +222,7 @@ describe('per lesson', () => {
     const key = lessonProgressKey(lesson);
     store.sub(lessonProgressRatioProvider(key), () => undefined);
     store.sub(lessonStudiedProvider(key), () => undefined);
-    await flush();
+    await settle();
     expect(readProvider(store, lessonProgressRatioProvider(key))).toMatchObject({ status: 'data', value: ratio });
     expect(readProvider(store, lessonStudiedProvider(key))).toBe(studied);
   });
@@ -239,11 +236,11 @@ describe('per lesson', () => {
     const key = lessonProgressKey(lesson);
     store.sub(lessonProgressRatioProvider(key), () => undefined);
     store.sub(lessonStudiedProvider(key), () => undefined);
-    await flush();
+    await settle();
     expect(readProvider(store, lessonProgressRatioProvider(key)).status).toBe('loading');
     expect(readProvider(store, lessonStudiedProvider(key))).toBe(false);
     changes.resolve(page([progressJson()]));
-    await flush();
+    await settle();
     expect(readProvider(store, lessonProgressRatioProvider(key))).toMatchObject({ status: 'error', error: failure });
     expect(readProvider(store, lessonStudiedProvider(key))).toBe(true);
   });
@@ -254,7 +251,7 @@ describe('per lesson', () => {
     progressRepo.changes = () => Promise.reject(failure);
     const key = lessonProgressKey(lesson);
     store.sub(lessonProgressRatioProvider(key), () => undefined);
-    await flush();
+    await settle();
     expect(readProvider(store, lessonProgressRatioProvider(key))).toMatchObject({ status: 'error', error: failure });
     expect(readProvider(store, lessonStudiedProvider(key))).toBe(false);
   });

@@ -13,7 +13,8 @@ import { FavoritesPage } from '../favorites-page';
 import { favoritesTexts, libraryTexts } from '../learning-list-texts';
 import { LibraryPage } from '../library-page';
 import { FakeAssetLister } from '../testing/fake-learning-repositories';
-import { renderListPage, settle, WaitingLearningRepository } from '../testing/list-page-harness';
+import { renderListPage, WaitingLearningRepository } from '../testing/list-page-harness';
+import { settle } from '../../../core/testing/settle';
 
 const failedMessage = '操作未完成，请重试。';
 const course = (id: string) => CourseSummary.fromJson(courseSummaryJson({ id, title: `课程${id}` }));
@@ -22,7 +23,7 @@ const fragment = (id: string, locator: Record<string, unknown> = {}) =>
 
 async function answer<T>(repo: WaitingLearningRepository, name: string, value: T) {
   repo.next<T>(name).resolve(value);
-  await settle();
+  await settle({ act: true });
 }
 
 async function library(ui: ReactElement = <LibraryPage />) {
@@ -71,7 +72,7 @@ describe('LibraryPage', () => {
     await answer(learning, 'listLibrary', [course('c1')]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: libraryTexts.remove })));
     learning.next('removeFromLibrary').reject(new ContractException('removeFromLibrary Receipt accepted 不为 true'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText(failedMessage)).toBeOnTheScreen();
     expect(screen.getByText('课程c1')).toBeOnTheScreen();
     expect(learning.argsOf('listLibrary')).toHaveLength(1);
@@ -84,7 +85,7 @@ describe('LibraryPage', () => {
     expect(route.locations).toEqual(['/courses/c1']);
     expect(learning.argsOf('listLibrary')).toHaveLength(1);
     await act(async () => route.pushed[0].close());
-    await settle();
+    await settle({ act: true });
     expect(learning.argsOf('listLibrary')).toHaveLength(2);
   });
 
@@ -108,14 +109,14 @@ describe('LibraryPage', () => {
     expect(route.locations).toEqual(['/discover']);
     await act(async () => listeners.forEach((fn) => fn()));
     await act(async () => route.pushed[0].close());
-    await settle();
+    await settle({ act: true });
     expect(learning.argsOf('listLibrary')).toHaveLength(2);
   });
 
   it('shows a failed list with a retry, and a later answer replaces an older one', async () => {
     const { learning, route } = await library();
     learning.next('listLibrary').reject(new NetworkException('网络连接失败，请检查网络后重试'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText(libraryTexts.failed)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('重试')));
     expect(screen.getByText(libraryTexts.loading)).toBeOnTheScreen();
@@ -123,13 +124,13 @@ describe('LibraryPage', () => {
     // Back from the discover tab while the retry still runs: a third request overtakes it.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: libraryTexts.add })));
     await act(async () => route.pushed[0].close());
-    await settle();
+    await settle({ act: true });
     const requests = learning.calls.filter((c) => c.name === 'listLibrary');
     expect(requests).toHaveLength(3);
     requests[2].resolve([course('c2')]);
-    await settle();
+    await settle({ act: true });
     older.resolve([course('c3')]);
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('课程c2')).toBeOnTheScreen();
     expect(screen.queryByText('课程c3')).toBeNull();
   });
@@ -153,7 +154,7 @@ describe('FavoritesPage', () => {
 
     const failing = await favorites();
     failing.learning.next('listFragments').reject(new NetworkException('x'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText(favoritesTexts.failed)).toBeOnTheScreen();
   });
 
@@ -164,7 +165,7 @@ describe('FavoritesPage', () => {
     expect(screen.getByText('片段f1')).toBeOnTheScreen();
     expect(screen.getByText('block · 课节 l1')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('favorites-fragment-f1-open')));
-    await settle();
+    await settle({ act: true });
     expect(study.asked).toEqual(['l1/r1']);
     expect(route.locations).toEqual(['/learn/l1/read/b1?releaseId=r1']);
   });
@@ -179,7 +180,7 @@ describe('FavoritesPage', () => {
     const { learning, route } = await favorites(assets);
     await answer(learning, 'listFragments', [fragment('f1')]);
     await act(async () => fireEvent.press(screen.getByTestId('favorites-fragment-f1-open')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText(failedMessage)).toBeOnTheScreen();
     expect(route.locations).toEqual([]);
   });

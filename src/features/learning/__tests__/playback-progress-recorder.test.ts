@@ -12,6 +12,7 @@ import {
   steppingMicros,
   type SyncAnswer,
 } from '../testing/recorder-harness';
+import { settle } from '../../../core/testing/settle';
 
 type Step =
   readonly [phase: 'play' | 'pause' | 'complete', positionMs: number, speed?: number] | readonly ['seek', number];
@@ -41,8 +42,6 @@ function setup(options: { store?: ProgressEventStore | null; active?: () => bool
 
 const playing = (from: number, to: number, every = 1000, speed = 1.0): Step[] =>
   Array.from({ length: Math.floor((to - from) / every) + 1 }, (_, i) => ['play', from + i * every, speed] as const);
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PlaybackProgressRecorder segments', () => {
   it.each<[string, Step[], [start: number, end: number, activeMs: number, speed: number][]]>([
@@ -196,7 +195,7 @@ describe('PlaybackProgressRecorder drain', () => {
     const states: string[] = [];
     recorder.subscribe(() => states.push(recorder.syncState.name));
     feed([...playing(0, 30_000), ['pause', 30_000]]);
-    await settle();
+    await settle({ turns: 1 });
     expect(repository.sent).toHaveLength(1);
     expect(recorder.pendingCount).toBe(3);
     open();
@@ -290,7 +289,7 @@ describe('PlaybackProgressRecorder store', () => {
       setAsideRefused: (event) => real.setAsideRefused(event),
     };
     const { repository, recorder, feed } = setup({ store });
-    await settle();
+    await settle({ turns: 1 });
     expect(recorder.syncState).toBe(ProgressSyncState.failed);
     feed([
       ['play', 0],

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
@@ -12,6 +12,7 @@ import { accountEpochProvider } from '../../auth/study-scopes';
 import { studyContentRepositoryProvider, type StudyContentRepository } from '../../study/data/study-content-repository';
 import { learningRepositoryProvider, type LearningRepository } from '../data/learning-repository';
 import type { HistoryEntry, SavedFragment } from '../data/models';
+import { settle } from '../../../core/testing/settle';
 
 /** One call of the fake, answered when the test says so. */
 export class Call<T = unknown> {
@@ -85,13 +86,6 @@ export class WaitingRouteScope implements RouteScope {
   }
 }
 
-/** Lets promise chains settle inside act(). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
 export interface ListPageOptions {
   readonly learning: LearningRepository;
   readonly study?: StudyContentRepository;
@@ -123,6 +117,6 @@ export async function renderListPage(ui: ReactElement, options: ListPageOptions)
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   return { ...view, store, navigator, route, messages };
 }

@@ -11,9 +11,10 @@ import { authSessionProvider } from '../../auth/auth-session-provider';
 import { RecoverPage } from '../../auth/recover-page';
 import type { Receipt } from '../../auth/data/models/account-replies';
 import { accepted, deferred, signedInReply, smsRepository, testSession } from '../../auth/testing/account-fakes';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { PasswordChangePage } from '../password-change-page';
 import { PhoneChangePage } from '../phone-change-page';
+import { settle } from '../../../core/testing/settle';
 
 type Send = jest.Mock<Promise<Receipt>, [unknown?]>;
 
@@ -34,7 +35,7 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 async function sendCode(mobile = ' 13812345678 ') {
   await type('sms-mobile-field', mobile);
   await fireEvent.press(screen.getByTestId('sms-send-button'));
-  await settle();
+  await settle({ act: true });
   await type('sms-code-field', ' 123456 ');
 }
 
@@ -107,7 +108,7 @@ describe.each(cases)('the $name page', (page) => {
     const t = await renderPage(page.element, page.operation, send);
     await page.fill();
     await fireEvent.press(screen.getByTestId(page.submit));
-    await settle();
+    await settle({ act: true });
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0][0]).toEqual(page.sent);
     expect(session.user).toBeNull();
@@ -127,12 +128,12 @@ describe.each(cases)('the $name page', (page) => {
     await page.fill();
     const epoch = session.epoch;
     await fireEvent.press(screen.getByTestId(page.submit));
-    await settle();
+    await settle({ act: true });
     expect(errorLine()).toHaveTextContent(message);
     expect([session.user?.subjectId, session.epoch]).toEqual(['sub-1', epoch]);
     expect(t.handOver.take(epoch + 1)).toBeNull();
     await fireEvent.press(screen.getByTestId(page.submit));
-    await settle();
+    await settle({ act: true });
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1][0]).toEqual(page.sent);
   });
@@ -147,7 +148,7 @@ describe.each(cases)('the $name page', (page) => {
     await session.applySession(signedInReply('sub-2'), session.captureEpoch());
     const epoch = session.epoch;
     reply.resolve(accepted());
-    await settle();
+    await settle({ act: true });
     expect(send).toHaveBeenCalledTimes(1);
     expect([session.user?.subjectId, session.epoch]).toEqual(['sub-2', epoch]);
     expect(t.handOver.take(epoch + 1)).toBeNull();
@@ -198,7 +199,7 @@ describe('validation before anything is sent', () => {
     await renderPage(page.element, page.operation, send);
     for (const step of steps) await step();
     await fireEvent.press(screen.getByTestId(page.submit));
-    await settle();
+    await settle({ act: true });
     expect(errorLine()).toHaveTextContent(message);
     expect(send).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import { authSessionProvider } from '../../auth/auth-session-provider';
 import { Deletion, DeletionState } from '../../auth/data/models/account-replies';
 import { testSession } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { avatarCacheManagerProvider } from '../avatar-providers';
 import {
   DeleteAccountPage,
@@ -18,6 +18,7 @@ import {
   deletionPollWaitProvider,
   eraseDeletedAccount,
 } from '../delete-account-page';
+import { settle } from '../../../core/testing/settle';
 
 let session: AuthSession;
 afterEach(() => session.dispose());
@@ -60,7 +61,7 @@ async function renderDeletion(options: { requested: string; readings?: string[] 
 
 const submit = async () => {
   await fireEvent.press(screen.getByTestId('delete-submit'));
-  await settle();
+  await settle({ act: true });
 };
 const fill = async () => {
   await fireEvent.changeText(screen.getByTestId('current-password-field'), ' pw ');

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { AboutPage } from '../about-page';
 import { FeedbackPage } from '../feedback-page';
 import { HelpArticlePage } from '../help-article-page';
 import { HelpPage } from '../help-page';
 import { helpArticles } from '../help-texts';
+import { settle } from '../../../core/testing/settle';
 
 describe('help pages', () => {
   it('opens each article by its id', async () => {
@@ -42,7 +43,7 @@ describe('help pages', () => {
     await fireEvent.press(screen.getByTestId('feedback-type-播放问题'));
     await fireEvent.changeText(screen.getByTestId('feedback-field'), '卡顿');
     await fireEvent.press(screen.getByTestId('feedback-submit'));
-    await settle();
+    await settle({ act: true });
     expect(messages.getState().message?.text).toBe('反馈服务尚未接通，内容仍保留在此页');
     expect(screen.getByTestId('feedback-field').props.value).toBe('卡顿');
     expect(screen.getByTestId('feedback-type-播放问题')).toBeChecked();

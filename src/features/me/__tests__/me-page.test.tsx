@@ -16,7 +16,7 @@ import { authRepositoryProvider } from '../../auth/data/auth-repository-provider
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { LearningSummary } from '../../learning/data/models/learning-summary';
 import { learningProgressRepositoryProvider } from '../../learning/data/learning-progress-repository';
 import { learningSummaryProvider } from '../../learning/learning-providers';
@@ -25,6 +25,7 @@ import { MemoryAvatarCache } from '../../../platform/avatar-cache/avatar-cache';
 import { avatarCacheManagerProvider } from '../avatar-providers';
 import { MePage } from '../me-page';
 import { statsShown } from '../profile-stats-rule';
+import { settle } from '../../../core/testing/settle';
 
 let session: AuthSession;
 let learning: FakeLearningProgressRepository;
@@ -50,9 +51,9 @@ async function renderMe({ signedIn = true } = {}) {
   });
   stores.push(t.store);
   session = readProvider(t.store, authSessionProvider);
-  await settle();
+  await settle({ act: true });
   if (signedIn) await session.applySession(signedInReply(), session.captureEpoch());
-  await settle();
+  await settle({ act: true });
   return t;
 }
 
@@ -99,7 +100,7 @@ describe('MePage', () => {
     await fireEvent.press(screen.getByTestId('me-profile-edit'));
     expect(t.navigator.pushed).toEqual(['/me/profile']);
     await session.updateProfile(new AuthUser({ subjectId: 'sub-1', displayName: '新名字' }), session.epoch);
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('me-profile-name')).toHaveTextContent('新名字');
   });
 
@@ -110,10 +111,10 @@ describe('MePage', () => {
     let release!: (s: LearningSummary) => void;
     learning.summary = () => new Promise((resolve) => (release = resolve));
     invalidate(t.store, learningSummaryProvider);
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('me-stats-failed')).toBeTruthy();
     release(new LearningSummary(3_725_000, 2, 1));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('me-stats')).toHaveTextContent('1 小时 2 分钟 5 秒累计学习时长2在学习1完成课程');
   });
 });

@@ -11,7 +11,7 @@ import { authSessionProvider } from '../../auth/auth-session-provider';
 import type { AuthRepository } from '../../auth/data/auth-repository';
 import { deferred, signedInReply, testSession } from '../../auth/testing/account-fakes';
 import { fakeAuthRepository } from '../../auth/testing/fake-auth-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import {
   avatarBytes,
   avatarCacheManagerProvider,
@@ -19,6 +19,7 @@ import {
   avatarMaxBytes,
 } from '../avatar-providers';
 import { ProfilePage } from '../profile-page';
+import { settle } from '../../../core/testing/settle';
 
 let session: AuthSession;
 beforeEach(async () => {
@@ -53,7 +54,7 @@ async function renderProfile(options: {
 
 const press = async (id: string) => {
   await fireEvent.press(screen.getByTestId(id));
-  await settle();
+  await settle({ act: true });
 };
 
 describe('ProfilePage nickname', () => {
@@ -82,7 +83,7 @@ describe('ProfilePage nickname', () => {
     expect(screen.getByTestId('nickname-error')).toHaveTextContent('请输入昵称');
     // An outside tap: the scrim is hidden from screen readers, which close with back.
     await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(patchMe).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-change-name')).toHaveTextContent('修改昵称');
@@ -121,7 +122,7 @@ describe('ProfilePage avatar', () => {
     expect(screen.getByTestId('profile-change-avatar')).toHaveTextContent('处理中…');
     expect(screen.getByTestId('profile-change-name')).toHaveTextContent('保存中…');
     picked.resolve(new Uint8Array([0xff, 0xd8, 0xff]));
-    await settle();
+    await settle({ act: true });
     expect(pick).toHaveBeenCalledTimes(1);
     expect(uploadAvatar).toHaveBeenCalledWith('/9j/');
     expect(t.message()).toBe('头像已更新');
@@ -147,7 +148,7 @@ describe('ProfilePage avatar', () => {
     await press('profile-change-avatar');
     await session.signOut();
     picked.resolve(new Uint8Array([1]));
-    await settle();
+    await settle({ act: true });
     expect(uploadAvatar).not.toHaveBeenCalled();
     expect(t.message()).toBeNull();
     expect(screen.getByText('登录后可查看个人资料')).toBeTruthy();

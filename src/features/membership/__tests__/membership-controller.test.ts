@@ -6,10 +6,7 @@ import type { MembershipOverview } from '../membership-overview';
 import { deferred } from '../testing/fake-membership-repository';
 import { entitlementsJson } from '../testing/membership-json';
 import { membershipStore } from '../testing/membership-store';
-
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+import { settle } from '../../../core/testing/settle';
 
 function setUp() {
   const t = membershipStore();
@@ -50,7 +47,7 @@ describe('membershipControllerProvider', () => {
 
   it('shares one load between overlapping refreshes, marking the shown overview as refreshing', async () => {
     const { repo, controller, value } = setUp();
-    await flush();
+    await settle();
     const gate = deferred<Entitlements>();
     repo.handlers.getEntitlements = () => gate.promise;
     const first = controller.refresh();
@@ -65,13 +62,13 @@ describe('membershipControllerProvider', () => {
   it('shows the entitlements without plans when only the plans fail', async () => {
     const { repo, value } = setUp();
     repo.handlers.listProducts = () => Promise.reject(new Error('down'));
-    await flush();
+    await settle();
     expect(overviewOf(value())).toEqual({ tier: 'none', available: true, plans: [], loaded: false, refreshing: false });
   });
 
   it('turns a failed refresh into the last plans and tier, not verifiable', async () => {
     const { repo, controller, value } = setUp();
-    await flush();
+    await settle();
     repo.handlers.getEntitlements = async () => pro;
     await controller.refresh();
     repo.handlers.getEntitlements = () => Promise.reject(new Error('down'));
@@ -112,7 +109,7 @@ describe('membershipControllerProvider', () => {
       return ++builds;
     });
     store.sub(watcher, () => undefined);
-    await flush();
+    await settle();
     await controller.refresh();
     expect(store.get(watcher)).toBe(2);
 
@@ -124,7 +121,7 @@ describe('membershipControllerProvider', () => {
     repo.handlers.getEntitlements = async () => pro;
     gate.resolve(pro);
     await refresh;
-    await flush();
+    await settle();
     expect(store.get(watcher)).toBe(2);
     // The new account's own load is what shows, not the dropped one.
     expect(value().value).not.toBe(before);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStoreProvider, type Override } from '../../../core/di';
@@ -6,13 +6,7 @@ import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
 import { MembershipNavigatorContext, type MembershipNavigator } from '../pages/membership-widgets';
 import { membershipStore } from './membership-store';
-
-/** Lets promise chains settle inside act(); it waits on no timer. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+import { settle } from '../../../core/testing/settle';
 
 export class RecordingNavigator implements MembershipNavigator {
   readonly moves: string[] = [];
@@ -43,6 +37,6 @@ export async function renderMembershipPage(
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   return { ...view, ...t, navigator };
 }

@@ -3,6 +3,7 @@ import { AUDIO_PLAYBACK_ERROR_MESSAGE, AudioPlaybackEngine, mapAudioStateEvent }
 import { AssetKind } from '../../study/data/models/asset-kind';
 import { PlaybackEventKind, type MediaSource, type PlaybackEvent } from '../playback-engine';
 import { StubAudioPlayerFactory } from '../testing/stub-audio-player';
+import { settle } from '../../../core/testing/settle';
 
 function setUp(openWith: number | null = 10) {
   const players = new StubAudioPlayerFactory(openWith);
@@ -19,8 +20,6 @@ const audioSource = (patch: Partial<MediaSource> = {}): MediaSource => ({
   assetKind: AssetKind.audio,
   ...patch,
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('mapAudioStateEvent', () => {
   it.each([
@@ -114,7 +113,7 @@ describe('AudioPlaybackEngine', () => {
     events.length = 0;
     players.last.onPlay = onPlay as () => Promise<void>;
     await expect(engine.play()).resolves.toBeUndefined();
-    await flush();
+    await settle({ turns: 1 });
     expect(events).toEqual([{ kind: PlaybackEventKind.error, message: '音频播放失败，请重试。' }]);
   });
 
@@ -127,7 +126,7 @@ describe('AudioPlaybackEngine', () => {
     await engine.dispose();
     events.length = 0;
     fail(new Error('late'));
-    await flush();
+    await settle({ turns: 1 });
     expect(events).toEqual([]);
   });
 
@@ -143,7 +142,7 @@ describe('AudioPlaybackEngine', () => {
   it('raises a failed open to the caller, with no initialized', async () => {
     const { players, engine, events } = setUp(null);
     const result = engine.load(audioSource());
-    await flush();
+    await settle({ turns: 1 });
     players.last.failOpen(new Error('HTTP 403'));
     await expect(result).rejects.toThrow('HTTP 403');
     expect(events).toEqual([]);

@@ -10,7 +10,8 @@ import { MiniPlayerRouteContext, type MiniPlayerRoute } from '../mini-player-rou
 import { miniPlayerBottom, miniPlayerProgress } from '../mini-player-rules';
 import { MediaKind, PlaybackEventKind } from '../playback-engine';
 import { playbackSessionProvider } from '../playback-session-provider';
-import { lessonSummary, sessionHarness, settle } from '../testing/session-harness';
+import { lessonSummary, sessionHarness } from '../testing/session-harness';
+import { settle } from '../../../core/testing/settle';
 
 const insets = { top: 24, right: 0, bottom: 20, left: 0 };
 

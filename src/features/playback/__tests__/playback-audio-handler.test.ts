@@ -5,7 +5,8 @@ import { idleMediaPlaybackState } from '../../../platform/media-session/media-se
 import { mediaPlaybackState, PlaybackAudioHandler, type AppLifecycle } from '../playback-audio-handler';
 import { MediaKind, PlaybackEventKind } from '../playback-engine';
 import { PlaybackUiPhase, PlaybackUiState } from '../playback-ui-state';
-import { sessionHarness, settle } from '../testing/session-harness';
+import { sessionHarness } from '../testing/session-harness';
+import { settle } from '../../../core/testing/settle';
 
 const P = PlaybackUiPhase;
 

@@ -9,6 +9,7 @@ import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-en
 import { PlaybackUiPhase, type PlaybackUiState } from '../playback-ui-state';
 import { InMemoryPlaybackEngineFactory, type InMemoryPlaybackEngine } from '../testing/in-memory-playback-engine';
 import { ScriptedStudyRepository } from '../testing/scripted-study-repository';
+import { settle } from '../../../core/testing/settle';
 
 const S = 1000;
 const MIN = 60 * S;
@@ -38,10 +39,6 @@ function lease(n: number, refreshIn = 10 * MIN, assetId = 'a1', headers: [string
 }
 
 const url = (n: number) => `https://media.example.com/a1.m4a?sig=${n}`;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 /** `prepare` scripts each engine the controller makes. */
 function setup(prepare?: (engine: InMemoryPlaybackEngine) => void) {

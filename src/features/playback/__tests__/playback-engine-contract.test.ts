@@ -5,6 +5,7 @@ import { InMemoryPlaybackEngine } from '../testing/in-memory-playback-engine';
 import { StubAudioPlayerFactory } from '../testing/stub-audio-player';
 import { StubVideoPlayerFactory } from '../testing/stub-video-player';
 import { VideoPlaybackEngine } from '../video-playback-engine';
+import { settle } from '../../../core/testing/settle';
 
 // Every engine, whatever player is behind it, keeps the promises the controller relies on.
 
@@ -79,12 +80,9 @@ function record(engine: PlaybackEngine): PlaybackEvent[] {
 
 const initializedIn = (events: PlaybackEvent[]) => events.filter((e) => e.kind === PlaybackEventKind.initialized);
 
-/** Lets the engine's awaits run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function loaded(rig: Rig): Promise<void> {
   const result = rig.engine.load(source());
-  await settle();
+  await settle({ turns: 1 });
   rig.finishLoad();
   await result;
 }
@@ -98,7 +96,7 @@ describe.each(rigs)('%s', (_name, makeRig) => {
       log.push('returned');
       return d;
     });
-    await settle();
+    await settle({ turns: 1 });
     expect(initializedIn(log as PlaybackEvent[])).toEqual([]);
     rig.finishLoad();
     expect(await result).toBe(DURATION_MS);
@@ -151,7 +149,7 @@ describe.each(rigs)('%s', (_name, makeRig) => {
     const rig = makeRig();
     const heard = record(rig.engine);
     const result = rig.engine.load(source());
-    await settle();
+    await settle({ turns: 1 });
     await rig.engine.dispose();
     rig.finishLoad();
     rig.speakFrom(0);
@@ -165,12 +163,12 @@ describe.each(rigs)('%s', (_name, makeRig) => {
     const rig = makeRig();
     const heard = record(rig.engine);
     const first = rig.engine.load(source('https://media.example.com/first'));
-    await settle();
+    await settle({ turns: 1 });
     expect(rig.livePlayers()).toBe(1);
 
     const second = rig.engine.load(source('https://media.example.com/second'));
     expect(rig.livePlayers()).toBeLessThanOrEqual(1);
-    await settle();
+    await settle({ turns: 1 });
     expect(rig.livePlayers()).toBe(1);
     expect(await first).toBeNull();
 
@@ -193,7 +191,7 @@ describe.each(rigs)('%s', (_name, makeRig) => {
     await loaded(rig);
     const first = rig.engine.load(source('https://media.example.com/first'));
     const second = rig.engine.load(source('https://media.example.com/second'));
-    await settle();
+    await settle({ turns: 1 });
     expect(rig.livePlayers()).toBe(1);
     rig.finishLoad();
     expect(await first).toBeNull();

@@ -26,7 +26,8 @@ import { PlaybackAudioHandler } from '../playback-audio-handler';
 import { playbackEngineFactoryProvider } from '../playback-engine-factory-provider';
 import { playbackAudioHandlerProvider, playbackSessionProvider } from '../playback-session-provider';
 import { InMemoryPlaybackEngineFactory } from '../testing/in-memory-playback-engine';
-import { settle, ViewRecordingRepository } from '../testing/session-harness';
+import { ViewRecordingRepository } from '../testing/session-harness';
+import { settle } from '../../../core/testing/settle';
 
 /** The counter an invalidation of the target moves. */
 function refreshCounter(target: Invalidatable): PrimitiveAtom<number> {

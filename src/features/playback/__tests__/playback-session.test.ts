@@ -3,7 +3,8 @@ import { Locator, LocatorKind } from '../../catalog/data/models/locator';
 import { LessonKey } from '../lesson-key';
 import { MediaKind, PlaybackEventKind } from '../playback-engine';
 import { PlaybackUiPhase } from '../playback-ui-state';
-import { sessionHarness, settle } from '../testing/session-harness';
+import { sessionHarness } from '../testing/session-harness';
+import { settle } from '../../../core/testing/settle';
 
 const locator = (assetId = 'a1') =>
   new Locator({

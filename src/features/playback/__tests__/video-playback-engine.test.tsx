@@ -6,6 +6,7 @@ import { AssetKind } from '../../study/data/models/asset-kind';
 import { PlaybackEventKind, type MediaSource, type PlaybackEvent } from '../playback-engine';
 import { StubVideoPlayerFactory } from '../testing/stub-video-player';
 import { mapVideoValueEvents, VideoPlaybackEngine, videoAspectRatio } from '../video-playback-engine';
+import { settle } from '../../../core/testing/settle';
 
 const K = PlaybackEventKind;
 const ready: VideoPlayerValue = { ...initialVideoPlayerValue, isInitialized: true, position: 3.5, duration: 60 };
@@ -81,8 +82,6 @@ const videoSource = (patch: Partial<MediaSource> = {}): MediaSource => ({
   ...patch,
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('VideoPlaybackEngine', () => {
   it.each([
     ['no headers, a file', {}, AssetKind.video, { uri: 'https://m.example.com/v', isHlsPlaylist: false }],
@@ -95,13 +94,13 @@ describe('VideoPlaybackEngine', () => {
   ])('makes its player with %s', async (_name, headers, assetKind, expected) => {
     const { players, engine } = setUp();
     void engine.load(videoSource({ headers, assetKind }));
-    await flush();
+    await settle({ turns: 1 });
     expect(players.last.source).toStrictEqual(expected);
   });
 
   it('opens nothing and says nothing before the first load', async () => {
     const { players, events } = setUp();
-    await flush();
+    await settle({ turns: 1 });
     expect(players.players).toEqual([]);
     expect(events).toEqual([]);
   });
@@ -112,7 +111,7 @@ describe('VideoPlaybackEngine', () => {
   ])('positions at a start of %i ms after initialising', async (start, calls) => {
     const { players, engine } = setUp();
     const result = engine.load(videoSource({ start }));
-    await flush();
+    await settle({ turns: 1 });
     players.last.finishInitialize(42);
     expect(await result).toBe(42_000);
     expect(players.last.calls).toEqual(calls);
@@ -121,7 +120,7 @@ describe('VideoPlaybackEngine', () => {
   it('raises a failed initialisation to the caller, with no initialized', async () => {
     const { players, engine, events } = setUp();
     const result = engine.load(videoSource());
-    await flush();
+    await settle({ turns: 1 });
     players.last.failInitialize(new Error('HTTP 403'));
     await expect(result).rejects.toThrow('HTTP 403');
     expect(events.filter((e) => e.kind === K.initialized)).toEqual([]);
@@ -130,7 +129,7 @@ describe('VideoPlaybackEngine', () => {
   it('passes play, pause, seek in seconds and speed to its player', async () => {
     const { players, engine } = setUp();
     const result = engine.load(videoSource());
-    await flush();
+    await settle({ turns: 1 });
     players.last.finishInitialize(42);
     await result;
     await engine.play();
@@ -143,7 +142,7 @@ describe('VideoPlaybackEngine', () => {
   it('detaches from its player once disposed', async () => {
     const { players, engine } = setUp();
     void engine.load(videoSource());
-    await flush();
+    await settle({ turns: 1 });
     expect(players.last.listenerCount).toBe(1);
     await engine.dispose();
     expect(players.last.listenerCount).toBe(0);
@@ -156,7 +155,7 @@ describe('VideoPlaybackEngine', () => {
       expect(screen.getByTestId('video-surface-empty')).toHaveStyle({ width: 0, height: 0 });
 
       const result = engine.load(videoSource());
-      await act(flush);
+      await settle({ act: true, turns: 1 });
       expect(screen.queryByTestId('video-picture')).toBeNull();
 
       await act(async () => {
@@ -174,7 +173,7 @@ describe('VideoPlaybackEngine', () => {
       const { players, engine } = setUp();
       await render(engine.buildSurface());
       const result = engine.load(videoSource());
-      await act(flush);
+      await settle({ act: true, turns: 1 });
       await act(async () => {
         players.last.finishInitialize(42, 0, 0);
         await result;

@@ -10,6 +10,7 @@ import { MediaKind } from '../playback-engine';
 import { PlaybackSession } from '../playback-session';
 import { InMemoryPlaybackEngineFactory, type InMemoryPlaybackEngine } from './in-memory-playback-engine';
 import { PendingAnswer, ScriptedStudyRepository } from './scripted-study-repository';
+import { settle } from '../../../core/testing/settle';
 
 export const START = Date.UTC(2030, 0, 1);
 const DAY = 24 * 3600_000;
@@ -49,10 +50,6 @@ export class ViewRecordingRepository extends ScriptedStudyRepository {
     this.views.push(call);
     return call.promise;
   }
-}
-
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
 }
 
 export const lessonSummary = (title = '第一课 开篇'): LessonSummary =>

@@ -4,6 +4,7 @@ import { NativeWechatPayLauncher } from '../native-wechat-pay-launcher';
 import { wechatAppJson } from '../testing/purchase-json';
 import { UnavailableWechatPayLauncher, WechatPayOutcome } from '../wechat-pay-launcher';
 import { wechatPayLauncherFor } from '../wechat-pay-launcher-provider';
+import { settle } from '../../../core/testing/settle';
 
 const TIMEOUT_MS = 1000;
 
@@ -24,10 +25,6 @@ function setUp() {
   const sdk = new FakeWechatSdk();
   const launcher = new NativeWechatPayLauncher(sdk.factory, TIMEOUT_MS);
   return { sdk, launcher };
-}
-
-async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -61,7 +58,7 @@ describe('NativeWechatPayLauncher', () => {
   ])('reads the answer code %s', async (_label, code, outcome) => {
     const { sdk, launcher } = setUp();
     const paying = launcher.pay(params());
-    await flush();
+    await settle();
     sdk.respond(paymentResponse(code));
     await expect(paying).resolves.toBe(outcome);
   });
@@ -95,24 +92,24 @@ describe('NativeWechatPayLauncher', () => {
     const { sdk, launcher } = setUp();
     let result: WechatPayOutcome | null = null;
     void launcher.pay(params()).then((outcome) => (result = outcome));
-    await flush();
+    await settle();
     sdk.respond(otherResponse);
-    await flush();
+    await settle();
     expect(result).toBeNull();
     sdk.respond(paymentResponse(-2));
     sdk.respond(paymentResponse(0));
-    await flush();
+    await settle();
     expect(result).toBe(WechatPayOutcome.cancelled);
   });
 
   it('gives unknown when no answer comes in time, and ends the subscription', async () => {
     const { sdk, launcher } = setUp();
     const paying = launcher.pay(params());
-    await flush();
+    await settle();
     expect(sdk.listenerCount).toBe(1);
     jest.advanceTimersByTime(TIMEOUT_MS - 1);
     sdk.respond(otherResponse);
-    await flush();
+    await settle();
     jest.advanceTimersByTime(1);
     await expect(paying).resolves.toBe(WechatPayOutcome.unknown);
     expect(sdk.listenerCount).toBe(0);
@@ -124,7 +121,7 @@ describe('NativeWechatPayLauncher', () => {
     const { sdk, launcher } = setUp();
     const first = launcher.pay(params());
     const second = launcher.pay(params());
-    await flush();
+    await settle();
     expect(sdk.listenerCount).toBe(2);
     sdk.respond(paymentResponse(0));
     await expect(Promise.all([first, second])).resolves.toEqual(['success', 'success']);

@@ -10,6 +10,7 @@ import { albumOrderJson, paymentActionJson } from '../testing/purchase-json';
 import { ScriptedWechatPayLauncher } from '../testing/scripted-wechat-pay-launcher';
 import { WechatPayOutcome } from '../wechat-pay-launcher';
 import { wechatPayLauncherProvider } from '../wechat-pay-launcher-provider';
+import { settle } from '../../../core/testing/settle';
 
 const ALBUM_STATE = [
   'albumDetailProvider(a1)',
@@ -28,10 +29,6 @@ const created = AlbumOrderCreated.fromJson({ order: albumOrderJson(), payment: p
 const wechatPayment = PaymentAction.fromJson(paymentActionJson());
 const apiError = (code: ApiErrorCode) => new ApiException(code, '', false);
 const offline = { error: new NetworkException('offline') };
-
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function setUp(poll?: { intervalMs: number; attempts: number }) {
   const repo = new FakePurchaseRepository();
@@ -74,7 +71,7 @@ describe('PurchaseFlowController: creating and paying', () => {
     const { repo, launcher, flow, phases, state } = setUp();
     repo.reply('createOrder', created);
     void flow.start();
-    await flush();
+    await settle();
     expect(repo.argsOf('createOrder')).toEqual([['a1', 'key-1']]);
     expect(phases).toEqual([PurchasePhase.creating, PurchasePhase.payingInWechat]);
     expect(state().order?.id).toBe('o1');
@@ -90,7 +87,7 @@ describe('PurchaseFlowController: creating and paying', () => {
     await flow.start();
     expect(state().phase).toBe(PurchasePhase.success);
     void flow.start();
-    await flush();
+    await settle();
     expect(repo.argsOf('createOrder').map(([, key]) => key)).toEqual(['key-1', 'key-1', 'key-2']);
   });
 
@@ -141,7 +138,7 @@ describe('PurchaseFlowController: creating and paying', () => {
     repo.reply('createOrder', created);
     launcher.answer(WechatPayOutcome.success);
     void flow.start();
-    await flush();
+    await settle();
     expect(flow.getState().phase).toBe(PurchasePhase.confirming);
     await Promise.all([flow.start(), flow.continuePay(), flow.refreshNow()]);
     expect(repo.calls.map((c) => c.method)).toEqual(['createOrder', 'refreshOrder']);
@@ -191,7 +188,7 @@ describe('PurchaseFlowController: confirming with the service', () => {
     repo.reply('createOrder', created).reply('refreshOrder', pending, order('paid', 'pending'), granted);
     launcher.answer(WechatPayOutcome.success);
     const done = flow.start();
-    await flush();
+    await settle();
     expect(repo.argsOf('refreshOrder')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1999);
     expect(repo.argsOf('refreshOrder')).toHaveLength(1);
@@ -246,13 +243,13 @@ describe('PurchaseFlowController: confirming with the service', () => {
     const { repo, launcher, flow, state } = setUp();
     repo.reply('createOrder', created).reply('refreshOrder', pending);
     void flow.start();
-    await flush();
+    await settle();
     void flow.confirmManually();
-    await flush();
+    await settle();
     expect(state().phase).toBe(PurchasePhase.confirming);
     expect(repo.argsOf('refreshOrder')).toHaveLength(1);
     launcher.launches[0]!.finish(WechatPayOutcome.cancelled);
-    await flush();
+    await settle();
     expect(state().phase).toBe(PurchasePhase.confirming);
     expect(repo.argsOf('refreshOrder')).toHaveLength(1);
   });
@@ -262,7 +259,7 @@ describe('PurchaseFlowController: confirming with the service', () => {
     repo.reply('createOrder', created).reply('refreshOrder', pending, pending);
     launcher.answer(WechatPayOutcome.success);
     const done = flow.start();
-    await flush();
+    await settle();
     flow.dispose();
     await done;
     await jest.advanceTimersByTimeAsync(60_000);
@@ -274,10 +271,10 @@ describe('PurchaseFlowController: confirming with the service', () => {
   it('drops a reply that arrives after disposal', async () => {
     const { repo, flow, phases } = setUp();
     void flow.start();
-    await flush();
+    await settle();
     flow.dispose();
     repo.parked[0]!.resolve(created as never);
-    await flush();
+    await settle();
     expect(phases).toEqual([PurchasePhase.creating]);
   });
 });

@@ -9,14 +9,11 @@ import { FakePurchaseRepository } from '../testing/fake-purchase-repository';
 import { albumOrderJson, paymentActionJson } from '../testing/purchase-json';
 import { purchaseStore } from '../testing/purchase-store';
 import { WechatPayOutcome } from '../wechat-pay-launcher';
+import { settle } from '../../../core/testing/settle';
 
 const created = AlbumOrderCreated.fromJson({ order: albumOrderJson(), payment: paymentActionJson() });
 const pending = AlbumOrder.fromJson(albumOrderJson({ state: 'pending' }));
 const granted = AlbumOrder.fromJson(albumOrderJson({ state: 'paid', entitlementState: 'granted' }));
-
-async function flush() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function setUp() {
   const repo = new FakePurchaseRepository();
@@ -38,7 +35,7 @@ describe('purchaseFlowProvider', () => {
     await flow.start();
     launcher.answer(WechatPayOutcome.success);
     const done = flow.start();
-    await flush();
+    await settle();
     stopPage();
     expect(store.get(purchaseFlowProvider('a1'))).toBe(flow);
     stopDialog();
@@ -63,10 +60,10 @@ describe('purchaseFlowProvider', () => {
     store.sub(albumDetailProvider('a1'), () => undefined);
     store.sub(albumOrdersProvider, () => undefined);
     store.sub(purchaseFlowProvider('a1'), () => undefined);
-    await flush();
+    await settle();
     expect([albumLoads(), repo.argsOf('listOrders')]).toEqual([1, [[purchaseListLimit]]]);
     await store.get(purchaseFlowProvider('a1')).start();
-    await flush();
+    await settle();
     expect([albumLoads(), repo.argsOf('listOrders').length]).toEqual([2, 2]);
   });
 });

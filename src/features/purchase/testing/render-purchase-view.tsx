@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStoreProvider, overrideFamilyWith, overrideWithValue, type Override } from '../../../core/di';
@@ -14,12 +14,7 @@ import { usePurchaseHost, type OpenLesson, type PurchaseHost } from '../views/pu
 import { FakePurchaseFlow } from './fake-purchase-flow';
 import { FakePurchaseRepository } from './fake-purchase-repository';
 import { purchaseStore } from './purchase-store';
-
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+import { settle } from '../../../core/testing/settle';
 
 /** A signed-in or signed-out session that counts its forced renewals. */
 export function fakeSession(signedIn: boolean) {
@@ -75,7 +70,7 @@ export async function renderPurchaseView(page: ReactElement | null, options: Opt
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   const host = () => current!;
   return { ...view, ...t, repo, session, navigator, messages, host };
 }

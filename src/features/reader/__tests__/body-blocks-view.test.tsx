@@ -8,7 +8,8 @@ import { alignBodyTranscript, BodyTextRange } from '../body-transcript-alignment
 import { Body, BodyBlock, BodyBlockType, Transcript, TranscriptCue } from '../data/models';
 import { ValuePositionNotifier } from '../position-notifier';
 import { fakeViewport, lineTops } from '../../../platform/text-range/testing/fake-text-range';
-import { renderReader, settle } from '../testing/reader-fakes';
+import { renderReader } from '../testing/reader-fakes';
+import { settle } from '../../../core/testing/settle';
 
 // The text layout is the platform's: the fake says where each text's marked line sits.
 jest.mock('../../../platform/text-range/text-range', () =>
@@ -61,7 +62,7 @@ afterEach(() => {
 /** The offsets the list was last scrolled to after the follow and its animation ran. */
 async function afterFollow(): Promise<number | undefined> {
   await act(async () => jest.advanceTimersByTime(20));
-  await settle();
+  await settle({ act: true });
   await act(async () => jest.advanceTimersByTime(400));
   const calls = scrolls.mock.calls;
   return calls.length === 0 ? undefined : (calls[calls.length - 1][0] as { offset: number }).offset;

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ContractException } from '../../../core/errors';
 import { BodyImageBlock } from '../body-image-block';
 import { leaseHeaderMap } from '../../study/data/models/playback-lease';
-import { lease, READER_NOW, renderReader, settle } from '../testing/reader-fakes';
+import { lease, READER_NOW, renderReader } from '../testing/reader-fakes';
+import { settle } from '../../../core/testing/settle';
 
 // The image is the library's native view: here a plain view that keeps its props.
 jest.mock('expo-image', () => {
@@ -21,7 +22,7 @@ async function answer(t: Awaited<ReturnType<typeof renderReader>>, value: unknow
     if (value instanceof Error) call.reject(value);
     else call.resolve(value);
   });
-  await settle();
+  await settle({ act: true });
 }
 
 describe('body images', () => {
@@ -58,7 +59,7 @@ describe('body images', () => {
     const t = await renderReader(<BodyImageBlock assetId="a1" releaseId="r1" />);
     await answer(t, lease());
     await t.nextEpoch();
-    await settle();
+    await settle({ act: true });
     expect(t.study.argsOf('requestLease')).toHaveLength(2);
   });
 
@@ -68,7 +69,7 @@ describe('body images', () => {
     await t.rerender(<></>);
     t.now.current = new Date(READER_NOW.getTime() + 50 * 60_000 + 250);
     await t.rerender(<BodyImageBlock assetId="a1" releaseId="r1" />);
-    await settle();
+    await settle({ act: true });
     expect(t.study.argsOf('requestLease')).toHaveLength(2);
     expect(image()).toBeNull();
     await answer(t, lease({ refreshAfter: '2025-03-04T05:58:00Z' }));

@@ -4,7 +4,8 @@ import { overrideWithValue } from '../../../core/di';
 import { redirectTo, startHttpsTestServer, type HttpsTestServer } from '../../../core/http/testing/https-test-server';
 import { downloadPdf, newPdfHttp } from '../pdf-document';
 import { PdfReaderPage, pdfHttpClientProvider } from '../pdf-reader-page';
-import { lease, renderReader, settle } from '../testing/reader-fakes';
+import { lease, renderReader } from '../testing/reader-fakes';
+import { settle } from '../../../core/testing/settle';
 
 jest.mock('../../../platform/pdf-view/pdf-view', () =>
   jest.requireActual('../../../platform/pdf-view/testing/fake-pdf-view'),
@@ -53,7 +54,7 @@ describe('downloadPdf', () => {
       overrides: [overrideWithValue(pdfHttpClientProvider, newPdfHttp(server.fetch))],
     });
     await act(async () => t.study.next('requestLease').resolve(pdfLease()));
-    await settle();
+    await settle({ act: true });
     if (reply.body === PDF) await waitFor(() => expect(screen.getByTestId('pdf-document')).toBeOnTheScreen());
     else await waitFor(() => expect(screen.getByText('文档加载失败。')).toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();

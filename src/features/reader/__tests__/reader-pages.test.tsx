@@ -7,9 +7,10 @@ import { ImageReaderPage } from '../image-reader-page';
 import { PdfReaderPage } from '../pdf-reader-page';
 import { fmtMs } from '../reader-page-texts';
 import { ResourcesPage } from '../resources-page';
-import { asset, lease, renderReader, settle } from '../testing/reader-fakes';
+import { asset, lease, renderReader } from '../testing/reader-fakes';
 import { TranscriptPage } from '../transcript-page';
 import { usePageLoad } from '../use-page-load';
+import { settle } from '../../../core/testing/settle';
 
 jest.mock('expo-image', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -29,7 +30,7 @@ async function answer(t: Harness, name: string, value: unknown) {
     if (value instanceof Error) call.reject(value);
     else call.resolve(value);
   });
-  await settle();
+  await settle({ act: true });
 }
 
 const retryButton = () => screen.getByRole('button', { name: '重试' });

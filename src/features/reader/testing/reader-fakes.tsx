@@ -18,6 +18,7 @@ import { assetJson, leaseJson } from '../../study/data/models/testing/study-json
 import { readerClockProvider } from '../body-image-provider';
 import { readerContentRepositoryProvider, type ReaderContentRepository } from '../data';
 import type { Body, Transcript } from '../data/models';
+import { settle } from '../../../core/testing/settle';
 
 export const READER_NOW = new Date('2025-03-04T05:00:00Z');
 
@@ -94,13 +95,6 @@ export function asset(changes: Record<string, unknown> = {}): AssetSummary {
   return AssetSummary.fromJson(assetJson(changes));
 }
 
-/** Lets promise chains settle inside act(); it waits on no timer, so it also serves under fake timers. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
-
 export class FakeRouteScope implements RouteScope {
   readonly popped: unknown[] = [];
   readonly pushed: { location: string; extra: unknown }[] = [];
@@ -161,7 +155,7 @@ export async function renderReader(ui: ReactElement, options: ReaderHarnessOptio
     </AppStoreProvider>
   );
   const view = await render(wrap(ui));
-  await settle();
+  await settle({ act: true });
   return {
     ...view,
     rerender: (node: ReactElement) => view.rerender(wrap(node)),

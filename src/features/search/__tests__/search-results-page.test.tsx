@@ -4,8 +4,9 @@ import { NetworkException } from '../../../core/errors';
 import { locatorJson, MISSING } from '../../catalog/data/models/testing/catalog-json';
 import { hit, page } from '../../catalog/testing/catalog-fixtures';
 import { FakeCatalogRepository } from '../../catalog/testing/fake-catalog-repository';
-import { renderCatalogPage, settle } from '../../catalog/testing/render-catalog-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { SearchResultsPage } from '../search-results-page';
+import { settle } from '../../../core/testing/settle';
 
 const courseHit = (id: string, title = `课程${id}`) =>
   hit({ kind: 'course', id, title, locator: MISSING, releaseId: MISSING });
@@ -25,7 +26,7 @@ async function answer(
   cursor: string | null = null,
 ) {
   await act(async () => t.repository.next('search').resolve(page(items, cursor)));
-  await settle();
+  await settle({ act: true });
 }
 
 function scrollToEnd(offsetFromEnd: number) {
@@ -70,7 +71,7 @@ describe('SearchResultsPage', () => {
   it('shows a failed search with a retry that runs it again', async () => {
     const t = await renderResults('写作');
     await act(async () => t.repository.next('search').reject(new NetworkException('网络连接失败', 503)));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('加载失败，请稍后重试')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('重试'));
     await answer(t, [courseHit('c1')]);
@@ -151,7 +152,7 @@ describe('SearchResultsPage', () => {
       ['写作', { kind: null, cursor: 'p2' }],
     ]);
     await act(async () => t.repository.next('search').reject(new NetworkException('网络连接失败')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('search-hit-1')).toBeOnTheScreen();
     await scrollToEnd(0);
     await answer(t, [courseHit('c3')]);

@@ -5,7 +5,8 @@ import type { AuthSession } from '../../../core/auth/auth-session';
 import { overrideWithValue } from '../../../core/di';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply, testSession } from '../../auth/testing/account-fakes';
-import { renderPage, settle } from '../../../core/widgets/testing/render-page';
+import { renderPage } from '../../../core/widgets/testing/render-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { AppSettings } from '../data/app-settings';
 import type { SettingsRepository } from '../data/settings-repository';
 import { AccountSecurityPage } from '../pages/account-security-page';
@@ -14,6 +15,7 @@ import { PlaybackSettingsPage, rateLabel } from '../pages/playback-settings-page
 import { ReadingSettingsPage } from '../pages/reading-settings-page';
 import { SettingsPage } from '../pages/settings-page';
 import { settingsRepositoryProvider } from '../settings-providers';
+import { settle } from '../../../core/testing/settle';
 
 /** Records every save, starting from the defaults. */
 class RecordingSettings implements SettingsRepository {
@@ -40,7 +42,7 @@ const renderSettings = (page: ReactElement) =>
 
 const press = async (id: string, options?: { includeHiddenElements: boolean }) => {
   await fireEvent.press(screen.getByTestId(id, options));
-  await settle();
+  await settle({ act: true });
 };
 
 describe('SettingsPage', () => {
@@ -98,7 +100,7 @@ describe('the preference pages', () => {
     await renderSettings(<ReadingSettingsPage />);
     for (const v of [1.1, 1.2000000000000002, 1.3]) {
       await fireEvent(screen.getByTestId('reading-scale-slider'), 'valueChange', v);
-      await settle();
+      await settle({ act: true });
     }
     expect(settings.saved.map((s) => s.textScale)).toEqual([1.1, expect.closeTo(1.2), 1.3]);
     expect(screen.getByTestId('reading-scale-caption')).toHaveTextContent('当前 1.30x');

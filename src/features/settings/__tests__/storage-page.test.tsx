@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '../../../core/di';
 import { MessageBarContext, MessageBarController } from '../../../core/widgets';
-import { renderPage, settle } from '../../../core/widgets/testing/render-page';
+import { renderPage } from '../../../core/widgets/testing/render-page';
+import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { cacheServiceProvider, cacheSizeText, type CacheService } from '../cache-service';
 import { StoragePage } from '../pages/storage-page';
+import { settle } from '../../../core/testing/settle';
 
 describe('storage', () => {
   it.each([
@@ -35,7 +37,7 @@ describe('storage', () => {
     await fireEvent.press(screen.getByTestId('storage-clear'));
     expect(service.clear).toHaveBeenCalledTimes(1);
     release();
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('storage-size')).toHaveTextContent('1.0 兆字节', { exact: false });
     expect(messages.getState().message?.text).toBe('图片内存缓存已清理');
   });

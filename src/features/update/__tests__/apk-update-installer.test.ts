@@ -38,7 +38,7 @@ describe('ApkUpdateInstaller._toEvent', () => {
 
 describe('ApkUpdateInstaller.install', () => {
   function recordingInstaller() {
-    const runs: Array<{ request: ApkInstallRequest; report: ApkStatusListener; cancelled: boolean }> = [];
+    const runs: { request: ApkInstallRequest; report: ApkStatusListener; cancelled: boolean }[] = [];
     const installer: ApkInstaller = {
       supported: true,
       start(request, report) {

@@ -3,7 +3,8 @@ import { AppState, BackHandler } from 'react-native';
 
 import { InstallFailure } from '../update-installer';
 import { offer } from '../testing/update-fixtures';
-import { renderUpdateGate, settle } from '../testing/render-update-gate';
+import { renderUpdateGate } from '../testing/render-update-gate';
+import { settle } from '../../../core/testing/settle';
 
 const hours = (n: number) => n * 3_600_000;
 
@@ -15,7 +16,7 @@ function lifecycleListener(): (state: string) => void {
 
 async function resume(): Promise<void> {
   await act(async () => lifecycleListener()('active'));
-  await settle();
+  await settle({ act: true, turns: 5 });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -36,7 +37,7 @@ describe('UpdateGate', () => {
     expect(screen.getByRole('button', { name: '稍后' })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: '稍后' }));
-    await settle();
+    await settle({ act: true, turns: 5 });
     expect(screen.queryByTestId('update-prompt')).toBeNull();
 
     t.later(hours(7));
@@ -86,7 +87,7 @@ describe('UpdateGate', () => {
     const t = await renderUpdateGate({ offer: null });
     t.later(hours(12));
     await act(async () => lifecycleListener()('background'));
-    await settle();
+    await settle({ act: true, turns: 5 });
     expect(t.repository.fetches).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,15 +18,9 @@ import {
 } from '../update-providers';
 import { FakeInstaller, FakeSkipStore, FakeUpdateRepository } from './update-fakes';
 import { offer as makeOffer } from './update-fixtures';
+import { settle } from '../../../core/testing/settle';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
-
-/** Lets timers and promise chains settle inside act(). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** The gate in a store of fakes, around a stand-in page. */
 export async function renderUpdateGate(options: { offer?: AppUpdateInfo | null; installed?: number; now?: Date } = {}) {
@@ -57,7 +51,7 @@ export async function renderUpdateGate(options: { offer?: AppUpdateInfo | null; 
   );
   let mounts = 0;
   const result = await render(tree(mounts));
-  await settle();
+  await settle({ act: true, turns: 5 });
   return {
     ...result,
     store,
@@ -69,7 +63,7 @@ export async function renderUpdateGate(options: { offer?: AppUpdateInfo | null; 
     later: (ms: number) => void (now = new Date(now.getTime() + ms)),
     remount: async () => {
       await result.rerender(tree(++mounts));
-      await settle();
+      await settle({ act: true, turns: 5 });
     },
   };
 }

@@ -73,7 +73,7 @@ function setUp(options: { outcome?: () => Promise<InstallScreenOutcome>; files?:
     sha256: packageSha,
     sizeBytes: packageBytes.length,
   };
-  const statuses: Array<[string, string | null]> = [];
+  const statuses: [string, string | null][] = [];
   const start = (r: Partial<ApkInstallRequest> = {}) =>
     engine.start({ ...request, ...r }, (status, value) => statuses.push([status, value]));
   const finished = () => settle(() => statuses.some(([s]) => terminal.has(s)), 'a final status');
@@ -81,7 +81,7 @@ function setUp(options: { outcome?: () => Promise<InstallScreenOutcome>; files?:
 }
 
 describe('ApkInstallEngine', () => {
-  let cleanup: Array<() => Promise<void>> = [];
+  let cleanup: (() => Promise<void>)[] = [];
   afterEach(async () => {
     for (const fn of cleanup) await fn();
     cleanup = [];

@@ -1,7 +1,10 @@
 import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
 
-import { secureRandomBytes } from '../secure-random';
 import { secureRandomBytes as nativeSecureRandomBytes } from '../secure-random.native';
+
+// Jest resolves the plain module name to the native file first, as the device bundle does;
+// the web and Node form is reached by its full file name.
+const { secureRandomBytes } = jest.requireActual<typeof import('../secure-random')>('../secure-random.ts');
 
 // The native generator stands in as Node's, and holds the device's per-call limit.
 beforeEach(() => {

@@ -4,6 +4,14 @@ import { deferred, smsRepository } from '../../testing/account-fakes';
 import { smsSendLabel, SmsCodeFieldsController } from '../sms-code-fields-controller';
 import { clientNonce } from '../sms-exchange';
 
+// Taken off after each case, the way the screen leaves: a sent code starts a real 60-second
+// countdown that would otherwise keep the test process alive.
+let detaches: (() => void)[] = [];
+afterEach(() => {
+  for (const detach of detaches) detach();
+  detaches = [];
+});
+
 function fieldsOver(setup: ReturnType<typeof smsRepository>, solver = async () => 'token-1') {
   const fields = new SmsCodeFieldsController({
     purpose: 'password_reset',
@@ -11,7 +19,7 @@ function fieldsOver(setup: ReturnType<typeof smsRepository>, solver = async () =
     solver: () => solver,
     randomBytes: (n) => new Uint8Array(n).fill(0xab),
   });
-  fields.attach();
+  detaches.push(fields.attach());
   return fields;
 }
 

@@ -22,7 +22,8 @@ import {
 import { Body, BodyBlock, BodyBlockType } from '../../../reader/data/models/body';
 import { Transcript, TranscriptCue } from '../../../reader/data/models/transcript';
 import { ValuePositionNotifier } from '../../../reader/position-notifier';
-import { asset, renderReader, settle } from '../../../reader/testing/reader-fakes';
+import { asset, renderReader } from '../../../reader/testing/reader-fakes';
+import { settle } from '../../../../core/testing/settle';
 import { lessonContentLayout } from '../lesson-content-layout';
 import {
   catalogNumber,
@@ -77,7 +78,7 @@ async function answerNth(t: Harness, name: string, index: number, value: unknown
     if (value instanceof Error) calls[index].answer.reject(value);
     else calls[index].answer.resolve(value);
   });
-  await settle();
+  await settle({ act: true });
 }
 
 /** Answers the oldest open call of that name. */
@@ -87,7 +88,7 @@ async function answer(t: Harness, name: string, value: unknown) {
     if (value instanceof Error) call.reject(value);
     else call.resolve(value);
   });
-  await settle();
+  await settle({ act: true });
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -150,7 +151,7 @@ describe('LessonContentPanel media stage', () => {
   it('takes its height at once when the platform asks for reduced motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const t = await laidOut();
-    await settle();
+    await settle({ act: true });
     await fireEvent.press(tab('课文'));
     expect(stageHeight()).toBe(0);
     t.unmount();
@@ -191,7 +192,7 @@ describe('LessonContentPanel body tab', () => {
     const t = await renderPanel();
     await answer(t, 'listAssets', [asset({ id: 'a0' }), asset({ id: 't1', kind: 'transcript' })]);
     await fireEvent.press(tab('课文'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('本课暂无课文')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(t.reader.argsOf('fetchBody')).toEqual([]);
@@ -214,7 +215,7 @@ describe('LessonContentPanel body tab', () => {
     const t = await renderPanel();
     await answer(t, 'listAssets', new NetworkException('网络不可用'));
     await fireEvent.press(tab('课文'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('课文资料加载失败，请重试。')).toBeOnTheScreen();
     // Opening the tab listed again (the second call; the third is the tab's transcript),
     // and a retry while that runs joins it.
@@ -293,7 +294,7 @@ describe('LessonContentPanel transcript tab', () => {
     await fireEvent.press(screen.getByText('第一句'));
     expect([t.onSeek.mock.calls, onSeek.mock.calls]).toEqual([[], [[0]]]);
     await t.nextEpoch();
-    await settle();
+    await settle({ act: true });
     expect(t.study.argsOf('listAssets')).toHaveLength(3);
   });
 
@@ -332,7 +333,7 @@ describe('LessonContentPanel catalog tab', () => {
     await act(async () =>
       t.catalog.next('getAlbumToc').resolve([section('c1', ['l1']), section('c2', ['l5', 'l6', 'l7'])]),
     );
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByText('课程c1（1 讲）')).toBeNull();
     expect(screen.getByText('课程c2（3 讲）')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: '课程c2（3 讲）' })).toBeOnTheScreen();
@@ -345,11 +346,11 @@ describe('LessonContentPanel catalog tab', () => {
     const t = await renderPanel({ albumId: 'al1' });
     await fireEvent.press(tab('目录'));
     await act(async () => t.catalog.next('getAlbumToc').reject(new NetworkException('网络不可用')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('专辑目录加载失败，请重试。')).toBeOnTheScreen();
     await fireEvent.press(retry());
     await act(async () => t.catalog.next('getAlbumToc').resolve([section('c1', [])]));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('暂无目录')).toBeOnTheScreen();
   });
 
@@ -358,7 +359,7 @@ describe('LessonContentPanel catalog tab', () => {
     await fireEvent.press(tab('目录'));
     expect(t.catalog.next('listLessons').args.slice(0, 2)).toEqual(['c1', 'r1']);
     await act(async () => t.catalog.next('listLessons').resolve(page([lesson('l1', { order: 100 })])));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('100')).toBeOnTheScreen();
     await t.rerender(
       <LessonContentPanel
@@ -380,7 +381,7 @@ describe('LessonContentPanel catalog tab', () => {
     const t = await renderPanel({}, { studied: new Set([lessonProgressKey(current), lessonProgressKey(other)]) });
     await fireEvent.press(tab('目录'));
     await act(async () => t.catalog.next('listLessons').resolve(page([current, other, lesson('l3')])));
-    await settle();
+    await settle({ act: true });
     const subtitle = (id: string) => screen.getByTestId(`lesson-catalog-subtitle-${id}`);
     expect(subtitle('l1')).toHaveTextContent('正在学习 · 已学习 · 音频 · 观看 7 次');
     expect(subtitle('l2')).toHaveTextContent(/^已学习 · 音频 · 观看 7 次 · .+/);

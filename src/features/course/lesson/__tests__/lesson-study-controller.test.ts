@@ -6,7 +6,8 @@ import { MediaKind, PlaybackEventKind } from '../../../playback/playback-engine'
 import { PlaybackUiPhase } from '../../../playback/playback-ui-state';
 import { AssetKind, AssetSummary } from '../../../study/data';
 import { LessonMode } from '../lesson-mode';
-import { lesson, lessonStudyHarness, refused, settle } from '../testing/lesson-study-harness';
+import { lesson, lessonStudyHarness, refused } from '../testing/lesson-study-harness';
+import { settle } from '../../../../core/testing/settle';
 
 type Harness = ReturnType<typeof lessonStudyHarness>;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStoreProvider, createAppStore, overrideWithValue } from '../../../../core/di';
 import { keyValueStoreProvider } from '../../../../core/storage';
@@ -19,11 +19,7 @@ import { playbackSessionProvider } from '../../../playback/playback-session-prov
 import { VideoPlaybackEngine } from '../../../playback/video-playback-engine';
 import type { InMemoryPlaybackEngine } from '../../../playback/testing/in-memory-playback-engine';
 import { StubVideoPlayerFactory } from '../../../playback/testing/stub-video-player';
-import {
-  sessionHarness,
-  settle as settleSession,
-  ViewRecordingRepository,
-} from '../../../playback/testing/session-harness';
+import { sessionHarness, ViewRecordingRepository } from '../../../playback/testing/session-harness';
 import { FakeReaderContentRepository, FakeRouteScope } from '../../../reader/testing/reader-fakes';
 import { readerContentRepositoryProvider } from '../../../reader/data';
 import { studyContentRepositoryProvider } from '../../../study/data';
@@ -31,6 +27,7 @@ import { accountEpochProvider } from '../../../auth/study-scopes';
 import { LessonMode } from '../lesson-mode';
 import { LessonStudyPage } from '../lesson-study-page';
 import { lesson, refused } from '../testing/lesson-study-harness';
+import { settle } from '../../../../core/testing/settle';
 
 class LessonRepository extends ViewRecordingRepository {
   lessonAnswer: LessonSummary = lesson();
@@ -39,12 +36,6 @@ class LessonRepository extends ViewRecordingRepository {
     this.fetches++;
     return Promise.resolve(this.lessonAnswer);
   }
-}
-
-async function settle() {
-  await act(async () => {
-    await settleSession();
-  });
 }
 
 /** Video through the real video engine over stub players, so the page sees a video picture. */
@@ -87,10 +78,10 @@ async function renderPage({ answer = lesson(), signedIn = true, mode = LessonMod
       </AppThemeScope>
     </AppStoreProvider>,
   );
-  await settle();
+  await settle({ act: true });
   if (video) {
     players.last.finishInitialize(60);
-    await settle();
+    await settle({ act: true });
   }
   return { ...base, repository, route, kv, players };
 }
@@ -111,7 +102,7 @@ describe('LessonStudyPage', () => {
     await fireEvent.press(screen.getByTestId('study-action-speed'));
     expect(screen.getByRole('heading', { name: '播放速度' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('lesson-speed-1.25'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('study-action-speed-badge')).toHaveTextContent('1.25×');
     expect(screen.queryByTestId('lesson-speed-sheet')).toBeNull();
   });
@@ -135,10 +126,10 @@ describe('LessonStudyPage', () => {
     const before = asked();
     expect(screen.getByTestId('playback-caption-toggle')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('playback-caption-toggle'));
-    await settle();
+    await settle({ act: true });
     expect(asked()).toBe(before);
     await fireEvent.press(screen.getByTestId('playback-caption-toggle'));
-    await settle();
+    await settle({ act: true });
     expect(asked()).toBe(before + 1);
   });
 
@@ -147,11 +138,11 @@ describe('LessonStudyPage', () => {
     expect(screen.queryByTestId('lesson-media-placeholder')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '更多播放选项' }));
     await fireEvent.press(screen.getByTestId('lesson-options-fullscreen'));
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByRole('button', { name: '更多播放选项' })).toBeNull();
     expect(screen.getByTestId('page-back-button')).toHaveAccessibleName('退出全屏');
     await fireEvent.press(screen.getByTestId('page-back-button'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByRole('button', { name: '更多播放选项' })).toBeOnTheScreen();
   });
 
@@ -165,7 +156,7 @@ describe('LessonStudyPage', () => {
     const t = await renderPage({ answer: refused('withdrawn') });
     expect(screen.getByTestId('lesson-media-message')).toHaveTextContent('课程已下架，暂时无法观看');
     await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
-    await settle();
+    await settle({ act: true });
     expect(t.repository.fetches).toBe(2);
   });
 });

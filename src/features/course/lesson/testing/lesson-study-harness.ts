@@ -1,7 +1,7 @@
 import { LessonSummary } from '../../../catalog/data/models/lesson';
 import { accessJson, lessonSummaryJson } from '../../../catalog/data/models/testing/catalog-json';
 import { PendingAnswer } from '../../../playback/testing/scripted-study-repository';
-import { sessionHarness, settle } from '../../../playback/testing/session-harness';
+import { sessionHarness } from '../../../playback/testing/session-harness';
 import {
   LessonStudyController,
   type LessonOpenOptions,
@@ -9,8 +9,7 @@ import {
   type LessonStudyRoute,
 } from '../lesson-study-controller';
 import { LessonMode } from '../lesson-mode';
-
-export { settle };
+import { settle } from '../../../../core/testing/settle';
 
 export function lesson(changes: Record<string, unknown> = {}, access: Record<string, unknown> = {}): LessonSummary {
   return LessonSummary.fromJson(

@@ -8,12 +8,13 @@ import { membershipControllerProvider } from '../../membership-controller-provid
 import { deferred, FakeMembershipRepository } from '../../testing/fake-membership-repository';
 import { entitlementsJson, orderJson, productJson } from '../../testing/membership-json';
 import { pinZone } from '../../testing/pin-zone';
-import { renderMembershipPage, settle } from '../../testing/render-membership-page';
+import { renderMembershipPage } from '../../testing/render-membership-page';
 import { MembershipPage } from '../membership-page';
 import { OrderConfirmPage } from '../order-confirm-page';
 import { OrderDetailPage } from '../order-detail-page';
 import { OrderListPage } from '../order-list-page';
 import { ProductDetailPage } from '../product-detail-page';
+import { settle } from '../../../../core/testing/settle';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,13 +78,13 @@ describe('MembershipPage', () => {
     const gate = deferred<Entitlements>();
     repo.handlers.getEntitlements = () => gate.promise;
     await fireEvent.press(screen.getByTestId('membership-refresh-button'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('刷新中…')).toBeTruthy();
     expect(screen.queryByTestId('membership-refresh-icon')).toBeNull();
     await fireEvent.press(screen.getByTestId('membership-refresh-button'));
     expect(repo.count('getEntitlements')).toBe(2);
     gate.resolve(Entitlements.fromJson(entitlementsJson()));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('普通会员')).toBeTruthy();
   });
 });
@@ -96,7 +97,7 @@ it('shows the connection error when the build failed with nothing known, and ret
   expect(screen.getByText('暂时无法连接会员服务')).toBeTruthy();
   const before = repo.count('getEntitlements');
   await fireEvent.press(screen.getByTestId('membership-error-retry'));
-  await settle();
+  await settle({ act: true });
   expect(repo.count('getEntitlements')).toBe(before + 1);
 });
 
@@ -154,12 +155,12 @@ describe('ProductDetailPage', () => {
     );
     await fireEvent.press(screen.getByTestId('plan-open-button'));
     await fireEvent.press(screen.getByTestId('plan-open-button'));
-    await settle();
+    await settle({ act: true });
     expect(repo.calls.filter((c) => c.op === 'createOrder').map((c) => c.args.map(String))).toEqual([
       ['plovenix_pro_30', 'PaymentChannel.wechatApp', 'rev-1'],
     ]);
     gate.resolve(MembershipOrder.fromJson(orderJson({ id: 'o 7' })));
-    await settle();
+    await settle({ act: true });
     expect(navigator.moves).toEqual(['replace /orders/o%207']);
   });
 
@@ -169,10 +170,10 @@ describe('ProductDetailPage', () => {
         Promise.reject(new ApiException(ApiErrorCode.unauthenticated, 'expired', false));
     });
     await fireEvent.press(screen.getByTestId('plan-open-button'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('请先登录后再购买')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('plan-open-button'));
-    await settle();
+    await settle({ act: true });
     expect(repo.count('createOrder')).toBe(2);
   });
 });
@@ -186,7 +187,7 @@ describe('OrderConfirmPage', () => {
     const { repo } = await renderMembershipPage(<OrderConfirmPage productId="plovenix_pro_30" channel={channel} />);
     expect(screen.getByText('应付')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('confirm-pay-button'));
-    await settle();
+    await settle({ act: true });
     expect(repo.calls.filter((c) => c.op === 'createOrder').map((c) => String(c.args[1]))).toEqual(
       sent ? [`PaymentChannel.${channel === 'wechat_app' ? 'wechatApp' : channel}`] : [],
     );
@@ -235,7 +236,7 @@ describe('order pages', () => {
     expect(screen.getByText('请先登录后再购买')).toBeTruthy();
     repo.handlers.listOrders = async () => new Paged<MembershipOrder>([]);
     await fireEvent.press(screen.getByTestId('orders-error-retry'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('还没有订单，去会员中心看看吧')).toBeTruthy();
   });
 
@@ -244,7 +245,7 @@ describe('order pages', () => {
     repo.handlers.getOrder = async () =>
       MembershipOrder.fromJson(orderJson({ state: 'paid', entitlementState: 'granted' }));
     await fireEvent.press(screen.getByTestId('order-refresh-button'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('已支付，权益已到账')).toBeTruthy();
     expect(screen.getByText('已刷新订单状态')).toBeTruthy();
   });

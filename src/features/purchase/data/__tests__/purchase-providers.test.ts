@@ -5,12 +5,9 @@ import { Paged } from '../../../catalog/data/models/paged';
 import { accountEpochProvider } from '../../../auth/study-scopes';
 import { FakePurchaseRepository } from '../../testing/fake-purchase-repository';
 import { albumOrdersProvider, purchasedAlbumsProvider, purchaseRepositoryProvider } from '../purchase-providers';
+import { settle } from '../../../../core/testing/settle';
 
 type AnyAsync = AsyncProvider<any>;
-
-async function flush() {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-}
 
 describe('the purchase lists', () => {
   it.each<[string, AnyAsync, 'listOrders' | 'listPurchases']>([
@@ -28,10 +25,10 @@ describe('the purchase lists', () => {
       ],
     });
     store.sub(list, () => undefined);
-    await flush();
+    await settle();
     expect(store.get(list).status).toBe('data');
     store.set(epoch, 2);
-    await flush();
+    await settle();
     expect(repo.argsOf(method)).toEqual([[50], [50]]);
   });
 });

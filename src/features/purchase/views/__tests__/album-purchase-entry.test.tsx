@@ -13,8 +13,9 @@ import { AlbumOrder } from '../../data/models';
 import { PurchaseFlowState, PurchasePhase } from '../../purchase-flow-state';
 import { FakePurchaseFlow } from '../../testing/fake-purchase-flow';
 import { albumOrderJson } from '../../testing/purchase-json';
-import { renderPurchaseView, settle } from '../../testing/render-purchase-view';
+import { renderPurchaseView } from '../../testing/render-purchase-view';
 import { beginAlbumPurchase, firstLesson } from '../begin-album-purchase';
+import { settle } from '../../../../core/testing/settle';
 
 const orderIn = (state: string) => AlbumOrder.fromJson(albumOrderJson({ state }));
 const offer = (purchase: unknown) => album('a1', { purchase });
@@ -30,7 +31,7 @@ async function begin(t: Awaited<ReturnType<typeof renderPurchaseView>>, a = offe
       done = true;
     });
   });
-  await settle();
+  await settle({ act: true });
   return { isDone: () => done };
 }
 
@@ -65,7 +66,7 @@ describe('beginAlbumPurchase', () => {
   it('signed in with the ownership unknown, renews the sign-in, reloads the album and asks for another tap', async () => {
     const t = await renderPurchaseView(null, { signedIn: true });
     const stop = t.store.sub(albumDetailProvider('a1'), () => undefined);
-    await settle();
+    await settle({ act: true });
     const before = t.albumLoads();
     await begin(t, offer(albumPurchaseJson({ purchased: null })));
     expect(t.session.ensureFresh.mock.calls).toEqual([[{ force: true }]]);
@@ -82,7 +83,7 @@ describe('beginAlbumPurchase', () => {
     expect(screen.getByTestId('purchase-sheet')).toHaveTextContent(/确认购买写作专辑¥99(\.00)?/);
     expect(screen.getByText('含后续新增的讲')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('purchase-sheet-confirm'));
-    await settle();
+    await settle({ act: true });
     expect(flow.start).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(screen.getByTestId('purchase-dialog-title')).toHaveTextContent('正在创建订单…');
@@ -101,7 +102,7 @@ describe('beginAlbumPurchase', () => {
     const t = await renderPurchaseView(null, { flow });
     const { isDone } = await begin(t);
     await leave();
-    await settle();
+    await settle({ act: true });
     expect(isDone()).toBe(true);
     expect(flow.start).not.toHaveBeenCalled();
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
@@ -136,11 +137,11 @@ describe('the progress dialog', () => {
     if (toc !== null) {
       Object.assign(t.catalog.handlers, { getAlbumToc: async () => toc });
       t.store.sub(albumTocProvider('a1'), () => undefined);
-      await settle();
+      await settle({ act: true });
     }
     const entry = await begin(t);
     await fireEvent.press(screen.getByTestId('purchase-sheet-confirm'));
-    await settle();
+    await settle({ act: true });
     await act(async () => flow.set(state));
     return { t, flow, openLesson, entry };
   }
@@ -243,7 +244,7 @@ describe('the progress dialog', () => {
     expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
     await act(async () => flow.set(new PurchaseFlowState(PurchasePhase.failed)));
     await backPress('purchase-dialog');
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
     expect(entry.isDone()).toBe(true);
   });
@@ -262,7 +263,7 @@ describe('the progress dialog', () => {
     const loads = t.catalog.argsOf('getAlbumToc').length;
     Object.assign(t.catalog.handlers, { getAlbumToc: async () => [section(['l9'])] });
     await fireEvent.press(screen.getByText('开始学习'));
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
     expect(t.catalog.argsOf('getAlbumToc')).toHaveLength(loads + 1);
     expect(openLesson.mock.calls.map(([lesson, albumId]) => [lesson.id, albumId])).toEqual([['l9', 'a1']]);
@@ -274,7 +275,7 @@ describe('the progress dialog', () => {
     });
     Object.assign(t.catalog.handlers, { getAlbumToc: async () => Promise.reject(new Error('down')) });
     await fireEvent.press(screen.getByText('开始学习'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('message-bar')).toHaveTextContent('课程目录加载失败，请稍后重试');
     expect(openLesson).not.toHaveBeenCalled();
   });

@@ -9,9 +9,10 @@ import { purchaseErrorMessage } from '../../purchase-error-message';
 import { purchaseFlowProvider } from '../../purchase-flow-provider';
 import { purchasedAlbumsProvider as PurchasedAlbumsProbe } from '../../data/purchase-providers';
 import { albumOrderJson, purchasedAlbumJson } from '../../testing/purchase-json';
-import { renderPurchaseView, settle } from '../../testing/render-purchase-view';
+import { renderPurchaseView } from '../../testing/render-purchase-view';
 import { AlbumOrdersPage, describeOrder } from '../album-orders-page';
 import { PurchasedAlbumsPage } from '../purchased-albums-page';
+import { settle } from '../../../../core/testing/settle';
 
 const order = (overrides: Record<string, unknown> = {}) => AlbumOrder.fromJson(albumOrderJson(overrides));
 const palette = AppTheme.light.palette;
@@ -34,7 +35,7 @@ async function renderOrders(orders: AlbumOrder[]) {
   const t = await renderPurchaseView(<AlbumOrdersPage />);
   await act(async () => t.repo.parked.find((c) => c.method === 'listOrders')!.resolve(page(orders)));
   await act(async () => t.store.sub(albumDetailProvider('a1'), () => undefined));
-  await settle();
+  await settle({ act: true });
   return t;
 }
 
@@ -68,7 +69,7 @@ describe('AlbumOrdersPage', () => {
   it('checks an order once for a double tap, and reloads only the orders when it is still open', async () => {
     const t = await renderOrders([order()]);
     await act(async () => t.store.sub(PurchasedAlbumsProbe, () => undefined));
-    await settle();
+    await settle({ act: true });
     const purchasesBefore = t.repo.argsOf('listPurchases').length;
     const albumBefore = t.albumLoads();
     await fireEvent.press(screen.getByTestId('order-tile-o1-refresh'));
@@ -77,7 +78,7 @@ describe('AlbumOrdersPage', () => {
     expect(screen.getByTestId('order-tile-o1-refresh')).toBeDisabled();
     t.repo.reply('listOrders', page([order({ state: 'pending' })]));
     await act(async () => t.repo.parked.find((c) => c.method === 'refreshOrder')!.resolve(order({ state: 'pending' })));
-    await settle();
+    await settle({ act: true });
     expect(t.repo.argsOf('listOrders')).toHaveLength(2);
     expect(t.repo.argsOf('listPurchases')).toHaveLength(purchasesBefore);
     expect(t.albumLoads()).toBe(albumBefore);
@@ -87,7 +88,7 @@ describe('AlbumOrdersPage', () => {
   it('after a check that found the order paid and granted, reloads both lists and the album', async () => {
     const t = await renderOrders([order()]);
     await act(async () => t.store.sub(PurchasedAlbumsProbe, () => undefined));
-    await settle();
+    await settle({ act: true });
     const purchasesBefore = t.repo.argsOf('listPurchases').length;
     const albumBefore = t.albumLoads();
     const paid = order({ state: 'paid', entitlementState: 'granted' });
@@ -96,7 +97,7 @@ describe('AlbumOrdersPage', () => {
       .reply('listOrders', page([paid]))
       .reply('listPurchases', page([]));
     await fireEvent.press(screen.getByTestId('order-tile-o1-refresh'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('order-tile-o1-status')).toHaveTextContent('已支付');
     expect(t.repo.argsOf('listPurchases')).toHaveLength(purchasesBefore + 1);
     expect(t.albumLoads()).toBe(albumBefore + 1);
@@ -107,7 +108,7 @@ describe('AlbumOrdersPage', () => {
     const error = new ApiException(ApiErrorCode.notFound, 'down', false);
     t.repo.reply('refreshOrder', { error });
     await fireEvent.press(screen.getByTestId('order-tile-o1-refresh'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('message-bar')).toHaveTextContent(purchaseErrorMessage(error));
     expect(t.repo.argsOf('listOrders')).toHaveLength(1);
     expect(screen.getByTestId('order-tile-o1-status')).toHaveTextContent('待支付');
@@ -120,7 +121,7 @@ describe('AlbumOrdersPage', () => {
     await act(async () => void t.store.get(purchaseFlowProvider('a1')).start());
     expect(t.repo.argsOf('createOrder')).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('order-tile-o1-pay'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('purchase-dialog-title')).toHaveTextContent('正在创建订单…');
     expect(t.repo.calls.map((c) => c.method).filter((m) => m !== 'listOrders')).toEqual(['createOrder']);
     stop();
@@ -130,12 +131,12 @@ describe('AlbumOrdersPage', () => {
     const t = await renderOrders([order({ id: 'o7' })]);
     t.repo.reply('requestPayment', { error: new ApiException(ApiErrorCode.notFound, 'down', false) });
     await fireEvent.press(screen.getByTestId('order-tile-o7-pay'));
-    await settle();
+    await settle({ act: true });
     expect(t.repo.argsOf('requestPayment')[0]?.[1]).toBe('o7');
     expect(screen.getByTestId('purchase-dialog-title')).toHaveTextContent('购买未完成');
     const flow = t.store.get(purchaseFlowProvider('a1'));
     await fireEvent.press(screen.getByText('关闭'));
-    await settle();
+    await settle({ act: true });
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
     expect(t.store.get(purchaseFlowProvider('a1'))).not.toBe(flow);
   });
@@ -144,11 +145,11 @@ describe('AlbumOrdersPage', () => {
     const t = await renderPurchaseView(<AlbumOrdersPage />);
     const error = new ApiException(ApiErrorCode.forbidden, 'no', false);
     await act(async () => t.repo.parked[0].reject(error));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('error-view-detail')).toHaveTextContent(purchaseErrorMessage(error));
     t.repo.reply('listOrders', page([order()]));
     await fireEvent.press(screen.getByText('重试'));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('order-tile-o1')).toBeOnTheScreen();
   });
 
@@ -159,7 +160,7 @@ describe('AlbumOrdersPage', () => {
     expect(control().props.refreshing).toBe(true);
     const reloads = t.repo.parked.filter((c) => c.method === 'listOrders').slice(1);
     await act(async () => reloads.forEach((c) => c.resolve(page([order({ state: 'closed' })]))));
-    await settle();
+    await settle({ act: true });
     expect(control().props.refreshing).toBe(false);
     expect(screen.getByTestId('order-tile-o1-status')).toHaveTextContent('已关闭');
   });
@@ -173,7 +174,7 @@ describe('PurchasedAlbumsPage', () => {
         page([PurchasedAlbum.fromJson(purchasedAlbumJson({ paidAt: '2026-05-01T10:05:00+08:00' }))]),
       ),
     );
-    await settle();
+    await settle({ act: true });
     const tile = screen.getByTestId('purchase-tile-a1');
     expect(tile).toHaveTextContent(/写作专辑/);
     expect(tile).toHaveTextContent(/2026-05-01 购买 · 终身拥有/);
@@ -184,7 +185,7 @@ describe('PurchasedAlbumsPage', () => {
   it('offers the album list when nothing was bought', async () => {
     const t = await renderPurchaseView(<PurchasedAlbumsPage />);
     await act(async () => t.repo.parked[0].resolve(page([])));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByText('还没有购买的专辑')).toBeOnTheScreen();
     expect(screen.getByText('买断后终身拥有，含后续新增的讲')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('去看看专辑'));
@@ -198,11 +199,11 @@ describe('PurchasedAlbumsPage', () => {
     await act(async () =>
       t.repo.parked[0].resolve(page([PurchasedAlbum.fromJson(purchasedAlbumJson({ albumId: 'a9' }))])),
     );
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('purchase-tile-a9')).toHaveTextContent(/加载中…/);
     expect(screen.getByLabelText('暂无封面')).toBeOnTheScreen();
     await act(async () => fail(new Error('gone')));
-    await settle();
+    await settle({ act: true });
     expect(screen.getByTestId('purchase-tile-a9')).toHaveTextContent(/专辑暂时无法显示/);
   });
 });

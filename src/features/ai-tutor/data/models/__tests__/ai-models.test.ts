@@ -118,7 +118,18 @@ describe('AiRun.fromJson', () => {
     expect(error).toBeInstanceOf(TypeError);
   });
 
-  it.each(AiRunState.values.map((s) => [s.wire, s.isTerminal]))('reads the state %s (final: %s)', (wire, terminal) => {
-    expect(AiRunState.fromWire(wire as string).isTerminal).toBe(terminal);
+  it('knows the run states in declaration order', () => {
+    expect(AiRunState.values.map((s) => s.wire)).toEqual(['queued', 'running', 'completed', 'failed', 'cancelled']);
+  });
+
+  it.each([
+    ['queued', false, AiRunState.queued],
+    ['running', false, AiRunState.running],
+    ['completed', true, AiRunState.completed],
+    ['failed', true, AiRunState.failed],
+    ['cancelled', true, AiRunState.cancelled],
+  ])('reads the state %s (final: %s)', (wire, terminal, state) => {
+    expect(AiRunState.fromWire(wire)).toBe(state);
+    expect(state.isTerminal).toBe(terminal);
   });
 });

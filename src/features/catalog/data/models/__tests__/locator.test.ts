@@ -5,7 +5,17 @@ const ids = { courseId: 'c1', releaseId: 'r1', lessonId: 'l1', assetId: 'as1' };
 const read = (fields: Record<string, unknown>) => Locator.fromJson({ ...ids, ...fields });
 
 describe('LocatorKind.fromWire', () => {
-  it.each(LocatorKind.values.map((k) => [k.wire, k] as const))('%j', (wire, kind) => {
+  it('lists the members in declaration order', () => {
+    expect(LocatorKind.values.map((k) => k.wire)).toEqual(['time', 'block', 'cue', 'page', 'image']);
+  });
+
+  it.each([
+    ['time', LocatorKind.time],
+    ['block', LocatorKind.block],
+    ['cue', LocatorKind.cue],
+    ['page', LocatorKind.page],
+    ['image', LocatorKind.image],
+  ])('%j', (wire, kind) => {
     expect(LocatorKind.fromWire(wire)).toBe(kind);
   });
 
@@ -15,17 +25,17 @@ describe('LocatorKind.fromWire', () => {
 });
 
 describe('Locator.fromJson', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['time at 0', { kind: 'time', positionMs: 0, timelineId: 't1' }],
-    ['time range of zero length', { kind: 'time', positionMs: 5000, endMs: 5000, timelineId: 't1' }],
-    ['block', { kind: 'block', blockId: 'b1' }],
-    ['block carrying a position', { kind: 'block', blockId: 'b1', positionMs: 300 }],
-    ['cue', { kind: 'cue', cueId: 'q1', timelineId: 't1' }],
-    ['page 1', { kind: 'page', page: 1 }],
-    ['image with the ids only', { kind: 'image' }],
-  ])('reads a %s locator', (_, fields) => {
+  it.each<[string, Record<string, unknown>, LocatorKind]>([
+    ['time at 0', { kind: 'time', positionMs: 0, timelineId: 't1' }, LocatorKind.time],
+    ['time range of zero length', { kind: 'time', positionMs: 5000, endMs: 5000, timelineId: 't1' }, LocatorKind.time],
+    ['block', { kind: 'block', blockId: 'b1' }, LocatorKind.block],
+    ['block carrying a position', { kind: 'block', blockId: 'b1', positionMs: 300 }, LocatorKind.block],
+    ['cue', { kind: 'cue', cueId: 'q1', timelineId: 't1' }, LocatorKind.cue],
+    ['page 1', { kind: 'page', page: 1 }, LocatorKind.page],
+    ['image with the ids only', { kind: 'image' }, LocatorKind.image],
+  ])('reads a %s locator', (_, fields, kind) => {
     const locator = read(fields);
-    expect(locator).toMatchObject({ ...ids, ...fields, kind: LocatorKind.fromWire(fields.kind as string) });
+    expect(locator).toMatchObject({ ...ids, ...fields, kind });
   });
 
   it('keeps the quote texts only when they are strings', () => {

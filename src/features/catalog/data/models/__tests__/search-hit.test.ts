@@ -5,7 +5,15 @@ import { contractMessage, locatorJson, MISSING, searchHitJson } from '../testing
 const read = (overrides: Record<string, unknown> = {}) => SearchHit.fromJson(searchHitJson(overrides));
 
 describe('SearchHitKind.fromWire', () => {
-  it.each(SearchHitKind.values.map((k) => [k.wire, k] as const))('%j', (wire, kind) => {
+  it('lists the members in declaration order', () => {
+    expect(SearchHitKind.values.map((k) => k.wire)).toEqual(['course', 'album', 'lesson']);
+  });
+
+  it.each([
+    ['course', SearchHitKind.course],
+    ['album', SearchHitKind.album],
+    ['lesson', SearchHitKind.lesson],
+  ])('%j', (wire, kind) => {
     expect(SearchHitKind.fromWire(wire)).toBe(kind);
   });
 });

@@ -19,7 +19,33 @@ describe('AssetSummary.fromJson', () => {
     expect(read({ durationMs }).durationMs).toBe(expected);
   });
 
-  it.each(AssetKind.values.map((k) => [k.wire, k] as const))('kind %s', (wire, kind) => {
+  it('knows the asset kinds in declaration order', () => {
+    expect(AssetKind.values.map((k) => k.wire)).toEqual([
+      'image',
+      'video',
+      'audio',
+      'document',
+      'body',
+      'transcript',
+      'hls_playlist',
+      'hls_segment',
+      'hls_init',
+      'hls_key',
+    ]);
+  });
+
+  it.each([
+    ['image', AssetKind.image],
+    ['video', AssetKind.video],
+    ['audio', AssetKind.audio],
+    ['document', AssetKind.document],
+    ['body', AssetKind.body],
+    ['transcript', AssetKind.transcript],
+    ['hls_playlist', AssetKind.hlsPlaylist],
+    ['hls_segment', AssetKind.hlsSegment],
+    ['hls_init', AssetKind.hlsInit],
+    ['hls_key', AssetKind.hlsKey],
+  ])('kind %s', (wire, kind) => {
     expect(read({ kind: wire }).kind).toBe(kind);
   });
 
