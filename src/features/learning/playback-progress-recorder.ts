@@ -289,6 +289,8 @@ export class PlaybackProgressRecorder {
     this._listeners.clear();
   }
 
+  private readonly _stillCurrent = (): boolean => !this._disposed && this._isActive();
+
   private _closeOpenSegment(): void {
     if (this._recording && this._segmentStartMs < this._segmentEndMs) {
       this._flushSegment(this._segmentStartMs, this._segmentEndMs);
@@ -382,7 +384,7 @@ export class PlaybackProgressRecorder {
         this._queue[0] = head;
         if (store !== null) await store.save(this._queue);
         if (!this._isActive() || this._disposed) return;
-        const ack = await this._repository.syncEvents([head]);
+        const ack = await this._repository.syncEvents([head], { stillCurrent: this._stillCurrent });
         const result = ack.results[0];
         if (ack.results.length !== 1 || result.eventId !== head.id) {
           throw new ContractException('同步响应应恰为一条并匹配发送事件的 eventId');

@@ -2,7 +2,7 @@ import { isValidStableId } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import { asObject, type ApiGateway } from '../../../core/http/study-http-adapters';
 import { loadBatchIdempotencyKey } from './batch-key-loader';
-import type { LearningProgressRepository } from './learning-progress-repository';
+import type { LearningProgressRepository, SyncOptions } from './learning-progress-repository';
 import { LearningChanges } from './models/learning-changes';
 import { LearningSummary } from './models/learning-summary';
 import { SyncAck } from './models/sync-ack';
@@ -16,7 +16,7 @@ export class HttpLearningProgressRepository implements LearningProgressRepositor
     return LearningSummary.fromJson(asObject(reply, 'learningSummary'));
   }
 
-  async syncEvents(events: readonly ProgressEvent[]): Promise<SyncAck> {
+  async syncEvents(events: readonly ProgressEvent[], options: SyncOptions = {}): Promise<SyncAck> {
     if (events.length === 0) return SyncAck.empty;
     for (const event of events) {
       if (![event.id, event.deviceId, event.sessionId ?? event.id].every(isValidStableId)) {
@@ -28,7 +28,7 @@ export class HttpLearningProgressRepository implements LearningProgressRepositor
     const reply = await this.gateway.post(
       '/app/me/sync/events',
       { events: events.map((e) => e.toJson()) },
-      { extraHeaders: { 'Idempotency-Key': batchIdempotencyKey(ids) } },
+      { extraHeaders: { 'Idempotency-Key': batchIdempotencyKey(ids) }, stillCurrent: options.stillCurrent },
     );
     const ack = SyncAck.fromJson(asObject(reply, 'syncEvents'));
     const answered = new Set(ack.results.map((r) => r.eventId));
