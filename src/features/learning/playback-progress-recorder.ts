@@ -120,6 +120,10 @@ export class PlaybackProgressRecorder {
   private _baseRevision = 0;
   private _epoch = 0;
   private _queue: ProgressEvent[] = [];
+  // Ids that left the queue because the service answered them (or gave up on them). Saves
+  // drop these from the stored queue and keep every other stored event, so another live
+  // recorder of the account never loses what it stored to this one's saves.
+  private readonly _settled = new Set<string>();
   private _draining: Promise<void> | null = null;
   private _conflicts = 0;
   private _refusals = 0;
@@ -324,7 +328,7 @@ export class PlaybackProgressRecorder {
     if (store !== null && !this._storeFailed) {
       void this._ready.then(() => {
         if (this._storeFailed || this._disposed || !this._isActive()) return;
-        store.save(this._queue).catch(() => this._setState(ProgressSyncState.failed));
+        store.save(this._queue, this._settled).catch(() => this._setState(ProgressSyncState.failed));
       });
     }
     void this._kick();
@@ -382,7 +386,7 @@ export class PlaybackProgressRecorder {
       let revision: number;
       try {
         this._queue[0] = head;
-        if (store !== null) await store.save(this._queue);
+        if (store !== null) await store.save(this._queue, this._settled);
         if (!this._isActive() || this._disposed) return;
         const ack = await this._repository.syncEvents([head], { stillCurrent: this._stillCurrent });
         const result = ack.results[0];
@@ -419,7 +423,7 @@ export class PlaybackProgressRecorder {
       }
       if (store !== null) {
         try {
-          await store.save(this._queue);
+          await store.save(this._queue, this._settled);
         } catch {
           this._setState(ProgressSyncState.failed);
           return;
@@ -449,7 +453,7 @@ export class PlaybackProgressRecorder {
       this._refusals = 0;
       this._conflicts = 0;
       this._rejectedCount++;
-      if (this._store !== null) await this._store.save(this._queue);
+      if (this._store !== null) await this._store.save(this._queue, this._settled);
     } catch {
       return false;
     }
@@ -458,7 +462,9 @@ export class PlaybackProgressRecorder {
   }
 
   private _removeHead(head: ProgressEvent): void {
-    if (this._queue[0]?.id === head.id) this._queue.shift();
+    if (this._queue[0]?.id !== head.id) return;
+    this._queue.shift();
+    this._settled.add(head.id);
   }
 
   private _setState(state: ProgressSyncState): void {

@@ -16,7 +16,9 @@ import {
 type Step =
   readonly [phase: 'play' | 'pause' | 'complete', positionMs: number, speed?: number] | readonly ['seek', number];
 
-function setup(options: { store?: ProgressEventStore | null; active?: () => boolean; answers?: SyncAnswer[] } = {}) {
+function setup(
+  options: { store?: ProgressEventStore | null; active?: () => boolean; answers?: SyncAnswer[]; seed?: number } = {},
+) {
   const repository = new ScriptedProgressRepository();
   repository.answers.push(...(options.answers ?? []));
   const recorder = new PlaybackProgressRecorder({
@@ -24,7 +26,7 @@ function setup(options: { store?: ProgressEventStore | null; active?: () => bool
     isActive: options.active ?? (() => true),
     repository,
     now: steppingMicros(),
-    random: seededRandom(7),
+    random: seededRandom(options.seed ?? 7),
   });
   recorder.bind('as1', 'c1', 'l1', 'r1', 't1');
   const feed = (steps: readonly Step[]) => {
@@ -308,6 +310,34 @@ describe('PlaybackProgressRecorder store', () => {
     expect(repository.sent.map((e) => e.deviceSeq)).toEqual([1, 0, 1]);
     expect(recorder.syncState).toBe(ProgressSyncState.synced);
     expect(await real.load()).toEqual([]);
+  });
+
+  it.each([
+    ['one store', 1],
+    ['two stores', 2],
+  ])('keeps what another live recorder of the account stored (%s)', async (_, stores) => {
+    const storage = new SharedTextStorage();
+    const source = storage.view().source;
+    const made = Array.from({ length: stores }, () => new PreferencesProgressEventStore('acct', null, source));
+    const play = [
+      ['play', 0],
+      ['play', 1_000],
+      ['pause', 1_000],
+    ] as const;
+    const other = setup({ store: made[0] });
+    const own = setup({ store: made[stores - 1], seed: 8 });
+    // The other recorder's send never settles, so its event stays queued.
+    other.repository.gate = new Promise(() => undefined);
+    await settle();
+    other.feed(play);
+    await settle();
+    own.feed(play);
+    await own.recorder.flush();
+    expect(own.repository.sent).toHaveLength(1);
+    expect(own.recorder.pendingCount).toBe(0);
+    const left = await new PreferencesProgressEventStore('acct', null, source).load();
+    expect(left.map((e) => e.id)).toEqual([other.repository.sent[0].id]);
+    other.recorder.dispose();
   });
 
   it('stops for good when disposed: no merge, no notification, a drain ends after its pre-send save', async () => {

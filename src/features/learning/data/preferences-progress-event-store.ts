@@ -171,6 +171,39 @@ async function scanQueue(prefs: KeyValueStore, baseKey: string): Promise<Scanned
   return { layout, events, unreadable, copies };
 }
 
+/**
+ * `items` with the events another writer stored kept in their places. The stored order is
+ * kept and the writer's new events go at the end, so the plan only drops and appends and
+ * a crash between its steps cannot lose an event. The common case, the stored queue a
+ * prefix of `items` by identity, costs one comparison per event.
+ */
+function mergeWithStored(
+  old: readonly Segment<QueueItem>[],
+  items: readonly QueueItem[],
+  settled: ReadonlySet<string>,
+): readonly QueueItem[] {
+  const next: QueueItem[] = [];
+  let j = 0;
+  let own: Set<string> | null = null;
+  for (const segment of old) {
+    for (const stored of segment.items) {
+      const wanted = items[j];
+      if (wanted !== undefined && (stored === wanted || stored.id === wanted.id)) {
+        next.push(wanted);
+        j++;
+        continue;
+      }
+      if (stored instanceof UnreadableItem || settled.has(stored.id)) continue;
+      own ??= new Set(items.map((item) => item.id));
+      // The writer's own event, out of the stored order: it goes where the writer has it.
+      if (own.has(stored.id)) continue;
+      next.push(stored);
+    }
+  }
+  for (; j < items.length; j++) next.push(items[j]);
+  return next;
+}
+
 async function applyPlan(prefs: KeyValueStore, plan: SegmentPlan<QueueItem>): Promise<void> {
   for (const write of plan.writes) await prefs.setString(write.key, segmentText(write.items, codec));
   for (const key of plan.removals) await prefs.remove(key);
@@ -263,7 +296,7 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
     });
   }
 
-  save(events: readonly ProgressEvent[]): Promise<void> {
+  save(events: readonly ProgressEvent[], settled?: ReadonlySet<string>): Promise<void> {
     // Events are immutable: a copy of the list is a snapshot of what to write.
     const items: readonly QueueItem[] = events.slice();
     return this._run(async (prefs, cache) => {
@@ -271,7 +304,8 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
       let old = cache.get(this._key);
       if (old === undefined) old = (await this._scanAndRepair(prefs, this._key)).layout;
       cache.delete(this._key);
-      const plan = planSegments(this._key, old, items, codec);
+      const next = settled === undefined ? items : mergeWithStored(old, items, settled);
+      const plan = planSegments(this._key, old, next, codec);
       await applyPlan(prefs, plan);
       cache.set(this._key, plan.layout);
     });
