@@ -113,6 +113,8 @@ export class PlaybackProgressRecorder {
   private _ready: Promise<void>;
   private _loading = false;
   private _storeFailed = false;
+  /** The last save of the queue failed (a full device); sends go on from memory. */
+  private _saveFailed = false;
   private _locator: Locator | null = null;
   private _sessionId = '';
   private _completedSeen = false;
@@ -328,7 +330,7 @@ export class PlaybackProgressRecorder {
     if (store !== null && !this._storeFailed) {
       void this._ready.then(() => {
         if (this._storeFailed || this._disposed || !this._isActive()) return;
-        store.save(this._queue, this._settled).catch(() => this._setState(ProgressSyncState.failed));
+        void this._save(store);
       });
     }
     void this._kick();
@@ -384,10 +386,12 @@ export class PlaybackProgressRecorder {
       if (this._syncState !== ProgressSyncState.syncing) this._setState(ProgressSyncState.syncing);
       let status: SyncStatus;
       let revision: number;
+      this._queue[0] = head;
+      // A full device must not stop the sends: the service takes the event whether or not
+      // it was saved, and a repeat of it carries the same batch key.
+      if (store !== null) await this._save(store);
+      if (!this._isActive() || this._disposed) return;
       try {
-        this._queue[0] = head;
-        if (store !== null) await store.save(this._queue, this._settled);
-        if (!this._isActive() || this._disposed) return;
         const ack = await this._repository.syncEvents([head], { stillCurrent: this._stillCurrent });
         const result = ack.results[0];
         if (ack.results.length !== 1 || result.eventId !== head.id) {
@@ -421,17 +425,24 @@ export class PlaybackProgressRecorder {
           this._conflicts = 0;
         }
       }
-      if (store !== null) {
-        try {
-          await store.save(this._queue, this._settled);
-        } catch {
-          this._setState(ProgressSyncState.failed);
-          return;
-        }
-      }
+      if (store !== null) await this._save(store);
       this._notify();
     }
-    this._setState(this._rejectedCount === 0 ? ProgressSyncState.synced : ProgressSyncState.partial);
+    // Tried once more here, so a flush after room was made brings the stored queue up to date.
+    if (store !== null && this._saveFailed) await this._save(store);
+    if (this._saveFailed) this._setState(ProgressSyncState.failed);
+    else this._setState(this._rejectedCount === 0 ? ProgressSyncState.synced : ProgressSyncState.partial);
+  }
+
+  /** Saves the queue; a failure is kept for the sync line until a later save succeeds. */
+  private async _save(store: ProgressEventStore): Promise<void> {
+    try {
+      await store.save(this._queue, this._settled);
+      this._saveFailed = false;
+    } catch {
+      this._saveFailed = true;
+      this._setState(ProgressSyncState.failed);
+    }
   }
 
   /**

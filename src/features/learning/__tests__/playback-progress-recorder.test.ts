@@ -340,6 +340,34 @@ describe('PlaybackProgressRecorder store', () => {
     other.recorder.dispose();
   });
 
+  it('sends from memory while the storage is full, shows the failure, and saves again once there is room', async () => {
+    const storage = new SharedTextStorage();
+    const source = storage.view().source;
+    await new PreferencesProgressEventStore('acct', null, source).save([queuedEvent(1)]);
+    storage.writesLeft = 0;
+    const { repository, recorder, feed } = setup({ store: new PreferencesProgressEventStore('acct', null, source) });
+    feed([
+      ['play', 0],
+      ['play', 10_000],
+      ['play', 15_000],
+      ['pause', 15_000],
+    ]);
+    await recorder.flush();
+    expect([repository.sent.length, recorder.pendingCount]).toEqual([3, 0]);
+    // The stored event is answered, but the device still holds it.
+    expect(recorder.syncState).toBe(ProgressSyncState.failed);
+    storage.writesLeft = null;
+    feed([
+      ['play', 15_000],
+      ['play', 16_000],
+      ['pause', 16_000],
+    ]);
+    await recorder.flush();
+    expect([repository.sent.length, recorder.pendingCount]).toEqual([4, 0]);
+    expect(recorder.syncState).toBe(ProgressSyncState.synced);
+    expect(storage.valuesUnder('learning.pending.acct')).toEqual({});
+  });
+
   it('stops for good when disposed: no merge, no notification, a drain ends after its pre-send save', async () => {
     const storage = new SharedTextStorage();
     const source = storage.view().source;
