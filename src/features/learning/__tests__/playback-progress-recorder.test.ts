@@ -242,7 +242,7 @@ describe('PlaybackProgressRecorder drain', () => {
         ? { syncState: ProgressSyncState.partial, pendingCount: 0, rejectedCount: 1 }
         : { syncState: ProgressSyncState.synced, pendingCount: 0, rejectedCount: 0 },
     );
-    const apart = storage.valuesUnder('learning.pending.acct.rejected')['learning.pending.acct.rejected'];
+    const apart = storage.valuesUnder('learning.pending.acct/rejected')['learning.pending.acct/rejected'];
     expect(apart).toEqual(setAside ? [JSON.stringify(repository.sent[2].toJson())] : undefined);
   });
 
