@@ -114,6 +114,8 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
   private _ready: Promise<void>;
   private _loading = false;
   private _storeFailed = false;
+  /** The last save of the queue failed (a full device); sends go on from memory. */
+  private _saveFailed = false;
   private _locator: Locator | null = null;
   private _sessionId = '';
   private _completedSeen = false;
@@ -121,6 +123,10 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
   private _baseRevision = 0;
   private _epoch = 0;
   private _queue: ProgressEvent[] = [];
+  // Ids that left the queue because the service answered them (or gave up on them). Saves
+  // drop these from the stored queue and keep every other stored event, so another live
+  // recorder of the account never loses what it stored to this one's saves.
+  private readonly _settled = new Set<string>();
   private _draining: Promise<void> | null = null;
   private _conflicts = 0;
   private _refusals = 0;
@@ -279,6 +285,8 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
     this.unsubscribeAll();
   }
 
+  private readonly _stillCurrent = (): boolean => !this._disposed && this._isActive();
+
   private _closeOpenSegment(): void {
     if (this._recording && this._segmentStartMs < this._segmentEndMs) {
       this._flushSegment(this._segmentStartMs, this._segmentEndMs);
@@ -312,7 +320,7 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
     if (store !== null && !this._storeFailed) {
       void this._ready.then(() => {
         if (this._storeFailed || this._disposed || !this._isActive()) return;
-        store.save(this._queue).catch(() => this._setState(ProgressSyncState.failed));
+        void this._save(store);
       });
     }
     void this._kick();
@@ -368,11 +376,13 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
       if (this._syncState !== ProgressSyncState.syncing) this._setState(ProgressSyncState.syncing);
       let status: SyncStatus;
       let revision: number;
+      this._queue[0] = head;
+      // A full device must not stop the sends: the service takes the event whether or not
+      // it was saved, and a repeat of it carries the same batch key.
+      if (store !== null) await this._save(store);
+      if (!this._isActive() || this._disposed) return;
       try {
-        this._queue[0] = head;
-        if (store !== null) await store.save(this._queue);
-        if (!this._isActive() || this._disposed) return;
-        const ack = await this._repository.syncEvents([head]);
+        const ack = await this._repository.syncEvents([head], { stillCurrent: this._stillCurrent });
         const result = ack.results[0];
         if (ack.results.length !== 1 || result.eventId !== head.id) {
           throw new ContractException('同步响应应恰为一条并匹配发送事件的 eventId');
@@ -405,17 +415,24 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
           this._conflicts = 0;
         }
       }
-      if (store !== null) {
-        try {
-          await store.save(this._queue);
-        } catch {
-          this._setState(ProgressSyncState.failed);
-          return;
-        }
-      }
+      if (store !== null) await this._save(store);
       this._notify();
     }
-    this._setState(this._rejectedCount === 0 ? ProgressSyncState.synced : ProgressSyncState.partial);
+    // Tried once more here, so a flush after room was made brings the stored queue up to date.
+    if (store !== null && this._saveFailed) await this._save(store);
+    if (this._saveFailed) this._setState(ProgressSyncState.failed);
+    else this._setState(this._rejectedCount === 0 ? ProgressSyncState.synced : ProgressSyncState.partial);
+  }
+
+  /** Saves the queue; a failure is kept for the sync line until a later save succeeds. */
+  private async _save(store: ProgressEventStore): Promise<void> {
+    try {
+      await store.save(this._queue, this._settled);
+      this._saveFailed = false;
+    } catch {
+      this._saveFailed = true;
+      this._setState(ProgressSyncState.failed);
+    }
   }
 
   /**
@@ -437,7 +454,7 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
       this._refusals = 0;
       this._conflicts = 0;
       this._rejectedCount++;
-      if (this._store !== null) await this._store.save(this._queue);
+      if (this._store !== null) await this._store.save(this._queue, this._settled);
     } catch {
       return false;
     }
@@ -446,7 +463,9 @@ export class PlaybackProgressRecorder extends StateHolder<RecorderSnapshot> {
   }
 
   private _removeHead(head: ProgressEvent): void {
-    if (this._queue[0]?.id === head.id) this._queue.shift();
+    if (this._queue[0]?.id !== head.id) return;
+    this._queue.shift();
+    this._settled.add(head.id);
   }
 
   private _setState(state: ProgressSyncState): void {

@@ -21,9 +21,18 @@ interface Attempt {
   readonly query?: GatewayQuery | null;
   readonly body?: JsonMap;
   readonly extraHeaders?: Readonly<Record<string, string>> | null;
+  readonly stillCurrent?: (() => boolean) | null;
 }
 
 const UNAUTHORIZED = 401;
+
+/** A request whose caller was no longer current when it was about to go out; nothing was sent. */
+export class RequestNotCurrentError extends Error {
+  constructor() {
+    super('请求已失效');
+    this.name = 'RequestNotCurrentError';
+  }
+}
 
 export class ApiGateway {
   readonly baseUrl: string;
@@ -51,22 +60,27 @@ export class ApiGateway {
     }
   }
 
-  /** Repeated once after a transport failure only when `retryTransport` is true. */
+  /**
+   * Repeated once after a transport failure only when `retryTransport` is true. When
+   * `stillCurrent` is given, every attempt asks it in the same step as it reads the token
+   * and fails with `RequestNotCurrentError` instead of sending when it says no.
+   */
   async post(
     path: string,
     body: JsonMap,
     options: {
       readonly extraHeaders?: Readonly<Record<string, string>> | null;
       readonly retryTransport?: boolean;
+      readonly stillCurrent?: (() => boolean) | null;
     } = {},
   ): Promise<unknown> {
-    const { extraHeaders = null, retryTransport = false } = options;
+    const { extraHeaders = null, retryTransport = false, stillCurrent = null } = options;
     try {
-      return await this.withRenew({ method: 'POST', path, body, extraHeaders });
+      return await this.withRenew({ method: 'POST', path, body, extraHeaders, stillCurrent });
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       if (retryTransport && isRepeatableTransport(error)) {
-        return this.post(path, body, { extraHeaders, retryTransport: false });
+        return this.post(path, body, { extraHeaders, retryTransport: false, stillCurrent });
       }
       throw mapHttpError(error);
     }
@@ -106,6 +120,9 @@ export class ApiGateway {
   // URL and headers are built for every attempt: a repeated or renewed attempt sees the
   // configuration, the path rules and the token as they are then.
   private async send(attempt: Attempt): Promise<unknown> {
+    // Asked with no wait before the token is read: a sign-in of another account between
+    // the two would send this caller's data under that account's token.
+    if (attempt.stillCurrent != null && !attempt.stillCurrent()) throw new RequestNotCurrentError();
     const url = this.toAbsolute(attempt.path);
     const response = await this.client.request({
       method: attempt.method,

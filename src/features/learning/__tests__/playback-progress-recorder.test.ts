@@ -17,7 +17,9 @@ import { settle } from '../../../core/testing/settle';
 type Step =
   readonly [phase: 'play' | 'pause' | 'complete', positionMs: number, speed?: number] | readonly ['seek', number];
 
-function setup(options: { store?: ProgressEventStore | null; active?: () => boolean; answers?: SyncAnswer[] } = {}) {
+function setup(
+  options: { store?: ProgressEventStore | null; active?: () => boolean; answers?: SyncAnswer[]; seed?: number } = {},
+) {
   const repository = new ScriptedProgressRepository();
   repository.answers.push(...(options.answers ?? []));
   const recorder = new PlaybackProgressRecorder({
@@ -25,7 +27,7 @@ function setup(options: { store?: ProgressEventStore | null; active?: () => bool
     isActive: options.active ?? (() => true),
     repository,
     now: steppingMicros(),
-    random: seededRandom(7),
+    random: seededRandom(options.seed ?? 7),
   });
   recorder.bind('as1', 'c1', 'l1', 'r1', 't1');
   const feed = (steps: readonly Step[]) => {
@@ -239,7 +241,7 @@ describe('PlaybackProgressRecorder drain', () => {
         ? { syncState: ProgressSyncState.partial, pendingCount: 0, rejectedCount: 1 }
         : { syncState: ProgressSyncState.synced, pendingCount: 0, rejectedCount: 0 },
     );
-    const apart = storage.valuesUnder('learning.pending.acct.rejected')['learning.pending.acct.rejected'];
+    const apart = storage.valuesUnder('learning.pending.acct/rejected')['learning.pending.acct/rejected'];
     expect(apart).toEqual(setAside ? [JSON.stringify(repository.sent[2].toJson())] : undefined);
   });
 
@@ -307,6 +309,62 @@ describe('PlaybackProgressRecorder store', () => {
     expect(repository.sent.map((e) => e.deviceSeq)).toEqual([1, 0, 1]);
     expect(recorder.syncState).toBe(ProgressSyncState.synced);
     expect(await real.load()).toEqual([]);
+  });
+
+  it.each([
+    ['one store', 1],
+    ['two stores', 2],
+  ])('keeps what another live recorder of the account stored (%s)', async (_, stores) => {
+    const storage = new SharedTextStorage();
+    const source = storage.view().source;
+    const made = Array.from({ length: stores }, () => new PreferencesProgressEventStore('acct', null, source));
+    const play = [
+      ['play', 0],
+      ['play', 1_000],
+      ['pause', 1_000],
+    ] as const;
+    const other = setup({ store: made[0] });
+    const own = setup({ store: made[stores - 1], seed: 8 });
+    // The other recorder's send never settles, so its event stays queued.
+    other.repository.gate = new Promise(() => undefined);
+    await settle();
+    other.feed(play);
+    await settle();
+    own.feed(play);
+    await own.recorder.flush();
+    expect(own.repository.sent).toHaveLength(1);
+    expect(own.recorder.pendingCount).toBe(0);
+    const left = await new PreferencesProgressEventStore('acct', null, source).load();
+    expect(left.map((e) => e.id)).toEqual([other.repository.sent[0].id]);
+    other.recorder.dispose();
+  });
+
+  it('sends from memory while the storage is full, shows the failure, and saves again once there is room', async () => {
+    const storage = new SharedTextStorage();
+    const source = storage.view().source;
+    await new PreferencesProgressEventStore('acct', null, source).save([queuedEvent(1)]);
+    storage.writesLeft = 0;
+    const { repository, recorder, feed } = setup({ store: new PreferencesProgressEventStore('acct', null, source) });
+    feed([
+      ['play', 0],
+      ['play', 10_000],
+      ['play', 15_000],
+      ['pause', 15_000],
+    ]);
+    await recorder.flush();
+    expect([repository.sent.length, recorder.pendingCount]).toEqual([3, 0]);
+    // The stored event is answered, but the device still holds it.
+    expect(recorder.syncState).toBe(ProgressSyncState.failed);
+    storage.writesLeft = null;
+    feed([
+      ['play', 15_000],
+      ['play', 16_000],
+      ['pause', 16_000],
+    ]);
+    await recorder.flush();
+    expect([repository.sent.length, recorder.pendingCount]).toEqual([4, 0]);
+    expect(recorder.syncState).toBe(ProgressSyncState.synced);
+    expect(storage.valuesUnder('learning.pending.acct')).toEqual({});
   });
 
   it('stops for good when disposed: no merge, no notification, a drain ends after its pre-send save', async () => {

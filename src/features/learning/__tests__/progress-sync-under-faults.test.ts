@@ -1,7 +1,9 @@
-// Recorders of one account, one after another over one device's storage, send through the
-// real HTTP stack to a service that loses replies, fails, drops connections, conflicts and
-// answers for the wrong event, while recorders are killed at random moments. Whatever a
-// completed save held must reach the service exactly once.
+// Recorders of two accounts over one device's storage send through the real HTTP stack to
+// a service that loses replies, fails, drops connections, conflicts and answers for the
+// wrong event, while recorders are killed at random moments, two of one account record at
+// once, the device's storage fills up and the signed-in account changes, also while a
+// batch key loads. Whatever a completed save held must reach the service exactly once,
+// and only under its own account.
 import { createHash } from 'node:crypto';
 
 import {
@@ -9,6 +11,7 @@ import {
   type HttpsTestServer,
   type TestReply,
 } from '../../../core/http/testing/https-test-server';
+import { batchIdempotencyKey } from '../data/batch-idempotency-key';
 import { HttpLearningProgressRepository } from '../data/http-learning-progress-repository';
 import type { ProgressEvent } from '../data/models';
 import { PreferencesProgressEventStore } from '../data/preferences-progress-event-store';
@@ -18,8 +21,12 @@ import { SharedTextStorage } from '../data/testing/shared-text-storage';
 import { PlaybackProgressRecorder } from '../playback-progress-recorder';
 import { playerState, seededRandom, steppingMicros } from '../testing/recorder-harness';
 
-const SEEDS = [1, 2, 3, 4, 5];
+const SEEDS = Array.from({ length: 100 }, (_, i) => i + 1);
+/** Seeds run this many at a time; each has its own accounts, storage and service. */
+const AT_ONCE = 10;
 const RECEIVE_TIMEOUT_MS = 150;
+const ACCOUNTS = ['A', 'B'] as const;
+type Account = (typeof ACCOUNTS)[number];
 
 type Fault = 'none' | 'holdBefore' | 'holdAfter' | 'unavailable' | 'htmlPage' | 'drop' | 'conflict' | 'otherAck';
 const FAULTS: readonly Fault[] = ['holdBefore', 'holdAfter', 'unavailable', 'htmlPage', 'drop', 'conflict', 'otherAck'];
@@ -48,9 +55,13 @@ class ModelService {
     this.conflictsInRow.delete(id);
   }
 
-  async answer(body: unknown, key: string | undefined): Promise<TestReply> {
-    const events = (body as { events: { id: string; baseRevision: number }[] }).events;
+  /** Events that arrived under another account's token. */
+  readonly wrongAccount = new Set<string>();
+
+  async answer(body: unknown, key: string | undefined, account: Account): Promise<TestReply> {
+    const events = (body as { events: { id: string; baseRevision: number; locator: { courseId: string } }[] }).events;
     const ids = events.map((e) => e.id);
+    for (const event of events) if (event.locator.courseId !== courseOf(account)) this.wrongAccount.add(event.id);
     if (events.length !== 1 || key !== batchKey(ids)) {
       this.violations.push(`bad batch ${ids.join(',')} key ${key}`);
       return { status: 400, json: { code: 'VALIDATION_FAILED', message: 'bad batch', retryable: false } };
@@ -102,96 +113,171 @@ class WatchedStore implements ProgressEventStore {
 
   constructor(
     private readonly inner: ProgressEventStore,
-    private readonly saved: Set<string>,
+    private readonly tally: Tally,
   ) {}
 
   load = () => this.inner.load();
   setAsideRefused = (event: ProgressEvent) => this.inner.setAsideRefused(event);
 
-  async save(events: readonly ProgressEvent[]): Promise<void> {
+  async save(events: readonly ProgressEvent[], settled?: ReadonlySet<string>): Promise<void> {
     const ids = events.map((e) => e.id);
-    await this.inner.save(events);
-    if (!this.killed) for (const id of ids) this.saved.add(id);
+    for (const id of ids) this.tally.recorded.add(id);
+    await this.inner.save(events, settled);
+    if (!this.killed) for (const id of ids) this.tally.saved.add(id);
   }
 }
 
+/** What one seed saw. */
+interface Tally {
+  /** Every event a recorder queued and tried to save or send. */
+  readonly recorded: Set<string>;
+  /** Held by a save that completed before its recorder was killed. */
+  readonly saved: Set<string>;
+}
+
+interface Figures {
+  recorded: number;
+  acknowledged: number;
+  stored: number;
+  lost: number;
+  duplicated: number;
+  wrongAccount: number;
+}
+
+const courseOf = (account: Account) => `c${account}`;
+
 let server: HttpsTestServer;
+const services = new Map<string, { service: ModelService; account: Account }>();
 beforeAll(async () => {
   server = await startHttpsTestServer();
+  server.on('POST', '/app/me/sync/events', (request) => {
+    const owner = services.get(request.headers.authorization ?? '');
+    if (owner === undefined)
+      return { status: 401, json: { code: 'UNAUTHORIZED', message: 'no token', retryable: false } };
+    return owner.service.answer(request.json(), request.headers['idempotency-key'], owner.account);
+  });
 });
 afterAll(() => server.close());
 
-async function runSeed(seed: number): Promise<void> {
-  server.reset();
+async function runSeed(seed: number): Promise<Figures> {
   const random = seededRandom(seed);
   const service = new ModelService(seededRandom(seed * 7919));
-  server.on('POST', '/app/me/sync/events', (request) =>
-    service.answer(request.json(), request.headers['idempotency-key']),
-  );
-  const { gateway } = testGateway(server);
-  const repository = new HttpLearningProgressRepository(gateway);
+  for (const account of ACCOUNTS) services.set(`Bearer tok-${seed}-${account}`, { service, account });
+  const { gateway, tokens } = testGateway(server);
+  const session = { account: 'A' as Account, epoch: 0 };
+  const signIn = (account: Account) => {
+    session.epoch++;
+    session.account = account;
+    tokens.token = `tok-${seed}-${account}`;
+  };
+  signIn('A');
+  // Half the seeds switch the account at random while a batch key loads, as the web
+  // build's first send downloads that code.
+  let switching = seed % 2 === 0;
+  const loadKey = async () => {
+    await sleep(random() * 3);
+    if (switching && random() < 0.15) signIn(session.account === 'A' ? 'B' : 'A');
+    return batchIdempotencyKey;
+  };
+  const repository = new HttpLearningProgressRepository(gateway, loadKey);
   const storage = new SharedTextStorage();
-  const saved = new Set<string>();
+  const tally: Tally = { recorded: new Set(), saved: new Set() };
   const now = steppingMicros();
   const recorders: PlaybackProgressRecorder[] = [];
+  const keyOf = (account: Account) => `acct-${seed}-${account}`;
 
-  const start = () => {
-    const view = storage.view();
-    const store = new WatchedStore(new PreferencesProgressEventStore('acct', null, view.source), saved);
+  /** One recorder of the signed-in account, in the process that `view` stands for. */
+  const start = (view: ReturnType<SharedTextStorage['view']>, lesson: string) => {
+    const account = session.account;
+    const epoch = session.epoch;
+    const store = new WatchedStore(new PreferencesProgressEventStore(keyOf(account), null, view.source), tally);
     let alive = true;
     const recorder = new PlaybackProgressRecorder({
       store,
-      isActive: () => alive,
+      isActive: () => alive && session.epoch === epoch,
       repository,
       now,
       random: seededRandom(Math.floor(random() * 2 ** 31)),
     });
     recorders.push(recorder);
-    recorder.bind('as1', 'c1', 'l1', 'r1', random() < 0.5 ? 't1' : null);
-    const kill = (how: number) => {
+    recorder.bind('as1', courseOf(account), lesson, 'r1', random() < 0.5 ? 't1' : null);
+    const kill = (dispose: boolean) => {
       store.killed = true;
-      if (how === 0) recorder.dispose();
-      if (how === 1) view.cut();
+      if (dispose) recorder.dispose();
       alive = false;
     };
-    return { recorder, kill };
+    return { recorder, kill, live: () => alive && session.epoch === epoch };
   };
 
   for (let life = 0; life < 4; life++) {
-    const { recorder, kill } = start();
-    let position = 0;
+    const view = storage.view();
+    // Two live recorders of one account, as a replaced session's drain beside the new one.
+    const players = [start(view, 'l1'), ...(random() < 0.4 ? [start(view, 'l2')] : [])];
+    const full = random() < 0.3;
+    const positions = players.map(() => 0);
     const segments = 2 + Math.floor(random() * 6);
-    for (let s = 0; s < segments; s++) {
-      for (let step = 0; step <= 10; step++) recorder.onPlayback(playerState('playing', position + step * 1000));
-      position += 10_000;
+    for (let s = 0; s < segments && players.some((p) => p.live()); s++) {
+      if (full && s === 1) storage.writesLeft = Math.floor(random() * 6);
+      for (const [i, { recorder }] of players.entries()) {
+        for (let step = 0; step <= 10; step++) recorder.onPlayback(playerState('playing', positions[i] + step * 1000));
+        positions[i] += 10_000;
+      }
+      const { recorder } = players[Math.floor(random() * players.length)];
       if (random() < 0.3) await recorder.flush();
       else await sleep(random() * 40);
     }
     await sleep(random() * 200);
-    kill(Math.floor(random() * 3));
+    // The process ends: its recorders stop and, at random, its storage takes no more writes.
+    const how = Math.floor(random() * 3);
+    for (const player of players) player.kill(how === 0);
+    if (how === 1) view.cut();
+    storage.writesLeft = null;
   }
 
   service.faultsOn = false;
-  const { recorder } = start();
-  for (let round = 0; round < 20 && (recorder.pendingCount > 0 || round === 0); round++) await recorder.flush();
+  switching = false;
+  const pending: number[] = [];
+  for (const account of ACCOUNTS) {
+    signIn(account);
+    const { recorder } = start(storage.view(), 'l1');
+    for (let round = 0; round < 20 && (recorder.pendingCount > 0 || round === 0); round++) await recorder.flush();
+    pending.push(recorder.pendingCount);
+  }
   await sleep(RECEIVE_TIMEOUT_MS * 3);
 
   expect(service.violations).toEqual([]);
-  expect(recorder.pendingCount).toBe(0);
-  const missing = [...saved].filter((id) => !service.held.has(id));
-  expect(missing).toEqual([]);
-  expect([...service.held.values()].every((n) => n === 1)).toBe(true);
+  expect(pending).toEqual([0, 0]);
   expect(recorders.map((r) => r.rejectedCount)).toEqual(recorders.map(() => 0));
-  expect(storage.valuesUnder('learning.pending.acct')).toEqual({});
-  expect(saved.size).toBeGreaterThan(0);
+  for (const account of ACCOUNTS) expect(storage.valuesUnder(`learning.pending.${keyOf(account)}`)).toEqual({});
+  expect(tally.saved.size).toBeGreaterThan(0);
+  for (const key of services.keys()) if (key.startsWith(`Bearer tok-${seed}-`)) services.delete(key);
+  return {
+    recorded: tally.recorded.size,
+    acknowledged: service.held.size,
+    stored: tally.saved.size,
+    lost: [...tally.saved].filter((id) => !service.held.has(id)).length,
+    duplicated: [...service.held.values()].filter((n) => n > 1).length,
+    wrongAccount: service.wrongAccount.size,
+  };
 }
 
-it('delivers every saved event exactly once through faults and kills', async () => {
-  for (const seed of SEEDS) {
-    try {
-      await runSeed(seed);
-    } catch (error) {
-      throw new Error(`seed ${seed}: ${error instanceof Error ? error.message : String(error)}`);
-    }
+it('delivers every saved event exactly once, under its own account, through faults and kills', async () => {
+  const total: Figures = { recorded: 0, acknowledged: 0, stored: 0, lost: 0, duplicated: 0, wrongAccount: 0 };
+  for (let i = 0; i < SEEDS.length; i += AT_ONCE) {
+    const batch = SEEDS.slice(i, i + AT_ONCE);
+    const figures = await Promise.all(
+      batch.map((seed) =>
+        runSeed(seed).catch((error: unknown) => {
+          throw new Error(`seed ${seed}: ${error instanceof Error ? error.message : String(error)}`);
+        }),
+      ),
+    );
+    for (const f of figures) for (const name of Object.keys(total) as (keyof Figures)[]) total[name] += f[name];
   }
-}, 60_000);
+  process.stdout.write(
+    `progress queue under faults, ${SEEDS.length} seeds: ` +
+      `${total.recorded} recorded, ${total.acknowledged} acknowledged, ${total.stored} stored, ` +
+      `${total.lost} lost, ${total.duplicated} duplicated, ${total.wrongAccount} under another account\n`,
+  );
+  expect([total.lost, total.duplicated, total.wrongAccount]).toEqual([0, 0, 0]);
+}, 180_000);

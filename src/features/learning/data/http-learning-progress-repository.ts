@@ -1,22 +1,26 @@
 import { isValidStableId } from '../../../core/contract';
 import { ContractException } from '../../../core/errors';
 import { asObject, type ApiGateway } from '../../../core/http/study-http-adapters';
+import type { batchIdempotencyKey } from './batch-idempotency-key';
 import { loadBatchIdempotencyKey } from './batch-key-loader';
-import type { LearningProgressRepository } from './learning-progress-repository';
+import type { LearningProgressRepository, SyncOptions } from './learning-progress-repository';
 import { LearningChanges } from './models/learning-changes';
 import { LearningSummary } from './models/learning-summary';
 import { SyncAck } from './models/sync-ack';
 import type { ProgressEvent } from './models/progress-event';
 
 export class HttpLearningProgressRepository implements LearningProgressRepository {
-  constructor(private readonly gateway: ApiGateway) {}
+  constructor(
+    private readonly gateway: ApiGateway,
+    private readonly loadKey: () => Promise<typeof batchIdempotencyKey> = loadBatchIdempotencyKey,
+  ) {}
 
   async learningSummary(): Promise<LearningSummary> {
     const reply = await this.gateway.get('/app/me/learning-summary');
     return LearningSummary.fromJson(asObject(reply, 'learningSummary'));
   }
 
-  async syncEvents(events: readonly ProgressEvent[]): Promise<SyncAck> {
+  async syncEvents(events: readonly ProgressEvent[], options: SyncOptions = {}): Promise<SyncAck> {
     if (events.length === 0) return SyncAck.empty;
     for (const event of events) {
       if (![event.id, event.deviceId, event.sessionId ?? event.id].every(isValidStableId)) {
@@ -24,11 +28,11 @@ export class HttpLearningProgressRepository implements LearningProgressRepositor
       }
     }
     const ids = events.map((e) => e.id);
-    const batchIdempotencyKey = await loadBatchIdempotencyKey();
+    const keyOf = await this.loadKey();
     const reply = await this.gateway.post(
       '/app/me/sync/events',
       { events: events.map((e) => e.toJson()) },
-      { extraHeaders: { 'Idempotency-Key': batchIdempotencyKey(ids) } },
+      { extraHeaders: { 'Idempotency-Key': keyOf(ids) }, stillCurrent: options.stillCurrent },
     );
     const ack = SyncAck.fromJson(asObject(reply, 'syncEvents'));
     const answered = new Set(ack.results.map((r) => r.eventId));

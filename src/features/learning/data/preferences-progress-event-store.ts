@@ -4,6 +4,8 @@ import type { ProgressEvent } from './models/progress-event';
 import type { ProgressEventStore } from './progress-event-store';
 import { readQueuedEvent } from './queued-event-reader';
 import {
+  DOTTED_SEPARATOR,
+  KEY_SEPARATOR,
   planSegments,
   segmentKey,
   segmentNumber,
@@ -44,6 +46,27 @@ function wellFormed(text: string): string {
 export function pendingQueueKey(id: string): string {
   return KEY_PREFIX + encodeURIComponent(wellFormed(id));
 }
+
+/** The name of a value that belongs to the queue under `baseKey`. */
+function subKey(baseKey: string, name: string): string {
+  return `${baseKey}${KEY_SEPARATOR}${name}`;
+}
+
+/** True only for a stored true; another type there is another account's value. */
+async function readFlag(prefs: KeyValueStore, key: string): Promise<boolean> {
+  try {
+    return (await prefs.getBool(key)) === true;
+  } catch (error) {
+    if (error instanceof TypeError) return false;
+    throw error;
+  }
+}
+
+// A queue key that ends like a segment of the earlier form ("learning.pending.a.1") is
+// marked as a queue of its own before its first write, so that the queue of "a" does not
+// take it over as one of its old segments.
+const OWN_QUEUE = 'queue';
+const DOTTED_SEGMENT = /\.[1-9][0-9]{0,14}$/;
 
 // Every operation on one queue key, by whichever store object, runs after the one before.
 const operations = new Map<string, Promise<void>>();
@@ -113,6 +136,8 @@ interface ScannedQueue {
   readonly unreadable: readonly string[];
   /** Second copies of an id, left by a crash between two writes. */
   readonly copies: number;
+  /** Segments under keys of the earlier form, whose events are among `events`. */
+  readonly dotted: readonly Segment<QueueItem>[];
 }
 
 async function readSegment(prefs: KeyValueStore, key: string, number: number): Promise<Segment<QueueItem> | null> {
@@ -145,20 +170,31 @@ async function readSegment(prefs: KeyValueStore, key: string, number: number): P
 
 /** Reads the segments of a queue; a present segment stays in the layout even when empty. */
 async function scanQueue(prefs: KeyValueStore, baseKey: string): Promise<ScannedQueue> {
-  const numbers = (await prefs.keysWithPrefix(`${baseKey}.`))
-    .map((key) => segmentNumber(baseKey, key))
-    .filter((n): n is number => n !== null && n > 0)
-    .sort((a, b) => a - b);
+  const keys = await prefs.keysWithPrefix(baseKey);
+  const numbersOf = (separator: string) =>
+    keys
+      .map((key) => segmentNumber(baseKey, key, separator))
+      .filter((n): n is number => n !== null && n > 0)
+      .sort((a, b) => a - b);
   const layout: Segment<QueueItem>[] = [];
-  for (const number of [0, ...numbers]) {
+  for (const number of [0, ...numbersOf(KEY_SEPARATOR)]) {
     const segment = await readSegment(prefs, segmentKey(baseKey, number), number);
     if (segment !== null) layout.push(segment);
+  }
+  const dotted: Segment<QueueItem>[] = [];
+  for (const number of numbersOf(DOTTED_SEPARATOR)) {
+    const key = `${baseKey}${DOTTED_SEPARATOR}${number}`;
+    if (await readFlag(prefs, subKey(key, OWN_QUEUE))) continue;
+    const segment = await readSegment(prefs, key, number);
+    if (segment !== null) dotted.push(segment);
   }
   const seen = new Set<string>();
   const events: ProgressEvent[] = [];
   const unreadable: string[] = [];
   let copies = 0;
-  for (const segment of layout) {
+  // The head first, then the earlier form's segments, which a crash while they were taken
+  // over may have copied into the new ones already.
+  for (const segment of [...layout.slice(0, 1), ...dotted, ...layout.slice(1)]) {
     for (const item of segment.items) {
       if (item instanceof UnreadableItem) unreadable.push(item.text);
       else if (seen.has(item.id)) copies++;
@@ -168,7 +204,40 @@ async function scanQueue(prefs: KeyValueStore, baseKey: string): Promise<Scanned
       }
     }
   }
-  return { layout, events, unreadable, copies };
+  return { layout, events, unreadable, copies, dotted };
+}
+
+/**
+ * `items` with the events another writer stored kept in their places. The stored order is
+ * kept and the writer's new events go at the end, so the plan only drops and appends and
+ * a crash between its steps cannot lose an event. The common case, the stored queue a
+ * prefix of `items` by identity, costs one comparison per event.
+ */
+function mergeWithStored(
+  old: readonly Segment<QueueItem>[],
+  items: readonly QueueItem[],
+  settled: ReadonlySet<string>,
+): readonly QueueItem[] {
+  const next: QueueItem[] = [];
+  let j = 0;
+  let own: Set<string> | null = null;
+  for (const segment of old) {
+    for (const stored of segment.items) {
+      const wanted = items[j];
+      if (wanted !== undefined && (stored === wanted || stored.id === wanted.id)) {
+        next.push(wanted);
+        j++;
+        continue;
+      }
+      if (stored instanceof UnreadableItem || settled.has(stored.id)) continue;
+      own ??= new Set(items.map((item) => item.id));
+      // The writer's own event, out of the stored order: it goes where the writer has it.
+      if (own.has(stored.id)) continue;
+      next.push(stored);
+    }
+  }
+  for (; j < items.length; j++) next.push(items[j]);
+  return next;
 }
 
 async function applyPlan(prefs: KeyValueStore, plan: SegmentPlan<QueueItem>): Promise<void> {
@@ -225,7 +294,20 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
   }
 
   private get _markerKey(): string {
-    return `${this._key}.deleted`;
+    return subKey(this._key, 'deleted');
+  }
+
+  /** Also the mark of the earlier form, which a queue of "<id>.deleted" never holds as a bool. */
+  private async _isErased(prefs: KeyValueStore): Promise<boolean> {
+    return (await readFlag(prefs, this._markerKey)) || readFlag(prefs, `${this._key}${DOTTED_SEPARATOR}deleted`);
+  }
+
+  private async _applyPlan(prefs: KeyValueStore, plan: SegmentPlan<QueueItem>): Promise<void> {
+    if (plan.writes.length > 0 && DOTTED_SEGMENT.test(this._key)) {
+      const own = subKey(this._key, OWN_QUEUE);
+      if (!(await readFlag(prefs, own))) await prefs.setBool(own, true);
+    }
+    await applyPlan(prefs, plan);
   }
 
   private _run<T>(
@@ -245,7 +327,7 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
 
   load(): Promise<ProgressEvent[]> {
     return this._run(async (prefs, cache) => {
-      if ((await prefs.getBool(this._markerKey)) === true) return [];
+      if (await this._isErased(prefs)) return [];
       cache.delete(this._key);
       const own = await this._scanAndRepair(prefs, this._key);
       const legacy = this._legacyKey === null ? null : await this._scanAndRepair(prefs, this._legacyKey);
@@ -256,23 +338,24 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
       const ownIds = new Set(own.events.map((e) => e.id));
       const merged = [...legacy.events.filter((e) => !ownIds.has(e.id)), ...own.events];
       const plan = planSegments<QueueItem>(this._key, own.layout, merged, codec);
-      await applyPlan(prefs, plan);
+      await this._applyPlan(prefs, plan);
       for (const segment of legacy.layout) await prefs.remove(segment.key);
       cache.set(this._key, plan.layout);
       return merged;
     });
   }
 
-  save(events: readonly ProgressEvent[]): Promise<void> {
+  save(events: readonly ProgressEvent[], settled?: ReadonlySet<string>): Promise<void> {
     // Events are immutable: a copy of the list is a snapshot of what to write.
     const items: readonly QueueItem[] = events.slice();
     return this._run(async (prefs, cache) => {
-      if ((await prefs.getBool(this._markerKey)) === true) return;
+      if (await this._isErased(prefs)) return;
       let old = cache.get(this._key);
       if (old === undefined) old = (await this._scanAndRepair(prefs, this._key)).layout;
       cache.delete(this._key);
-      const plan = planSegments(this._key, old, items, codec);
-      await applyPlan(prefs, plan);
+      const next = settled === undefined ? items : mergeWithStored(old, items, settled);
+      const plan = planSegments(this._key, old, next, codec);
+      await this._applyPlan(prefs, plan);
       cache.set(this._key, plan.layout);
     });
   }
@@ -280,8 +363,8 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
   setAsideRefused(event: ProgressEvent): Promise<void> {
     const text = eventText(event);
     return this._run(async (prefs) => {
-      if ((await prefs.getBool(this._markerKey)) === true) return;
-      await keepApart(prefs, `${this._key}.rejected`, [text]);
+      if (await this._isErased(prefs)) return;
+      await keepApart(prefs, subKey(this._key, 'rejected'), [text]);
     });
   }
 
@@ -291,18 +374,15 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
       cache.delete(this._key);
       await prefs.setBool(this._markerKey, true);
       await this._removeQueue(prefs, this._key);
-      await prefs.remove(`${this._key}.unreadable`);
-      await prefs.remove(`${this._key}.rejected`);
+      await prefs.remove(subKey(this._key, 'unreadable'));
+      await prefs.remove(subKey(this._key, 'rejected'));
       if (this._legacyKey !== null) await this._removeQueue(prefs, this._legacyKey);
     });
   }
 
   private async _removeQueue(prefs: KeyValueStore, baseKey: string): Promise<void> {
-    await prefs.remove(baseKey);
-    const keys = await prefs.keysWithPrefix(`${baseKey}.`);
-    for (const key of keys) {
-      if (segmentNumber(baseKey, key) !== null) await prefs.remove(key);
-    }
+    const { layout, dotted } = await scanQueue(prefs, baseKey);
+    for (const segment of [...layout, ...dotted]) await prefs.remove(segment.key);
   }
 
   /**
@@ -314,10 +394,12 @@ export class PreferencesProgressEventStore implements ProgressEventStore {
     baseKey: string,
   ): Promise<{ layout: readonly Segment<QueueItem>[]; events: readonly ProgressEvent[] }> {
     const scanned = await scanQueue(prefs, baseKey);
-    if (scanned.unreadable.length === 0 && scanned.copies === 0) return scanned;
-    if (scanned.unreadable.length > 0) await keepApart(prefs, `${this._key}.unreadable`, scanned.unreadable);
+    if (scanned.unreadable.length === 0 && scanned.copies === 0 && scanned.dotted.length === 0) return scanned;
+    if (scanned.unreadable.length > 0) await keepApart(prefs, subKey(this._key, 'unreadable'), scanned.unreadable);
     const plan = planSegments<QueueItem>(baseKey, scanned.layout, scanned.events, codec);
-    await applyPlan(prefs, plan);
+    await (baseKey === this._key ? this._applyPlan(prefs, plan) : applyPlan(prefs, plan));
+    // Only once their events stand under the new keys.
+    for (const segment of scanned.dotted) await prefs.remove(segment.key);
     return { layout: plan.layout, events: scanned.events };
   }
 }

@@ -5,8 +5,13 @@ import type { ProgressEvent } from './models/progress-event';
 export interface ProgressEventStore {
   /** Oldest first. */
   load(): Promise<ProgressEvent[]>;
-  /** Keeps exactly `events`, oldest first, as the list stands at the call. */
-  save(events: readonly ProgressEvent[]): Promise<void>;
+  /**
+   * Keeps `events`, oldest first, as the list stands at the call. Without `settled` that is
+   * all it keeps. With it, events that another writer of the account stored stay behind
+   * them, except those whose id is in `settled` (ones this writer knows the service has
+   * answered), so two live writers of one account never erase each other's events.
+   */
+  save(events: readonly ProgressEvent[], settled?: ReadonlySet<string>): Promise<void>;
   /** Keeps an event the service refuses for good apart from the queue; it is never sent again. */
   setAsideRefused(event: ProgressEvent): Promise<void>;
 }

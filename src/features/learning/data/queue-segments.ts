@@ -1,7 +1,10 @@
 // The stored queue is cut into segments of a bounded size, so that no stored value grows
 // past what the device's preferences read back in one piece and an append or a send
 // rewrites one small value instead of the whole queue. The head segment lives under the
-// queue's own key, the others under that key + "." + a rising number, oldest first.
+// queue's own key, the others under that key + "/" + a rising number, oldest first. The
+// account id in a queue key is percent-encoded, which always escapes "/", so no other
+// account's key can look like one of these. Earlier builds used "." there, which an id
+// may hold ("a.1" was both a segment of "a" and the queue of "a.1").
 
 /** Events per stored value. */
 export const SEGMENT_SIZE = 100;
@@ -32,15 +35,20 @@ export interface SegmentPlan<T> {
   readonly layout: readonly Segment<T>[];
 }
 
+/** Between a queue key and the name of a value that belongs to it. */
+export const KEY_SEPARATOR = '/';
+/** The separator of the earlier builds, read only to take their values over. */
+export const DOTTED_SEPARATOR = '.';
+
 export function segmentKey(baseKey: string, number: number): string {
-  return number === 0 ? baseKey : `${baseKey}.${number}`;
+  return number === 0 ? baseKey : `${baseKey}${KEY_SEPARATOR}${number}`;
 }
 
 /** The number of a segment key under `baseKey`, or null for any other key. */
-export function segmentNumber(baseKey: string, key: string): number | null {
+export function segmentNumber(baseKey: string, key: string, separator: string = KEY_SEPARATOR): number | null {
   if (key === baseKey) return 0;
-  if (!key.startsWith(`${baseKey}.`)) return null;
-  const suffix = key.slice(baseKey.length + 1);
+  if (!key.startsWith(`${baseKey}${separator}`)) return null;
+  const suffix = key.slice(baseKey.length + separator.length);
   return /^[1-9][0-9]{0,14}$/.test(suffix) ? Number(suffix) : null;
 }
 

@@ -36,6 +36,56 @@ describe('PreferencesProgressEventStore keys', () => {
   });
 });
 
+describe('PreferencesProgressEventStore keys of ids with a dot', () => {
+  const storeOf = (storage: SharedTextStorage, id: string) =>
+    new PreferencesProgressEventStore(id, null, storage.view().source);
+
+  it.each([['a.1'], ['a.2'], ['a.deleted'], ['a.rejected']])(
+    'keeps the queues of "a" and %j apart, both ways',
+    async (other) => {
+      const storage = new SharedTextStorage();
+      await storeOf(storage, 'a').save(events(0, 250));
+      await storeOf(storage, 'a').setAsideRefused(queuedEvent(990));
+      expect(await storeOf(storage, other).load()).toEqual([]);
+      await storeOf(storage, other).save(events(500, 502));
+      expect(ids(await storeOf(storage, 'a').load())).toEqual(ids(events(0, 250)));
+      expect(ids(await storeOf(storage, other).load())).toEqual([500, 501]);
+    },
+  );
+
+  it('keeps the erasure of "a" from the queue of "a.deleted", and the other way round', async () => {
+    const storage = new SharedTextStorage();
+    await storeOf(storage, 'a').save(events(0, 2));
+    await storeOf(storage, 'a').eraseAccount();
+    await storeOf(storage, 'a.deleted').save(events(500, 501));
+    expect(ids(await storeOf(storage, 'a.deleted').load())).toEqual([500]);
+    await storeOf(storage, 'a').save(events(0, 1));
+    expect(await storeOf(storage, 'a').load()).toEqual([]);
+  });
+});
+
+describe('PreferencesProgressEventStore over values of the earlier form', () => {
+  it('takes over segments under "." keys into the new ones, and leaves a queue marked as its own', async () => {
+    const { storage, plant, stored, fresh } = setup();
+    plant(KEY, json(events(0, 100)));
+    plant(`${KEY}.1`, json(events(100, 150)));
+    plant(`${KEY}.7`, json(events(700, 701)));
+    storage.items.set(`${KEY}.7/queue`, 'true');
+    expect(ids(await fresh().load())).toEqual(ids(events(0, 150)));
+    expect(Object.keys(stored()).sort()).toEqual([KEY, `${KEY}.7`, `${KEY}.7/queue`, `${KEY}/1`]);
+    expect(ids(await fresh().load())).toEqual(ids(events(0, 150)));
+  });
+
+  it('honours the deletion mark of the earlier form', async () => {
+    const { storage, store, plant } = setup();
+    storage.items.set(`${KEY}.deleted`, 'true');
+    plant(KEY, json([queuedEvent(7)]));
+    expect(await store.load()).toEqual([]);
+    await store.save([queuedEvent(8)]);
+    expect(JSON.parse(JSON.parse(storage.items.get(KEY) ?? '""'))).toEqual(json([queuedEvent(7)]));
+  });
+});
+
 describe('PreferencesProgressEventStore load and save', () => {
   it('reads nothing from an absent or empty queue, and removes the key for an empty save', async () => {
     const { store, plant, stored } = setup();
@@ -64,8 +114,8 @@ describe('PreferencesProgressEventStore load and save', () => {
     await store.save(list);
     expect(stored()).toEqual({
       [KEY]: json(list.slice(0, 100)),
-      [`${KEY}.1`]: json(list.slice(100, 200)),
-      [`${KEY}.2`]: json(list.slice(200)),
+      [`${KEY}/1`]: json(list.slice(100, 200)),
+      [`${KEY}/2`]: json(list.slice(200)),
     });
     storage.writes = 0;
     await store.save([...list, queuedEvent(250)]);
@@ -98,16 +148,16 @@ describe('PreferencesProgressEventStore load and save', () => {
     const { store, plant, stored, fresh } = setup();
     const broken = { ...queuedEvent(2).toJson(), deviceSeq: -1 };
     plant(KEY, [queuedEvent(1).toJson(), broken, 'text', queuedEvent(3).toJson()]);
-    plant(`${KEY}.1`, [queuedEvent(1).toJson(), queuedEvent(4).toJson()]);
-    plant(`${KEY}.2`, { not: 'an array' });
+    plant(`${KEY}/1`, [queuedEvent(1).toJson(), queuedEvent(4).toJson()]);
+    plant(`${KEY}/2`, { not: 'an array' });
     expect(ids(await store.load())).toEqual([1, 3, 4]);
-    expect(stored()[`${KEY}.unreadable`]).toEqual([
+    expect(stored()[`${KEY}/unreadable`]).toEqual([
       JSON.stringify(broken),
       '"text"',
       JSON.stringify({ not: 'an array' }),
     ]);
     expect(ids(await fresh().load())).toEqual([1, 3, 4]);
-    expect(Object.keys(stored()).sort()).toEqual([KEY, `${KEY}.1`, `${KEY}.unreadable`]);
+    expect(Object.keys(stored()).sort()).toEqual([KEY, `${KEY}/1`, `${KEY}/unreadable`]);
   });
 
   it('reads back a "time" event without a timeline id or with free text as its timeline', async () => {
@@ -190,9 +240,9 @@ describe('PreferencesProgressEventStore chain and deletion mark', () => {
   it('erases every value of the account and the subject id, for good, and twice harmlessly', async () => {
     const { storage, store, plant, fresh } = setup('subj');
     await store.save(events(0, 250));
-    plant(`${KEY}.unreadable`, ['x']);
+    plant(`${KEY}/unreadable`, ['x']);
     plant('learning.pending.subj', json([queuedEvent(900)]));
-    plant('learning.pending.subj.1', json([queuedEvent(901)]));
+    plant('learning.pending.subj/1', json([queuedEvent(901)]));
     plant('learning.pending.other', json([queuedEvent(5)]));
     const before = store.save(events(0, 1));
     const erased = fresh().eraseAccount();
@@ -200,13 +250,13 @@ describe('PreferencesProgressEventStore chain and deletion mark', () => {
     await Promise.all([before, erased, after]);
     await fresh().eraseAccount();
     expect(Object.fromEntries(storage.items)).toEqual({
-      [`${KEY}.deleted`]: 'true',
+      [`${KEY}/deleted`]: 'true',
       'learning.pending.other': JSON.stringify(JSON.stringify(json([queuedEvent(5)]))),
     });
     plant(KEY, json([queuedEvent(7)]));
     expect(await store.load()).toEqual([]);
     await store.setAsideRefused(queuedEvent(8));
-    expect(storage.items.has(`${KEY}.rejected`)).toBe(false);
+    expect(storage.items.has(`${KEY}/rejected`)).toBe(false);
   });
 
   it('stops an erasure at a failing write, and the chain goes on', async () => {
@@ -215,11 +265,11 @@ describe('PreferencesProgressEventStore chain and deletion mark', () => {
     storage.writesLeft = 2;
     await expect(fresh().eraseAccount()).rejects.toThrow('storage full');
     storage.writesLeft = null;
-    expect([...storage.items.keys()].sort()).toEqual([`${KEY}.1`, `${KEY}.deleted`]);
+    expect([...storage.items.keys()].sort()).toEqual([`${KEY}/1`, `${KEY}/deleted`]);
     await store.save(events(0, 3));
     expect(await fresh().load()).toEqual([]);
     await fresh().eraseAccount();
-    expect([...storage.items.keys()]).toEqual([`${KEY}.deleted`]);
+    expect([...storage.items.keys()]).toEqual([`${KEY}/deleted`]);
   });
 
   it('keeps refused events apart, each text once', async () => {
@@ -227,7 +277,7 @@ describe('PreferencesProgressEventStore chain and deletion mark', () => {
     await store.setAsideRefused(queuedEvent(1));
     await store.setAsideRefused(queuedEvent(1));
     await store.setAsideRefused(queuedEvent(2));
-    expect(stored()[`${KEY}.rejected`]).toEqual(
+    expect(stored()[`${KEY}/rejected`]).toEqual(
       [queuedEvent(1), queuedEvent(2)].map((e) => JSON.stringify(e.toJson())),
     );
   });
