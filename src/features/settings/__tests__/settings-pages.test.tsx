@@ -6,7 +6,6 @@ import { overrideWithValue } from '../../../core/di';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply, testSession } from '../../auth/testing/account-fakes';
 import { renderPage } from '../../../core/widgets/testing/render-page';
-import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { AppSettings } from '../data/app-settings';
 import type { SettingsRepository } from '../data/settings-repository';
 import { AccountSecurityPage } from '../pages/account-security-page';

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { overrideWithValue } from '../../../core/di';
 import { MessageBarContext, MessageBarController } from '../../../core/widgets';
 import { renderPage } from '../../../core/widgets/testing/render-page';
-import { renderCatalogPage } from '../../catalog/testing/render-catalog-page';
 import { cacheServiceProvider, cacheSizeText, type CacheService } from '../cache-service';
 import { StoragePage } from '../pages/storage-page';
 import { settle } from '../../../core/testing/settle';
