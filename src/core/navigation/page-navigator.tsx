@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { usePopOrGoRoot } from './use-pop-or-go-root';
 import { ContractException } from '../errors';
 
-/** What the catalog pages ask of the router: a push, and the shared back action. */
+/** What the pages ask of the router: a push, and the shared back action. */
 export interface PageNavigator {
   push(location: string): void;
   /** Back when there is a page to go back to, else the discover tab. */

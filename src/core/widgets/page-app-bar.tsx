@@ -12,7 +12,7 @@ export interface PageAppBarProps {
   actions?: ReactNode;
 }
 
-/** The title bar of the catalog's pushed pages: back, title, then the page's actions. */
+/** The title bar of the pushed pages: back, title, then the page's actions. */
 export function PageAppBar({ onBack, title, actions }: PageAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeInsets();

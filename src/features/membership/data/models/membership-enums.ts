@@ -1,8 +1,12 @@
-import { findByWire, WireEnum } from '../../../../core/contract/wire-enum';
 import { FormatError } from '../../../../core/errors';
+import { WireEnum } from '../../../purchase/data/models/purchase-enums';
 
 // The membership store's wire enums. Members are listed in index order; a lookup takes the
 // first member whose wire string equals the value.
+
+function find<T extends { readonly wire: string }>(members: readonly T[], wire: unknown): T | undefined {
+  return members.find((member) => member.wire === wire);
+}
 
 export class PaymentChannel extends WireEnum {
   protected get typeName(): string {
@@ -20,7 +24,7 @@ export class PaymentChannel extends WireEnum {
   ];
 
   static fromWire(wire: string): PaymentChannel {
-    const member = findByWire(PaymentChannel.values, wire);
+    const member = find(PaymentChannel.values, wire);
     if (member === undefined) throw new FormatError(`未知渠道: ${wire}`);
     return member;
   }
@@ -50,7 +54,7 @@ export class OrderState extends WireEnum {
   ];
 
   static fromWire(wire: string | null): OrderState {
-    const member = findByWire(OrderState.values, wire);
+    const member = find(OrderState.values, wire);
     if (member === undefined) throw new FormatError(`未知订单状态: ${wire === null ? 'null' : wire}`);
     return member;
   }
@@ -75,6 +79,6 @@ export class EntitlementState extends WireEnum {
 
   /** A grant state the client does not know reads as not granted, never as a failure. */
   static fromWire(wire: string | null): EntitlementState {
-    return findByWire(EntitlementState.values, wire) ?? EntitlementState.notGranted;
+    return find(EntitlementState.values, wire) ?? EntitlementState.notGranted;
   }
 }

@@ -1,10 +1,28 @@
-import { findByWire, WireEnum } from '../../../../core/contract/wire-enum';
-
 // The wire enums of the album purchase. Reading never fails: a value the client does not
 // know yet reads as `unknown`, so a new state on the service cannot break the order list.
+// The membership store's enums share their shape; it lives here, in the lower of the two
+// features, because the web build's shared chunk holds this module anyway.
 
-function fromWire<T extends { readonly wire: string }>(known: readonly T[], fallback: T, wire: string): T {
-  return findByWire(known, wire) ?? fallback;
+/**
+ * The shape of the service's closed value sets: named members, each with the string the
+ * service sends for it, listed in index order by the subclass's `values`.
+ */
+export abstract class WireEnum {
+  protected constructor(
+    readonly name: string,
+    readonly wire: string,
+  ) {}
+
+  protected abstract get typeName(): string;
+
+  toString(): string {
+    return `${this.typeName}.${this.name}`;
+  }
+}
+
+/** The member with this wire string; for any other value the last one, `unknown`. */
+function fromWire<T extends WireEnum>(members: readonly T[], wire: string): T {
+  return members.find((member) => member.wire === wire) ?? members[members.length - 1];
 }
 
 export class AlbumOrderState extends WireEnum {
@@ -29,7 +47,7 @@ export class AlbumOrderState extends WireEnum {
   ];
 
   static fromWire(wire: string): AlbumOrderState {
-    return fromWire(AlbumOrderState.values.slice(0, -1), AlbumOrderState.unknown, wire);
+    return fromWire(AlbumOrderState.values, wire);
   }
 }
 
@@ -51,7 +69,7 @@ export class EntitlementGrant extends WireEnum {
   ];
 
   static fromWire(wire: string): EntitlementGrant {
-    return fromWire(EntitlementGrant.values.slice(0, -1), EntitlementGrant.unknown, wire);
+    return fromWire(EntitlementGrant.values, wire);
   }
 }
 
@@ -71,6 +89,6 @@ export class PaymentChannelKind extends WireEnum {
   ];
 
   static fromWire(wire: string): PaymentChannelKind {
-    return fromWire(PaymentChannelKind.values.slice(0, -1), PaymentChannelKind.unknown, wire);
+    return fromWire(PaymentChannelKind.values, wire);
   }
 }
