@@ -28,7 +28,10 @@ export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
   const [state, setState] = useState<AsyncValue<T>>(loadingValue);
   const version = useRef(0);
   const loadRef = useRef(load);
-  loadRef.current = load;
+  // The latest load, for a retry; set before the effect below first runs it.
+  useEffect(() => {
+    loadRef.current = load;
+  });
   const run = useCallback(() => {
     const mine = ++version.current;
     let running: Promise<T>;
@@ -47,8 +50,9 @@ export function usePageLoad<T>(load: () => Promise<T>): PageLoad<T> {
     run();
   }, [run]);
   useEffect(() => {
+    const loads = version;
     run();
-    return () => void ++version.current;
+    return () => void ++loads.current;
   }, [run]);
   return { state, retry };
 }
