@@ -10,6 +10,8 @@ export const SSE_TEXT_LIMIT = 1_048_576;
 const CR = 13;
 const COLON = 58;
 const SPACE = 32;
+/** "event", the longest field name the decoder reads. */
+const LONGEST_FIELD_NAME = 5;
 
 /** One dispatched frame; `data` is never empty. */
 export class SseFrame {
@@ -78,10 +80,21 @@ export class AiSseDecoder {
       return;
     }
     if (text.charCodeAt(start) === COLON) return;
-    const colon = text.indexOf(':', start);
+    // `text` may be the whole chunk: the colon is looked for only where a field name that
+    // is read ("data", "event", "id") can end, so a line costs its own length, never the
+    // rest of the chunk.
+    const searchEnd = Math.min(end, start + LONGEST_FIELD_NAME + 1);
+    let colon = -1;
+    for (let i = start + 1; i < searchEnd; i++) {
+      if (text.charCodeAt(i) === COLON) {
+        colon = i;
+        break;
+      }
+    }
+    if (colon < 0 && end - start > LONGEST_FIELD_NAME) return;
     let nameEnd = end;
     let value = '';
-    if (colon >= 0 && colon < end) {
+    if (colon >= 0) {
       nameEnd = colon;
       const valueStart = text.charCodeAt(colon + 1) === SPACE && colon + 1 < end ? colon + 2 : colon + 1;
       value = text.slice(valueStart, end);

@@ -57,6 +57,23 @@ describe('AiSseDecoder', () => {
     expect(decode(['data: x\n\n', new Uint8Array([0xe4, 0xbd])])).toEqual([[frame('x')], []]);
   });
 
+  it('searches each line only within itself: a chunk of colon-less lines costs its length', () => {
+    const chunk = utf8(`${'x'.repeat(63)}\n`.repeat(1024) + 'data: y\n\n');
+    const indexOf = String.prototype.indexOf;
+    let scanned = 0;
+    const spy = jest.spyOn(String.prototype, 'indexOf').mockImplementation(function (this: string, search, from) {
+      const at = indexOf.call(this, search, from);
+      scanned += (at >= 0 ? at : this.length) - Math.max(0, from ?? 0);
+      return at;
+    });
+    try {
+      expect(new AiSseDecoder().addBytes(chunk)).toEqual([frame('y')]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(scanned).toBeLessThanOrEqual(2 * chunk.byteLength);
+  });
+
   describe('bounds', () => {
     const long = (n: number) => 'x'.repeat(n);
 
