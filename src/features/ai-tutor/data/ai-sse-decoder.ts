@@ -4,8 +4,9 @@
 // when the response ends.
 import { FormatError } from '../../../core/errors';
 
-/** Past this many characters an unfinished line, or one frame's data, ends the stream. */
+/** Past this many characters a line, or one frame's data, ends the stream. */
 export const SSE_TEXT_LIMIT = 1_048_576;
+const LINE_TOO_LONG = '答疑回答流的一行过长';
 
 const CR = 13;
 const COLON = 58;
@@ -68,12 +69,15 @@ export class AiSseDecoder {
   }
 
   private _setLineBuffer(text: string): void {
-    if (text.length > SSE_TEXT_LIMIT) throw new FormatError('答疑回答流的一行过长');
+    if (text.length > SSE_TEXT_LIMIT) throw new FormatError(LINE_TOO_LONG);
     this._lineBuffer = text;
   }
 
   /** The line is `text` from `start` up to (not including) `end`. */
   private _processLine(text: string, start: number, end: number): void {
+    // Every completed line, not only an unfinished one, so that the outcome does not
+    // depend on where the chunks were cut. A CR counts as it does in the unfinished line.
+    if (end - start > SSE_TEXT_LIMIT) throw new FormatError(LINE_TOO_LONG);
     if (end > start && text.charCodeAt(end - 1) === CR) end -= 1;
     if (end === start) {
       this._dispatchFrame();

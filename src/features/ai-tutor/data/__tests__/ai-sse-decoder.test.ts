@@ -88,6 +88,40 @@ describe('AiSseDecoder', () => {
       );
     });
 
+    /** The outcome of `text` cut at `cuts` (offsets): each frame's data and id length, or the failure. */
+    function outcome(text: string, cuts: readonly number[]): string {
+      const points = [0, ...cuts, text.length];
+      try {
+        const frames = decode(points.slice(1).map((end, i) => text.slice(points[i], end))).flat();
+        return frames.map((f) => `${f.data} (id ${f.id?.length ?? '-'})`).join(', ');
+      } catch (error) {
+        return error instanceof FormatError ? `FormatError: ${error.message}` : String(error);
+      }
+    }
+
+    it.each<[string, string, number, string]>([
+      ['an id line', 'id: ', 1, '\n'],
+      ['an event line', 'event: ', 1, '\n'],
+      ['a comment', ': ', 1, '\n'],
+      ['an unknown field', 'retry', 1, '\n'],
+      ['a data line', 'data: ', 1, '\n'],
+      ['an id line whose CR makes it one over', 'id: ', 0, '\r\n'],
+      ['an id line at the limit', 'id: ', 0, '\n'],
+      ['a comment at the limit', ': ', 0, '\n'],
+    ])('%s gives one outcome wherever the stream is cut', (_, field, over, eol) => {
+      const line = field + long(SSE_TEXT_LIMIT + over - field.length);
+      const text = `data: a\n\n${line}${eol}data: z\n\n`;
+      const lineStart = 'data: a\n\n'.length;
+      const whole = outcome(text, []);
+      const fails = over > 0 || eol === '\r\n';
+      expect(whole.startsWith('FormatError: 答疑回答流的一行过长')).toBe(fails);
+      for (const at of [1, field.length, SSE_TEXT_LIMIT / 2, SSE_TEXT_LIMIT - 1, SSE_TEXT_LIMIT, SSE_TEXT_LIMIT + 1]) {
+        expect([at, outcome(text, [lineStart + at])]).toEqual([at, whole]);
+      }
+      expect(outcome(text, [lineStart, lineStart + line.length + eol.length])).toBe(whole);
+      expect(outcome(text, [lineStart + 3, lineStart + SSE_TEXT_LIMIT / 4, lineStart + line.length])).toBe(whole);
+    });
+
     it('fails on an unfinished line one character over the limit, however it arrived', () => {
       expect(() => decode([long(SSE_TEXT_LIMIT + 1)])).toThrow(FormatError);
       expect(() => decode([`: ${long(SSE_TEXT_LIMIT - 2)}`, 'x'])).toThrow(FormatError);
