@@ -2,7 +2,7 @@ import { AppConfig, ResourceUrlPolicy } from '../../../core/config';
 import { ApiErrorCode, ApiException, NetworkException } from '../../../core/errors';
 import { FakeTime } from '../../../core/timers/testing/fake-time';
 import { AssetKind, AssetSummary, PlaybackLease } from '../../study';
-import { PlaybackController } from '../playback-controller';
+import { LOAD_OPEN_TIMEOUT_MS, PLAYBACK_ERROR_MESSAGE, PlaybackController } from '../playback-controller';
 import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
 import { PlaybackUiPhase, type PlaybackUiState } from '../playback-ui-state';
 import { InMemoryPlaybackEngineFactory, type InMemoryPlaybackEngine } from '../testing/in-memory-playback-engine';
@@ -222,6 +222,37 @@ function wrongHostLease(): PlaybackLease {
     null,
   );
 }
+
+describe('a medium that never opens', () => {
+  it('fails the load after 30 s with the engine failure text and lets the player go', async () => {
+    const t = setup((engine) => (engine.loadDuration = null));
+    const loading = t.controller.loadLesson('l1', MediaKind.audio, 'r1', null, 0, 1.0);
+    await settle();
+    t.time.advance(LOAD_OPEN_TIMEOUT_MS - 1);
+    await settle();
+    expect(t.state().phase).toBe(P.loading);
+    t.time.advance(1);
+    await loading;
+    expect(t.state()).toMatchObject({ phase: P.error, error: PLAYBACK_ERROR_MESSAGE });
+    expect(t.engine().calls).toContain('dispose');
+    // Opening after all changes nothing.
+    t.engine().loads[0]?.resolve(60 * S);
+    await settle();
+    expect(t.state()).toMatchObject({ phase: P.error, error: PLAYBACK_ERROR_MESSAGE });
+  });
+
+  it('does not fail a load that opened in time', async () => {
+    const t = setup((engine) => (engine.loadDuration = null));
+    const loading = t.controller.loadLesson('l1', MediaKind.audio, 'r1', null, 0, 1.0);
+    await settle();
+    t.time.advance(LOAD_OPEN_TIMEOUT_MS - 1);
+    t.engine().loads[0]!.resolve(60 * S);
+    await loading;
+    t.time.advance(DAY);
+    await settle();
+    expect(t.state().phase).toBe(P.ready);
+  });
+});
 
 describe('engine events', () => {
   it('latches an error while paused without sound, ignores the engine, and reloads on the next play', async () => {
