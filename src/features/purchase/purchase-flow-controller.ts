@@ -102,6 +102,17 @@ export class PurchaseFlowController {
     await this._launch(action);
   }
 
+  /**
+   * A step the buy action takes before the flow (renewing the sign-in) failed: the flow
+   * ends in it. The message shown, or null when the flow was busy or gone and kept its state.
+   */
+  failBeforeStart(error: unknown): string | null {
+    if (this._state.isBusy || this._disposed) return null;
+    const message = purchaseErrorMessage(error);
+    this._set(new PurchaseFlowState(PurchasePhase.failed, this._state.order, message));
+    return message;
+  }
+
   /** Asks the service again, after a time-out. */
   async refreshNow(): Promise<void> {
     if (this._state.isBusy || this._disposed || this._state.order === null) return;

@@ -9,6 +9,7 @@ export class FakePurchaseFlow {
   readonly continuePay = jest.fn(async (_order?: unknown) => undefined);
   readonly refreshNow = jest.fn(async () => undefined);
   readonly confirmManually = jest.fn(async () => undefined);
+  readonly failBeforeStart = jest.fn((_error: unknown): string | null => null);
 
   getState = (): PurchaseFlowState => this._state;
 
