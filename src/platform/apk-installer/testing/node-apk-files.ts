@@ -53,8 +53,8 @@ export class NodeApkFiles implements ApkFiles {
   }
 
   async delete(location: string): Promise<void> {
-    this.deleted.push(location);
     await rm(location, { force: true });
+    this.deleted.push(location);
   }
 
   async contentUri(location: string): Promise<string> {
