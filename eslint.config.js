@@ -39,6 +39,12 @@ const featureZones = featureOrder
     message: `${feature} may import only the features before it in featureOrder (eslint.config.js).`,
   }))
   .filter((zone) => zone.from.length > 0);
+const hermesMessage =
+  'The Hermes the app ships lacks it (Jest, tsc and Chromium accept it): change a copy ([...a]) with the mutating method.';
+const hermesLacks = ['toSorted', 'toReversed', 'toSpliced', 'with'].map((property) => ({
+  property,
+  message: hermesMessage,
+}));
 const indexMessage =
   'Import from the module that defines the name, not through the index (scripts/deep-imports.mjs rewrites these).';
 
@@ -86,6 +92,34 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [{ regex: '^(\\.\\./)+widgets(/index)?$', message: indexMessage }] },
+      ],
+    },
+  },
+  {
+    // What the phone's runtime lacks or drops; Jest runs in Node, where all of it works.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...hermesLacks,
+        {
+          object: 'globalThis',
+          property: 'FinalizationRegistry',
+          message: 'The Hermes the app ships has no FinalizationRegistry.',
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'FinalizationRegistry', message: 'The Hermes the app ships has no FinalizationRegistry.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[property.name='reason'][object.name=/[sS]ignal$/], MemberExpression[property.name='reason'][object.property.name='signal']",
+          message: "React Native's AbortSignal has no reason: pass it with abortWith and read it with abortReason.",
+        },
       ],
     },
   },

@@ -113,6 +113,31 @@ function heapGrowth(chunks: readonly Uint8Array[]): number | null {
   return process.memoryUsage().heapUsed - atFirstMark;
 }
 
+/** One chunk of about 1 MiB made of `line` repeated, each ended by "\n". */
+function oneChunk(line: string): Uint8Array {
+  return new TextEncoder().encode(`${line}\n`.repeat(Math.floor(MIB / (line.length + 1))));
+}
+
+/** Median milliseconds for a fresh decoder to take `chunk` at once. */
+function oneChunkMs(chunk: Uint8Array): number {
+  const runs: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) runs.push(timed(() => new AiSseDecoder().addBytes(chunk).length).ms);
+  return median(runs);
+}
+
+/**
+ * Lines without a colon beside `data:` lines of the same length, each in one 1 MiB chunk:
+ * the field name is searched for inside its line, never to the end of the chunk.
+ */
+function oneChunkRows(): { dataMs: number; colonlessMs: number } {
+  const filler = 'x'.repeat(58);
+  const dataChunk = oneChunk(`data: ${filler}\n`);
+  const colonlessChunk = oneChunk(`abcdef${filler}`);
+  new AiSseDecoder().addBytes(dataChunk);
+  new AiSseDecoder().addBytes(colonlessChunk);
+  return { dataMs: oneChunkMs(dataChunk), colonlessMs: oneChunkMs(colonlessChunk) };
+}
+
 function main(): number {
   const stream = generateStream(TOTAL_BYTES);
   const chunks = cut(stream);
@@ -150,6 +175,9 @@ function main(): number {
   }
   const growth = heapGrowth(chunks);
 
+  const single = oneChunkRows();
+  const singleRatio = single.colonlessMs / single.dataMs;
+
   const ratio = median(ours) / median(reference);
   console.log(`stream: ${mb.toFixed(1)} MB in ${chunks.length} chunks of 16 KiB, median of ${ROUNDS}`);
   console.table([
@@ -158,6 +186,11 @@ function main(): number {
     { reader: 'AiStreamAccumulator (events)', 'MB/s': median(accumulator).toFixed(1), items: events },
   ]);
   console.log(`ratio (ours / reference): ${ratio.toFixed(2)} (goal >= 1.00)`);
+  console.table([
+    { 'one 1 MiB chunk': 'data: lines', ms: single.dataMs.toFixed(1) },
+    { 'one 1 MiB chunk': 'lines without a colon', ms: single.colonlessMs.toFixed(1) },
+  ]);
+  console.log(`ratio (colon-less / data:, one 1 MiB chunk): ${singleRatio.toFixed(2)} (goal <= 2.00)`);
   console.log(
     growth === null
       ? 'heap growth 1 MB -> 10 MB: not measured (a stream under 1 MB, or no --expose-gc)'
@@ -172,6 +205,10 @@ function main(): number {
   let failed = false;
   if (ratio < 1.0) {
     console.error('FAIL: the decoder is slower than the reference');
+    failed = true;
+  }
+  if (singleRatio > 2.0) {
+    console.error('FAIL: a chunk of colon-less lines takes more than twice a chunk of data: lines');
     failed = true;
   }
   if (growth === null || growth >= MIB) {

@@ -4,9 +4,11 @@ import { parseRawUri, type RawUri } from '../contract/raw-url';
  * Whether the platform's URL parser reads the text with the host it was written with.
  * It refuses some hosts the URI grammar allows ("a%40b", "[:::]", "1.2.3.4.5"), which
  * would break every request, and decodes others into a different name ("%41pi" is
- * "api"), which would send them elsewhere than the text says.
+ * "api"), which would send them elsewhere than the text says. A host that is not plain
+ * ASCII fails too, the same way everywhere: Node and the browser turn it into its "xn--"
+ * form, the phone's URL class keeps it in Unicode.
  */
-function parsesWithSameHost(text: string, uri: RawUri): boolean {
+export function parsesWithSameHost(text: string, uri: RawUri): boolean {
   let hostname: string;
   try {
     hostname = new URL(text).hostname.toLowerCase();

@@ -93,3 +93,76 @@ export function parseRawUri(text: string): RawUri | null {
     text,
   };
 }
+
+// Characters outside the URI alphabet that URL parsers (WHATWG, OkHttp) read as plain data
+// in a path or query, escaped or not; the service writes them in file names ("a^.png").
+const PLAIN_DATA = /[\^`{|}]/g;
+const AUTHORITY_PREFIX = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/;
+
+/**
+ * `text` with the plain-data characters after its authority percent-encoded: the form the
+ * raw checks read, while the text itself is what is sent.
+ */
+export function escapePlainData(text: string): string {
+  const head = AUTHORITY_PREFIX.exec(text)?.[0] ?? '';
+  const escape = (c: string) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`;
+  return head + text.slice(head.length).replace(PLAIN_DATA, escape);
+}
+
+function removeDotSegments(path: string): string {
+  const out: string[] = [];
+  const segments = path.split('/');
+  for (let i = 0; i < segments.length; i++) {
+    const segment = segments[i];
+    const last = i === segments.length - 1;
+    if (segment === '.' || segment === '..') {
+      // The empty segment before a leading "/" stays.
+      if (segment === '..' && out.length > (out[0] === '' ? 1 : 0)) out.pop();
+      // A trailing dot segment leaves the path ending in "/".
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  }
+  return out.join('/');
+}
+
+/**
+ * A URI reference resolved against an absolute base by the URI grammar alone, every
+ * character kept as written (the platform URL classes escape different ones), or null
+ * when the base is not absolute.
+ */
+export function resolveReference(reference: string, base: string): string | null {
+  const r = URI_SHAPE.exec(reference);
+  const b = URI_SHAPE.exec(base);
+  if (!r || !b || b[1] === undefined || !SCHEME.test(b[1])) return null;
+  const [, rScheme, rAuthority, rPath, rQuery, rFragment] = r;
+  const [, bScheme, bAuthority, bPath, bQuery] = b;
+  let scheme = bScheme;
+  let authority = bAuthority;
+  let path: string;
+  let query = rQuery;
+  if (rScheme !== undefined) {
+    scheme = rScheme;
+    authority = rAuthority;
+    path = removeDotSegments(rPath);
+  } else if (rAuthority !== undefined) {
+    authority = rAuthority;
+    path = removeDotSegments(rPath);
+  } else if (rPath === '') {
+    path = bPath;
+    query = rQuery ?? bQuery;
+  } else if (rPath.startsWith('/')) {
+    path = removeDotSegments(rPath);
+  } else {
+    const dir = bAuthority !== undefined && bPath === '' ? '/' : bPath.slice(0, bPath.lastIndexOf('/') + 1);
+    path = removeDotSegments(dir + rPath);
+  }
+  return (
+    `${scheme}:` +
+    (authority === undefined ? '' : `//${authority}`) +
+    path +
+    (query === undefined ? '' : `?${query}`) +
+    (rFragment === undefined ? '' : `#${rFragment}`)
+  );
+}

@@ -4,6 +4,7 @@
 import { atom, createStore, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai/vanilla';
 
 import { DependencyFailure } from '../contract/retry-policy';
+import { abortReason, abortWith } from '../abort/abort-reason';
 import { StateError, UnimplementedError } from '../errors';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -225,7 +226,18 @@ export async function awaitDependency<T>(future: Promise<T>): Promise<T> {
   }
 }
 
+/** Why a load's signal was aborted: a rebuild replaced it or its provider was disposed. */
+export class LoadCancelled extends Error {
+  constructor() {
+    super('The load was replaced or disposed');
+    // The name code that tells a cancellation from a failure looks for, as for fetch's.
+    this.name = 'AbortError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  // The rebuild or disposal that aborted the load gave its reason; the phone's signal drops it.
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       signal.removeEventListener('abort', onAbort);
@@ -233,7 +245,7 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
     }, ms);
     const onAbort = () => {
       clearTimeout(timer);
-      reject(signal.reason);
+      reject(abortReason(signal));
     };
     signal.addEventListener('abort', onAbort, { once: true });
   });
@@ -321,7 +333,7 @@ function makeAsyncView<T>(name: string, future: Provider<Promise<T>>): AsyncProv
 
 function loadingFuture<T>(ref: Ref, load: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  ref.onDispose(() => controller.abort());
+  ref.onDispose(() => abortWith(controller, new LoadCancelled()));
   const ctx = ref.store.get(contextAtom)!;
   const promise = withRetry(() => load(controller.signal), ctx.retryPolicy, controller.signal);
   // The view observes the outcome; an unobserved failure must not surface as unhandled.

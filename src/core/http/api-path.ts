@@ -1,5 +1,7 @@
 import { isPathId } from '../contract/path-id';
 import { NetworkException } from '../errors';
+import { parsesWithSameHost } from '../config/config-status';
+import { parseRawUri } from '../contract/raw-url';
 
 // Where a path of the service's "/app" API may lead, for every client that sends one
 // with the bearer token.
@@ -21,6 +23,10 @@ function leavesApi(path: string): boolean {
 }
 
 function resolvedUnderApi(baseUrl: string, path: string): string | null {
+  // A base whose host the parser rewrites resolves to another host on the phone than in
+  // Node and the browser; it is refused on all of them, as the configuration refuses it.
+  const rawBase = parseRawUri(baseUrl);
+  if (rawBase === null || !parsesWithSameHost(baseUrl, rawBase)) return null;
   let base: URL;
   let url: URL;
   try {

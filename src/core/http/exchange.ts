@@ -1,3 +1,4 @@
+import { abortReason, abortWith } from '../abort/abort-reason';
 import { fetchErrorKind } from './fetch-error-kind';
 import { HttpFailure } from './http-failure';
 import { MAX_TIMER_MS, type Deadline } from './timeout-model';
@@ -17,7 +18,7 @@ export class Exchange {
       this.unlink = () => undefined;
       return;
     }
-    const onAbort = () => this.stop(new HttpFailure('cancelled', { cause: callerSignal.reason }));
+    const onAbort = () => this.stop(new HttpFailure('cancelled', { cause: abortReason(callerSignal) }));
     if (callerSignal.aborted) {
       onAbort();
       this.unlink = () => undefined;
@@ -39,7 +40,7 @@ export class Exchange {
   stop(failure: HttpFailure): void {
     if (this.stoppedBy) return;
     this.stoppedBy = failure;
-    this.controller.abort(failure);
+    abortWith(this.controller, failure);
   }
 
   /** Releases the link to the caller's signal; call once the exchange is over. */

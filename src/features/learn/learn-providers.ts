@@ -7,6 +7,7 @@ import {
   type AppStore,
   type AsyncValue,
 } from '../../core/di';
+import { abortReason } from '../../core/abort/abort-reason';
 import { StateError } from '../../core/errors';
 import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
 import { catalogRepositoryProvider, type CatalogRepository } from '../catalog/data/catalog-repository';
@@ -76,7 +77,7 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
     const catalog = ref.watch(catalogRepositoryProvider);
     // A build that a newer one replaced stops at its next step rather than asking on.
     const current = <T>(value: T): T => {
-      if (signal.aborted) throw signal.reason ?? new StateError('学习首页已重新加载');
+      if (signal.aborted) throw abortReason(signal) ?? new StateError('学习首页已重新加载');
       return value;
     };
     const summary = current(await awaitDependency(summaryLoad));

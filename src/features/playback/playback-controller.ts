@@ -6,7 +6,7 @@
 import type { ResourceUrlPolicy } from '../../core/config';
 import { NetworkException, StateError } from '../../core/errors';
 import { StateHolder } from '../../core/state/state-holder';
-import { Deadline, stepTimerFactory, type Clock, type TimerFactory } from '../../core/timers';
+import { Deadline, stepTimerFactory, type Clock, type TimerFactory, type CancellableTimer } from '../../core/timers';
 import { playbackRates } from '../settings/data/app-settings';
 import { AssetKind } from '../study/data/models/asset-kind';
 import { LeasePurpose } from '../study/data/models/lease-purpose';
@@ -26,6 +26,16 @@ import { PlaybackUiPhase, PlaybackUiState } from './playback-ui-state';
 
 export const PLAYBACK_ERROR_MESSAGE = '播放暂时失败，请重新加载';
 export const LEASE_REFRESH_FALLBACK = '资源授权已过期，重试失败。';
+/** How long a medium may take to open before the load fails; players themselves may wait for ever. */
+export const LOAD_OPEN_TIMEOUT_MS = 30_000;
+
+/** A medium that did not open in time; shown as the engine's failure. */
+class MediumOpenTimeout extends Error {
+  constructor() {
+    super('the medium did not open in time');
+    this.name = 'MediumOpenTimeout';
+  }
+}
 
 export interface PlaybackControllerOptions {
   readonly now?: Clock;
@@ -157,7 +167,11 @@ export class PlaybackController extends StateHolder<PlaybackUiState> {
       await this._loadAsset(version, kind, asset, startPosition, resumeAssetId, resumeTimelineId, speed);
     } catch (error) {
       if (this._isStale(version)) return;
-      this._emit(this._fresh(version, speed, PlaybackUiPhase.error).copyWith({ error: playbackErrorMessage(error) }));
+      const timedOut = error instanceof MediumOpenTimeout;
+      // A player still trying to open must not start later on its own.
+      if (timedOut) this._disposeEngine();
+      const message = timedOut ? PLAYBACK_ERROR_MESSAGE : playbackErrorMessage(error);
+      this._emit(this._fresh(version, speed, PlaybackUiPhase.error).copyWith({ error: message }));
     }
   }
 
@@ -214,12 +228,19 @@ export class PlaybackController extends StateHolder<PlaybackUiState> {
   private async _loadEngine(version: number, engine: PlaybackEngine, source: MediaSource): Promise<number | null> {
     this._loadingVersion = version;
     this._engineErrorLatched = false;
+    let timer!: CancellableTimer;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this._timerFactory(LOAD_OPEN_TIMEOUT_MS, () => reject(new MediumOpenTimeout()));
+    });
+    const loading = engine.load(source);
+    loading.catch(ignore);
     try {
-      const duration = await engine.load(source);
+      const duration = await Promise.race([loading, timedOut]);
       if (this._isStale(version)) return duration;
       if (this.state.speed !== 1.0) await engine.setSpeed(this.state.speed);
       return duration;
     } finally {
+      timer.cancel();
       if (this._loadingVersion === version) this._loadingVersion = null;
     }
   }

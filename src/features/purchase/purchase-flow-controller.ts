@@ -94,6 +94,17 @@ export class PurchaseFlowController extends StateHolder<PurchaseFlowState> {
     await this._launch(action);
   }
 
+  /**
+   * A step the buy action takes before the flow (renewing the sign-in) failed: the flow
+   * ends in it. The message shown, or null when the flow was busy or gone and kept its state.
+   */
+  failBeforeStart(error: unknown): string | null {
+    if (this.state.isBusy || this._disposed) return null;
+    const message = purchaseErrorMessage(error);
+    this._set(new PurchaseFlowState(PurchasePhase.failed, this.state.order, message));
+    return message;
+  }
+
   /** Asks the service again, after a time-out. */
   async refreshNow(): Promise<void> {
     if (this.state.isBusy || this._disposed || this.state.order === null) return;

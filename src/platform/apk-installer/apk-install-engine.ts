@@ -138,7 +138,11 @@ export class ApkInstallEngine implements ApkInstaller {
     } finally {
       signal.removeEventListener('abort', onCancel);
     }
-    if (cancelled()) return;
+    // A cancelled run leaves nothing unchecked behind for a later one to trip over.
+    if (cancelled()) {
+      if (location !== '') await this._files.delete(location).catch(() => undefined);
+      return;
+    }
 
     let actual: string | null = null;
     if (!tooLarge) {

@@ -1,7 +1,9 @@
+import { fetch } from 'expo/fetch';
 import { File, FileMode, Paths } from 'expo-file-system';
 import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
+import { guardedDownload } from '../downloads/guarded-download';
 import { ApkInstallEngine, type ApkFiles, type InstallScreen } from './apk-install-engine';
 import type * as Api from './apk-installer';
 
@@ -26,13 +28,14 @@ const cacheFiles: ApkFiles = {
   async download(url, fileName, headers, onProgress, signal) {
     const destination = new File(Paths.cache, fileName);
     try {
-      const file = await File.downloadFileAsync(url, destination, {
-        headers: { ...headers },
-        idempotent: true,
-        onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-        signal,
-      });
-      return file.uri;
+      destination.create({ overwrite: true });
+      const handle = destination.open(FileMode.Truncate);
+      try {
+        await guardedDownload(fetch, url, (chunk) => handle.writeBytes(chunk), { headers, signal, onProgress });
+      } finally {
+        handle.close();
+      }
+      return destination.uri;
     } catch (error) {
       try {
         if (destination.exists) destination.delete();

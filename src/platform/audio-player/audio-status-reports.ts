@@ -20,9 +20,24 @@ function processingStateOf(status: AudioStatusFields): AudioProcessingState {
   return 'ready';
 }
 
+/** Said of a failure the player gave no message for. */
+export const UNDESCRIBED_AUDIO_FAILURE = 'audio playback failed';
+
+/**
+ * The failure an update reports, or null. Android reports a failure in an update that
+ * holds the error alone, whose message is null when the player's exception had none;
+ * every other update carries the playback state.
+ */
+export function audioFailureOf(status: AudioStatusFields): string | null {
+  if (status.error != null) return status.error;
+  const playbackState = (status as Partial<AudioStatusFields>).playbackState;
+  return 'error' in status && playbackState === undefined ? UNDESCRIBED_AUDIO_FAILURE : null;
+}
+
 /** What one playback status update says: an error alone, else the position (once loaded) and the state. */
 export function audioStatusReports(status: AudioStatusFields): AudioPlayerReport[] {
-  if (status.error != null) return [{ type: 'error', message: status.error }];
+  const failure = audioFailureOf(status);
+  if (failure !== null) return [{ type: 'error', message: failure }];
   const state: AudioPlayerReport = {
     type: 'state',
     processingState: processingStateOf(status),

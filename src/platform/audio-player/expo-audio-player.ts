@@ -1,7 +1,7 @@
 import type { AudioPlayer as LibraryPlayer, AudioStatus } from 'expo-audio';
 
 import type { AudioPlayer, AudioPlayerReport, AudioPlayerSource } from './audio-player-port';
-import { audioStatusReports } from './audio-status-reports';
+import { audioFailureOf, audioStatusReports } from './audio-status-reports';
 
 /** The library's `createAudioPlayer`, narrowed to what is used here. */
 export type CreateLibraryAudioPlayer = (source: { uri: string; headers?: Record<string, string> }) => LibraryPlayer;
@@ -60,8 +60,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
       this._native = native;
       const onStatus = (status: AudioStatus) => {
         if (pending) {
-          if (status.error != null) {
-            if (settle()) reject(new Error(status.error));
+          const failure = audioFailureOf(status);
+          if (failure !== null) {
+            if (settle()) reject(new Error(failure));
             return;
           }
           if (status.isLoaded && settle()) resolve(status.duration);

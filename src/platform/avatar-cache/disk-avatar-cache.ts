@@ -12,6 +12,13 @@ export const avatarCacheKey = 'user_avatars';
 export const avatarStaleMs = 31_536_000_000;
 export const avatarMaxFiles = 20;
 
+/**
+ * How a picture is fetched: the shared HTTP client's time-outs (10 s to connect, 15 s for
+ * the reply and between chunks), and at most 2 MiB, the most an avatar upload may be.
+ * Redirects stay within the scheme and host of the picture's address.
+ */
+export const AVATAR_DOWNLOAD = { connectTimeoutMs: 10_000, receiveTimeoutMs: 15_000, maxBytes: 2_097_152 } as const;
+
 /** The cache's directory. */
 export interface AvatarFiles {
   /** Fetches `url` into the file `name` (replacing it) and yields the file's URI. */

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app-config';
+import { URL_CLASSES, useUrlClass } from '../../contract/testing/url-classes';
 import { ConfigStatus } from '../config-status';
 
 const UNSET = '尚未配置课程服务地址';
@@ -6,7 +7,8 @@ const INVALID = '课程服务地址无效，请检查连接配置';
 const CREDENTIALS = '课程服务地址不能包含凭据、查询参数或片段';
 const INSECURE = '正式环境需要安全连接；本机调试可使用本地服务';
 
-describe('ConfigStatus.validate', () => {
+describe.each(URL_CLASSES)('ConfigStatus.validate under the URL class of %s', (_, URLClass) => {
+  useUrlClass(URLClass);
   it.each<[string | null | undefined, string | null]>([
     [undefined, UNSET],
     [null, UNSET],
@@ -42,6 +44,10 @@ describe('ConfigStatus.validate', () => {
     ['https://[:::]', INVALID],
     ['https://1.2.3.4.5', INVALID],
     ['https://%41pi.example.com', INVALID],
+    // A host that is not plain ASCII, written or escaped: the phone's parser keeps it in Unicode.
+    ['https://中文.example', INVALID],
+    ['https://%E4%B8%AD%E6%96%87.example', INVALID],
+    ['https://xn--fiq228c.example', null],
     ['https://API.Example.com', null],
     ['https://[::1]:8443', null],
     ['https://127.0.0.1', null],

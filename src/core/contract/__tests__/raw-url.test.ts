@@ -1,4 +1,4 @@
-import { parseRawUri } from '../raw-url';
+import { escapePlainData, parseRawUri, resolveReference } from '../raw-url';
 
 describe('parseRawUri', () => {
   it('keeps what the URL standard would hide', () => {
@@ -24,4 +24,40 @@ describe('parseRawUri', () => {
       expect(parseRawUri(text)).toBeNull();
     },
   );
+});
+
+describe('resolveReference', () => {
+  // The URI grammar's own examples, and characters the platform URL classes escape differently.
+  it.each([
+    ['g', 'http://a/b/c/g'],
+    ['./g', 'http://a/b/c/g'],
+    ['g/', 'http://a/b/c/g/'],
+    ['/g', 'http://a/g'],
+    ['//g', 'http://g'],
+    ['?y', 'http://a/b/c/d;p?y'],
+    ['g?y', 'http://a/b/c/g?y'],
+    ['#s', 'http://a/b/c/d;p?q#s'],
+    ['', 'http://a/b/c/d;p?q'],
+    ['.', 'http://a/b/c/'],
+    ['..', 'http://a/b/'],
+    ['../g', 'http://a/b/g'],
+    ['../../../g', 'http://a/g'],
+    ['/./g', 'http://a/g'],
+    ['g.', 'http://a/b/c/g.'],
+    ['g;x=1/../y', 'http://a/b/c/y'],
+    ['https://h/x/../y', 'https://h/y'],
+    ['img/a^.png', 'http://a/b/c/img/a^.png'],
+    ['img/中.png', 'http://a/b/c/img/中.png'],
+  ])('%j → %j', (reference, resolved) => {
+    expect(resolveReference(reference, 'http://a/b/c/d;p?q')).toBe(resolved);
+  });
+
+  it('needs an absolute base', () => {
+    expect(resolveReference('g', '/b/c')).toBeNull();
+    expect(resolveReference('g', 'http://a')).toBe('http://a/g');
+  });
+
+  it('escapes plain-data characters after the authority only, for the raw checks', () => {
+    expect(escapePlainData('https://h^x/a^b|{c}`?q=^')).toBe('https://h^x/a%5Eb%7C%7Bc%7D%60?q=%5E');
+  });
 });

@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import { URL } from 'node:url';
 
+import { abortReason } from '../../abort/abort-reason';
 import type { Fetch, FetchHeaders, FetchResponse } from '../fetch-port';
 
 export interface RecordedRequest {
@@ -154,7 +155,7 @@ class PlainHeaders implements FetchHeaders {
 }
 
 function abortError(signal: AbortSignal): unknown {
-  return signal.reason ?? new Error('This operation was aborted');
+  return abortReason(signal) ?? new Error('This operation was aborted');
 }
 
 /** Shaped like undici's failures (TypeError "fetch failed" with the socket error as cause). */

@@ -4,12 +4,15 @@
 // when the response ends.
 import { FormatError } from '../../../core/errors';
 
-/** Past this many characters an unfinished line, or one frame's data, ends the stream. */
+/** Past this many characters a line, or one frame's data, ends the stream. */
 export const SSE_TEXT_LIMIT = 1_048_576;
+const LINE_TOO_LONG = '答疑回答流的一行过长';
 
 const CR = 13;
 const COLON = 58;
 const SPACE = 32;
+/** "event", the longest field name the decoder reads. */
+const LONGEST_FIELD_NAME = 5;
 
 /** One dispatched frame; `data` is never empty. */
 export class SseFrame {
@@ -66,22 +69,36 @@ export class AiSseDecoder {
   }
 
   private _setLineBuffer(text: string): void {
-    if (text.length > SSE_TEXT_LIMIT) throw new FormatError('答疑回答流的一行过长');
+    if (text.length > SSE_TEXT_LIMIT) throw new FormatError(LINE_TOO_LONG);
     this._lineBuffer = text;
   }
 
   /** The line is `text` from `start` up to (not including) `end`. */
   private _processLine(text: string, start: number, end: number): void {
+    // Every completed line, not only an unfinished one, so that the outcome does not
+    // depend on where the chunks were cut. A CR counts as it does in the unfinished line.
+    if (end - start > SSE_TEXT_LIMIT) throw new FormatError(LINE_TOO_LONG);
     if (end > start && text.charCodeAt(end - 1) === CR) end -= 1;
     if (end === start) {
       this._dispatchFrame();
       return;
     }
     if (text.charCodeAt(start) === COLON) return;
-    const colon = text.indexOf(':', start);
+    // `text` may be the whole chunk: the colon is looked for only where a field name that
+    // is read ("data", "event", "id") can end, so a line costs its own length, never the
+    // rest of the chunk.
+    const searchEnd = Math.min(end, start + LONGEST_FIELD_NAME + 1);
+    let colon = -1;
+    for (let i = start + 1; i < searchEnd; i++) {
+      if (text.charCodeAt(i) === COLON) {
+        colon = i;
+        break;
+      }
+    }
+    if (colon < 0 && end - start > LONGEST_FIELD_NAME) return;
     let nameEnd = end;
     let value = '';
-    if (colon >= 0 && colon < end) {
+    if (colon >= 0) {
       nameEnd = colon;
       const valueStart = text.charCodeAt(colon + 1) === SPACE && colon + 1 < end ? colon + 2 : colon + 1;
       value = text.slice(valueStart, end);

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MemorySessionTokenStore } from '../../../core/auth';
+import { URL_CLASSES, useUrlClass } from '../../../core/contract/testing/url-classes';
 import { AppConfig, ResourceUrlPolicy } from '../../../core/config';
 import { AppStoreProvider, createAppStore, overrideWithValue } from '../../../core/di';
 import { HttpClient } from '../../../core/http';
@@ -79,4 +80,23 @@ it.each<[string, string, TestReply | null, TestReply | null]>([
     </AppStoreProvider>,
   );
   expect(await screen.findByText(text)).toBeTruthy();
+});
+
+describe.each(URL_CLASSES)('a picture beside the text, under the URL class of %s', (_, URLClass) => {
+  useUrlClass(URLClass);
+  it.each([
+    ['img/a^.png', '/files/img/a^.png'],
+    ['./img/b^2.png?v=^', '/files/img/b^2.png?v=^'],
+    ['../top/c.png', '/top/c.png'],
+    ['/abs/d%5E.png', '/abs/d%5E.png'],
+  ])('%s is asked for as %s', async (reference, path) => {
+    server.on('POST', '/app/assets/intro1/access', { json: lease() });
+    server.on('GET', '/files/intro.md', { body: `![图](${reference})` });
+    server.on('GET', path.split('?')[0], { body: 'png' });
+    const repo = repository();
+    const detail = CourseDetail.fromJson(courseDetailJson());
+    const document = await repo.load(detail);
+    expect(new TextDecoder().decode(await repo.image(detail, document, reference))).toBe('png');
+    expect(server.requests.map((r) => r.url)).toEqual(['/app/assets/intro1/access', '/files/intro.md?sig=1', path]);
+  });
 });

@@ -4,6 +4,7 @@
 // headers, never the access token, and no redirect is followed.
 import type { ResourceUrlPolicy } from '../../../core/config';
 import { decodeUtf8Strict, parseRawUri } from '../../../core/contract';
+import { escapePlainData, resolveReference as resolveRawReference } from '../../../core/contract/raw-url';
 import { ContractException, FormatError } from '../../../core/errors';
 import { concatBytes, HttpClient, HttpFailure, type Fetch } from '../../../core/http';
 import type { CourseDetail } from '../../catalog/data/models/course';
@@ -36,14 +37,16 @@ interface Leased {
   readonly url: string;
 }
 
-/** `reference` resolved against `base`; the reference itself when there is no base. */
+/**
+ * `reference` resolved against `base`; the reference itself when there is no base. Resolved
+ * by the URI grammar, not the platform's URL class: the phone's one escapes "^" where
+ * Node's and the browser's keep it, so a picture would be asked for by another path there.
+ */
 function resolveReference(reference: string, base: string | null): string {
   if (base === null) return reference;
-  try {
-    return new URL(reference, base).toString();
-  } catch {
-    throw new ContractException(URL_REFUSED);
-  }
+  const resolved = resolveRawReference(reference, base);
+  if (resolved === null) throw new ContractException(URL_REFUSED);
+  return resolved;
 }
 
 export class HttpCourseIntroductionRepository implements CourseIntroductionRepository {
@@ -90,7 +93,8 @@ export class HttpCourseIntroductionRepository implements CourseIntroductionRepos
 
   /** The whole body of `url`, refused as soon as it goes past `limit` bytes. */
   private async bytes(url: string, limit: number, headers: Record<string, string>): Promise<Uint8Array> {
-    const uri = parseRawUri(url);
+    // The service writes "^" and the like in file names; the URL goes out as written.
+    const uri = parseRawUri(escapePlainData(url));
     if (uri === null) throw new ContractException(URL_REFUSED);
     this.policy.validateResource(uri);
     const chunks: Uint8Array[] = [];

@@ -56,15 +56,8 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-it('lists the assets, leases the audio, loads it with exactly its headers and reloads at the position on a due refresh', async () => {
-  let leases = 0;
-  server.on('GET', '/app/lessons/l1/assets', {
-    json: { items: [assetJson('t9', 'transcript'), assetJson('a1', 'audio')], nextCursor: null },
-  });
-  server.on('POST', '/app/assets/a1/access', () => {
-    leases += 1;
-    return { json: leaseJson(leases, leases * 10 * MIN) };
-  });
+/** The controller over the real study repository of the test service. */
+function setUp() {
   const time = new FakeTime(START);
   const tokens = new MemorySessionTokenStore();
   tokens.token = 'tok';
@@ -88,6 +81,19 @@ it('lists the assets, leases the audio, loads it with exactly its headers and re
     now: time.clock,
     timerFactory: time.factory,
   });
+  return { time, factory, seeks, controller };
+}
+
+it('lists the assets, leases the audio, loads it with exactly its headers and reloads at the position on a due refresh', async () => {
+  let leases = 0;
+  server.on('GET', '/app/lessons/l1/assets', {
+    json: { items: [assetJson('t9', 'transcript'), assetJson('a1', 'audio')], nextCursor: null },
+  });
+  server.on('POST', '/app/assets/a1/access', () => {
+    leases += 1;
+    return { json: leaseJson(leases, leases * 10 * MIN) };
+  });
+  const { time, factory, seeks, controller } = setUp();
 
   await controller.loadLesson('l1', MediaKind.audio, 'r1', null, 0, 1.0);
   expect(controller.getState()).toMatchObject({ phase: PlaybackUiPhase.ready, duration: 60000 });
@@ -117,5 +123,23 @@ it('lists the assets, leases the audio, loads it with exactly its headers and re
   expect(seeks).toEqual([42_000]);
   expect(engine.calls.slice(-1)).toEqual(['play']);
   expect(time.pending).toEqual([10 * MIN]);
+  await controller.dispose();
+});
+
+it.each<[string, Parameters<HttpsTestServer['on']>[2], string]>([
+  ['a 403 without a body', { status: 403 }, '当前账号暂无本课学习权限'],
+  ['a 403 with an HTML page', { status: 403, body: '<html>Forbidden</html>' }, '当前账号暂无本课学习权限'],
+  [
+    'a 403 with the error body',
+    { status: 403, json: { code: 'FORBIDDEN', message: '无权', requestId: 'q', retryable: false } },
+    '当前账号暂无本课学习权限',
+  ],
+  ['a 502 without a body', { status: 502 }, '连接失败，请检查网络后重试'],
+])('a lease refused with %s shows its text', async (_, reply, message) => {
+  server.on('GET', '/app/lessons/l1/assets', { json: { items: [assetJson('a1', 'audio')], nextCursor: null } });
+  server.on('POST', '/app/assets/a1/access', reply);
+  const { controller } = setUp();
+  await controller.loadLesson('l1', MediaKind.audio, 'r1', null, 0, 1.0);
+  expect(controller.getState()).toMatchObject({ phase: PlaybackUiPhase.error, error: message });
   await controller.dispose();
 });

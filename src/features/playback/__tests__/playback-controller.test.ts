@@ -4,7 +4,7 @@ import { FakeTime } from '../../../core/timers/testing/fake-time';
 import { AssetKind } from '../../study/data/models/asset-kind';
 import { AssetSummary } from '../../study/data/models/asset-summary';
 import { PlaybackLease, LeaseHeader } from '../../study/data/models/playback-lease';
-import { PlaybackController } from '../playback-controller';
+import { PlaybackController, LOAD_OPEN_TIMEOUT_MS, PLAYBACK_ERROR_MESSAGE } from '../playback-controller';
 import { MediaKind, PlaybackEventKind, type PlaybackEvent } from '../playback-engine';
 import { PlaybackUiPhase, type PlaybackUiState } from '../playback-ui-state';
 import { InMemoryPlaybackEngineFactory, type InMemoryPlaybackEngine } from '../testing/in-memory-playback-engine';
@@ -265,6 +265,37 @@ describe('lease headers', () => {
     t.time.advance(10 * MIN);
     await settle();
     expect(t.engine().loads.map((l) => l.source.headers)).toEqual([expected, expected]);
+  });
+});
+
+describe('a medium that never opens', () => {
+  it('fails the load after 30 s with the engine failure text and lets the player go', async () => {
+    const t = setup((engine) => (engine.loadDuration = null));
+    const loading = t.controller.loadLesson('l1', MediaKind.audio, 'r1', null, 0, 1.0);
+    await settle();
+    t.time.advance(LOAD_OPEN_TIMEOUT_MS - 1);
+    await settle();
+    expect(t.state().phase).toBe(P.loading);
+    t.time.advance(1);
+    await loading;
+    expect(t.state()).toMatchObject({ phase: P.error, error: PLAYBACK_ERROR_MESSAGE });
+    expect(t.engine().calls).toContain('dispose');
+    // Opening after all changes nothing.
+    t.engine().loads[0]?.resolve(60 * S);
+    await settle();
+    expect(t.state()).toMatchObject({ phase: P.error, error: PLAYBACK_ERROR_MESSAGE });
+  });
+
+  it('does not fail a load that opened in time', async () => {
+    const t = setup((engine) => (engine.loadDuration = null));
+    const loading = t.controller.loadLesson('l1', MediaKind.audio, 'r1', null, 0, 1.0);
+    await settle();
+    t.time.advance(LOAD_OPEN_TIMEOUT_MS - 1);
+    t.engine().loads[0]!.resolve(60 * S);
+    await loading;
+    t.time.advance(DAY);
+    await settle();
+    expect(t.state().phase).toBe(P.ready);
   });
 });
 

@@ -15,6 +15,12 @@ describe('playbackErrorMessage', () => {
     ['a connect time-out', new NetworkException('连接超时'), '连接课程服务超时，请检查网络后重试'],
     ['a send time-out', new NetworkException('发送超时'), '连接失败，请检查网络后重试'],
     ['an HTTP error without body', new NetworkException('服务暂不可用', 502), '连接失败，请检查网络后重试'],
+    ['a 403 without an error body', new NetworkException('服务端返回非契约错误(403)', 403), '当前账号暂无本课学习权限'],
+    [
+      'a 401 without an error body',
+      new NetworkException('服务端返回非契约错误(401)', 401),
+      '连接失败，请检查网络后重试',
+    ],
     ['bad server data', new ContractException('资源授权无效或已过期'), '课程资料格式异常，请通过帮助与反馈联系我们'],
     ['a state error', new StateError('授权刷新时间未推进'), '兜底'],
     ['a plain error', new Error('x'), '兜底'],

@@ -8,6 +8,7 @@ export class FakePurchaseFlow extends StateHolder<PurchaseFlowState> {
   readonly continuePay = jest.fn(async (_order?: unknown) => undefined);
   readonly refreshNow = jest.fn(async () => undefined);
   readonly confirmManually = jest.fn(async () => undefined);
+  readonly failBeforeStart = jest.fn((_error: unknown): string | null => null);
 
   constructor() {
     super(PurchaseFlowState.initial);

@@ -32,7 +32,15 @@ export async function beginAlbumPurchase(host: PurchaseHost, album: Taxonomy): P
     }
     // The catalog could not tell whether this user owns the album, most likely because
     // the token it saw had expired: renew it and let the album answer again.
-    await session.ensureFresh({ force: true });
+    try {
+      await session.ensureFresh({ force: true });
+    } catch (error) {
+      // Called from a tap, where nobody awaits it: the failure ends in the flow, never as
+      // an unhandled rejection.
+      const message = store.get(purchaseFlowProvider(album.id)).failBeforeStart(error);
+      if (message !== null && host.isMounted()) host.showMessage(message);
+      return;
+    }
     invalidate(store, albumDetailProvider(album.id));
     if (host.isMounted()) host.showMessage(t.sessionRefreshed);
     return;

@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import { startHttpsTestServer, type HttpsTestServer } from '../../../core/http/testing/https-test-server';
+import {
+  redirectTo,
+  startHttpsTestServer,
+  unusedOrigin,
+  type HttpsTestServer,
+} from '../../../core/http/testing/https-test-server';
 import { ApkInstallEngine, type InstallScreen, type InstallScreenOutcome } from '../apk-install-engine';
 import type { ApkInstallRequest } from '../apk-installer';
 import { ApkInstallStatus } from '../apk-install-status';
@@ -59,6 +64,16 @@ async function settle(check: () => boolean, what: string): Promise<void> {
 class SilentApkFiles extends NodeApkFiles {
   override download(...[url, name, headers, , signal]: Parameters<NodeApkFiles['download']>): Promise<string> {
     return super.download(url, name, headers, () => undefined, signal);
+  }
+}
+
+/** A platform download that hands its file over and then sees the run cancelled. */
+class CancelledAfterDownload extends NodeApkFiles {
+  cancel: () => void = () => undefined;
+  override async download(...args: Parameters<NodeApkFiles['download']>): Promise<string> {
+    const location = await super.download(...args);
+    this.cancel();
+    return location;
   }
 }
 
@@ -193,6 +208,35 @@ describe('ApkInstallEngine', () => {
     t.start();
     await t.finished();
     expect(t.statuses[t.statuses.length - 1][0]).toBe(ApkInstallStatus.INSTALLATION_ERROR);
+  });
+
+  it('deletes the unverified package of a run cancelled once its download ended', async () => {
+    const files = new CancelledAfterDownload(server.fetch);
+    const t = track(setUp({ files }));
+    const run = t.start();
+    files.cancel = run.cancel;
+    await settle(() => files.deleted.length > 0, 'the deletion');
+    expect(await t.files.exists(fileName)).toBe(false);
+    expect(t.screen.opened).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<string>, string | null]>([
+    ['within the host', async () => '/app/updates/android/files/app.apk', ApkInstallStatus.INSTALLATION_DONE],
+    ['to http', async () => server.url('/app/updates/android/files/app.apk').replace('https:', 'http:'), null],
+    [
+      'to another host',
+      async () => server.url('/app/updates/android/files/app.apk').replace('127.0.0.1', 'localhost'),
+      null,
+    ],
+    ['to another port', async () => `${await unusedOrigin()}/app/updates/android/files/app.apk`, null],
+  ])('follows a redirect only within the scheme and host: %s', async (_, location, status) => {
+    server.on('GET', '/app/updates/android/latest.apk', redirectTo(await location()));
+    const t = track(setUp());
+    t.start({ url: server.url('/app/updates/android/latest.apk') });
+    await t.finished();
+    expect(t.statuses[t.statuses.length - 1][0]).toBe(status ?? ApkInstallStatus.DOWNLOAD_ERROR);
+    expect(server.requests).toHaveLength(status === null ? 1 : 2);
+    expect(await t.files.exists(fileName)).toBe(status !== null);
   });
 
   it('refuses a second run while one is going, and allows it once the first is cancelled', async () => {

@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Fetch } from '../../../core/http';
+import { guardedDownload } from '../../downloads/guarded-download';
 import type { ApkFiles } from '../apk-install-engine';
 
-/** The installer's files on the test machine's disk: a real cache folder, real downloads. */
+/** The installer's files on the test machine's disk: a real cache folder, downloads as on the phone. */
 export class NodeApkFiles implements ApkFiles {
   readonly deleted: string[] = [];
   private _cacheDir: string | null = null;
@@ -26,23 +27,15 @@ export class NodeApkFiles implements ApkFiles {
     signal: AbortSignal,
   ): Promise<string> {
     const location = join(await this.cacheDir(), fileName);
+    const out = createWriteStream(location);
     try {
-      const response = await this._fetch(url, { method: 'GET', headers: { ...headers }, signal, redirect: 'manual' });
-      if (response.status < 200 || response.status > 299 || response.body === null) {
-        throw new Error(`HTTP ${response.status}`);
-      }
-      const total = Number(response.headers.get('content-length') ?? -1);
-      const out = createWriteStream(location);
-      let written = 0;
       try {
-        const reader = response.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          await new Promise<void>((resolve, reject) => out.write(value, (e) => (e ? reject(e) : resolve())));
-          written += value.length;
-          onProgress(written, total);
-        }
+        await guardedDownload(
+          this._fetch,
+          url,
+          (chunk) => new Promise<void>((resolve, reject) => out.write(chunk, (e) => (e ? reject(e) : resolve()))),
+          { headers, signal, onProgress },
+        );
       } finally {
         await new Promise<void>((resolve) => out.end(resolve));
       }
@@ -60,8 +53,8 @@ export class NodeApkFiles implements ApkFiles {
   }
 
   async delete(location: string): Promise<void> {
-    this.deleted.push(location);
     await rm(location, { force: true });
+    this.deleted.push(location);
   }
 
   async contentUri(location: string): Promise<string> {

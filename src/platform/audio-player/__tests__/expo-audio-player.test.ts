@@ -1,6 +1,6 @@
 import type { AudioPlayer as LibraryPlayer, AudioStatus } from 'expo-audio';
 
-import { audioStatusReports, type AudioStatusFields } from '../audio-status-reports';
+import { audioStatusReports, UNDESCRIBED_AUDIO_FAILURE, type AudioStatusFields } from '../audio-status-reports';
 import { ExpoAudioPlayer } from '../expo-audio-player';
 
 const loaded: AudioStatusFields = {
@@ -64,11 +64,25 @@ describe('audioStatusReports', () => {
   ])('%s', (_name, patch, expected) => {
     expect(audioStatusReports({ ...loaded, ...patch })).toEqual(expected);
   });
+
+  // Android's failure update holds the error alone; its message is null when the exception had none.
+  it.each<[string, object, ReturnType<typeof audioStatusReports>]>([
+    ['with a message', { error: 'Source error' }, [{ type: 'error', message: 'Source error' }]],
+    ['without a message', { error: null }, [{ type: 'error', message: UNDESCRIBED_AUDIO_FAILURE }]],
+    ['next to an id', { id: 'p1', error: null }, [{ type: 'error', message: UNDESCRIBED_AUDIO_FAILURE }]],
+  ])("reads Android's failure update %s as a failure", (_name, update, expected) => {
+    expect(audioStatusReports(update as AudioStatusFields)).toEqual(expected);
+  });
 });
 
 /** A stand-in for the library's player: records calls and lets the test send status updates. */
 function fakeLibrary() {
-  const made: { source: unknown; calls: string[]; send(status: Partial<AudioStatus>): void }[] = [];
+  const made: {
+    source: unknown;
+    calls: string[];
+    send(status: Partial<AudioStatus>): void;
+    sendRaw(update: object): void;
+  }[] = [];
   const create = jest.fn((source: { uri: string; headers?: Record<string, string> }) => {
     const listeners = new Set<(s: AudioStatus) => void>();
     const calls: string[] = [];
@@ -77,6 +91,9 @@ function fakeLibrary() {
       calls,
       send: (status: Partial<AudioStatus>) => {
         for (const l of [...listeners]) l({ ...(loaded as AudioStatus), duration: 0, ...status });
+      },
+      sendRaw: (update: object) => {
+        for (const l of [...listeners]) l(update as AudioStatus);
       },
     };
     made.push(entry);
@@ -107,6 +124,23 @@ describe('ExpoAudioPlayer', () => {
     const player = new ExpoAudioPlayer(library.create, { sendsHeaders: true });
     void player.open(headers ? { uri: 'https://m.example.com/a', headers } : { uri: 'https://m.example.com/a' });
     expect(library.made[0].source).toStrictEqual(expected);
+  });
+
+  it("fails on Android's failure update without a message, while opening and after", async () => {
+    const library = fakeLibrary();
+    const player = new ExpoAudioPlayer(library.create, { sendsHeaders: true });
+    const opening = player.open({ uri: 'https://m.example.com/a' });
+    library.made[0].sendRaw({ error: null });
+    await expect(opening).rejects.toThrow(UNDESCRIBED_AUDIO_FAILURE);
+
+    const later = new ExpoAudioPlayer(library.create, { sendsHeaders: true });
+    const reports: unknown[] = [];
+    later.onReport((r) => reports.push(r));
+    const opened = later.open({ uri: 'https://m.example.com/a' });
+    library.made[1].send({ isLoaded: true, duration: 10 });
+    await opened;
+    library.made[1].sendRaw({ error: null });
+    expect(reports[reports.length - 1]).toEqual({ type: 'error', message: UNDESCRIBED_AUDIO_FAILURE });
   });
 
   it('opens when the status first says loaded, with its length, and reports what follows', async () => {

@@ -57,6 +57,23 @@ describe('AiSseDecoder', () => {
     expect(decode(['data: x\n\n', new Uint8Array([0xe4, 0xbd])])).toEqual([[frame('x')], []]);
   });
 
+  it('searches each line only within itself: a chunk of colon-less lines costs its length', () => {
+    const chunk = utf8(`${'x'.repeat(63)}\n`.repeat(1024) + 'data: y\n\n');
+    const indexOf = String.prototype.indexOf;
+    let scanned = 0;
+    const spy = jest.spyOn(String.prototype, 'indexOf').mockImplementation(function (this: string, search, from) {
+      const at = indexOf.call(this, search, from);
+      scanned += (at >= 0 ? at : this.length) - Math.max(0, from ?? 0);
+      return at;
+    });
+    try {
+      expect(new AiSseDecoder().addBytes(chunk)).toEqual([frame('y')]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(scanned).toBeLessThanOrEqual(2 * chunk.byteLength);
+  });
+
   describe('bounds', () => {
     const long = (n: number) => 'x'.repeat(n);
 
@@ -69,6 +86,40 @@ describe('AiSseDecoder', () => {
       expect(decode([`data: ${half}\ndata: ${long(SSE_TEXT_LIMIT / 2 - 1)}\n\n`])[0][0].data).toHaveLength(
         SSE_TEXT_LIMIT,
       );
+    });
+
+    /** The outcome of `text` cut at `cuts` (offsets): each frame's data and id length, or the failure. */
+    function outcome(text: string, cuts: readonly number[]): string {
+      const points = [0, ...cuts, text.length];
+      try {
+        const frames = decode(points.slice(1).map((end, i) => text.slice(points[i], end))).flat();
+        return frames.map((f) => `${f.data} (id ${f.id?.length ?? '-'})`).join(', ');
+      } catch (error) {
+        return error instanceof FormatError ? `FormatError: ${error.message}` : String(error);
+      }
+    }
+
+    it.each<[string, string, number, string]>([
+      ['an id line', 'id: ', 1, '\n'],
+      ['an event line', 'event: ', 1, '\n'],
+      ['a comment', ': ', 1, '\n'],
+      ['an unknown field', 'retry', 1, '\n'],
+      ['a data line', 'data: ', 1, '\n'],
+      ['an id line whose CR makes it one over', 'id: ', 0, '\r\n'],
+      ['an id line at the limit', 'id: ', 0, '\n'],
+      ['a comment at the limit', ': ', 0, '\n'],
+    ])('%s gives one outcome wherever the stream is cut', (_, field, over, eol) => {
+      const line = field + long(SSE_TEXT_LIMIT + over - field.length);
+      const text = `data: a\n\n${line}${eol}data: z\n\n`;
+      const lineStart = 'data: a\n\n'.length;
+      const whole = outcome(text, []);
+      const fails = over > 0 || eol === '\r\n';
+      expect(whole.startsWith('FormatError: 答疑回答流的一行过长')).toBe(fails);
+      for (const at of [1, field.length, SSE_TEXT_LIMIT / 2, SSE_TEXT_LIMIT - 1, SSE_TEXT_LIMIT, SSE_TEXT_LIMIT + 1]) {
+        expect([at, outcome(text, [lineStart + at])]).toEqual([at, whole]);
+      }
+      expect(outcome(text, [lineStart, lineStart + line.length + eol.length])).toBe(whole);
+      expect(outcome(text, [lineStart + 3, lineStart + SSE_TEXT_LIMIT / 4, lineStart + line.length])).toBe(whole);
     });
 
     it('fails on an unfinished line one character over the limit, however it arrived', () => {

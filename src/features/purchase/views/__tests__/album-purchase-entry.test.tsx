@@ -9,7 +9,10 @@ import {
   albumTocSectionJson,
   lessonSummaryJson,
 } from '../../../catalog/data/models/testing/catalog-json';
+import { NetworkException } from '../../../../core/errors';
 import { AlbumOrder } from '../../data/models';
+import { purchaseErrorMessage } from '../../purchase-error-message';
+import { purchaseFlowProvider } from '../../purchase-flow-provider';
 import { PurchaseFlowState, PurchasePhase } from '../../purchase-flow-state';
 import { FakePurchaseFlow } from '../../testing/fake-purchase-flow';
 import { albumOrderJson } from '../../testing/purchase-json';
@@ -74,6 +77,21 @@ describe('beginAlbumPurchase', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('登录状态已刷新，请再点一次购买');
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     stop();
+  });
+
+  it('signed in with the ownership unknown, ends in the flow failure when the renewal throws', async () => {
+    const t = await renderPurchaseView(null, { signedIn: true });
+    const failure = new NetworkException('无法连接服务器');
+    t.session.ensureFresh.mockRejectedValueOnce(failure);
+    const before = t.albumLoads();
+    const { isDone } = await begin(t, offer(albumPurchaseJson({ purchased: null })));
+    expect(isDone()).toBe(true);
+    expect(t.store.get(purchaseFlowProvider('a1')).getState()).toMatchObject({
+      phase: PurchasePhase.failed,
+      message: purchaseErrorMessage(failure),
+    });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(purchaseErrorMessage(failure));
+    expect(t.albumLoads()).toBe(before);
   });
 
   it('asks in the sheet with the name and price, then starts the flow and follows it in the dialog', async () => {
