@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme, space, typeScale } from '../../core/theme';
 import { Page } from '../../core/widgets/page';
