@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePageNavigator } from '../navigation/page-navigator';
 import { useAppTheme } from '../theme';
@@ -21,10 +21,14 @@ export interface PageProps {
   /** The content scrolls in the frame; its container takes `contentStyle`. */
   scroll?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /** For a scrolling form: "handled" lets a tap on a button land while the keyboard is up. */
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   /** Drawn below the content, outside the scroll (a bottom bar, a floating button). */
   footer?: ReactNode;
   /** A page colour other than the theme's page background (a dark media page). */
   background?: string;
+  /** Drawn behind the whole page, the bar included, and never touched (a brand ornament). */
+  backdrop?: ReactNode;
   children?: ReactNode;
 }
 
@@ -41,8 +45,10 @@ export function Page({
   header,
   scroll = false,
   contentStyle,
+  keyboardShouldPersistTaps,
   footer,
   background,
+  backdrop,
   children,
 }: PageProps) {
   const theme = useAppTheme();
@@ -52,9 +58,18 @@ export function Page({
   const bar = header ?? (title !== undefined ? <PageAppBar onBack={onBack} title={title} actions={actions} /> : null);
   return (
     <View style={[styles.page, { backgroundColor: background ?? theme.pageBackground }]} testID={testID}>
+      {backdrop === undefined ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {backdrop}
+        </View>
+      )}
       {bar}
       {scroll ? (
-        <ScrollView style={styles.page} contentContainerStyle={contentStyle}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        >
           {children}
         </ScrollView>
       ) : (

@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
+import { Page } from '../../core/widgets/page';
 
 export const legalPlaceholderText =
   '此处展示由服务端提供的正式审定《用户协议 / 隐私政策》文本。接入后将以签约服务端的生效版本为准；当前为占位说明，不代表未经核验的法律承诺。';
@@ -18,25 +17,20 @@ export function legalTitle(documentType: string): string {
 export function LegalPage({ documentType }: { documentType: string }) {
   const theme = useAppTheme();
   const p = theme.palette;
-  const navigator = usePageNavigator();
   const title = legalTitle(documentType);
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="legal-page">
-      <PageAppBar onBack={() => navigator.back()} title={title} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text role="heading" style={[styles.heading, { color: p.textPrimary }]}>
-          {title}
-        </Text>
-        <View style={[styles.card, { borderColor: p.divider, backgroundColor: p.surface }]}>
-          <Text style={[styles.body, { color: p.textSecondary }]}>{legalPlaceholderText}</Text>
-        </View>
-      </ScrollView>
-    </View>
+    <Page testID="legal-page" title={title} scroll contentStyle={styles.content}>
+      <Text role="heading" style={[styles.heading, { color: p.textPrimary }]}>
+        {title}
+      </Text>
+      <View style={[styles.card, { borderColor: p.divider, backgroundColor: p.surface }]}>
+        <Text style={[styles.body, { color: p.textSecondary }]}>{legalPlaceholderText}</Text>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: space.xl, gap: space.lg },
   heading: { fontSize: 26, fontWeight: '700' },
   card: { borderWidth: 1, borderRadius: 14, padding: space.lg },

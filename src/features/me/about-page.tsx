@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from '../../core/brand/brand-mark';
 import { useAppTheme, space, typeScale } from '../../core/theme';
+import { Page } from '../../core/widgets/page';
 import { currentUpdateNotes, releaseHistory } from './help-texts';
-import { HelpFrame } from './help-page-frame';
 
 /** `versionLabel`: the installed version name, null while unknown or unreadable. */
 export function AboutPage({ versionLabel }: { versionLabel: string | null }) {
@@ -25,62 +25,60 @@ export function AboutPage({ versionLabel }: { versionLabel: string | null }) {
     ['隐私政策', '查看'],
   ];
   return (
-    <HelpFrame title="关于翠枢写作" testID="about-page">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.brand}>
-          <BrandMark size={80} />
-          <Text style={[styles.heading, { color: p.textPrimary }]}>翠枢写作</Text>
-          <Text style={{ color: p.textSecondary }}>让知识成为你的力量</Text>
-        </View>
-        <View style={[styles.card, { backgroundColor: p.surface }]}>
-          {rows.map(([label, value], i) => (
-            <View key={label}>
-              {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
-              <View style={styles.row}>
-                <Text style={[styles.rowText, { color: p.textPrimary }]}>{label}</Text>
-                <Text style={{ color: p.textSecondary }} testID={`about-${i}`}>
-                  {value}
-                </Text>
-              </View>
+    <Page title="关于翠枢写作" testID="about-page" scroll contentStyle={styles.content}>
+      <View style={styles.brand}>
+        <BrandMark size={80} />
+        <Text style={[styles.heading, { color: p.textPrimary }]}>翠枢写作</Text>
+        <Text style={{ color: p.textSecondary }}>让知识成为你的力量</Text>
+      </View>
+      <View style={[styles.card, { backgroundColor: p.surface }]}>
+        {rows.map(([label, value], i) => (
+          <View key={label}>
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
+            <View style={styles.row}>
+              <Text style={[styles.rowText, { color: p.textPrimary }]}>{label}</Text>
+              <Text style={{ color: p.textSecondary }} testID={`about-${i}`}>
+                {value}
+              </Text>
             </View>
-          ))}
-        </View>
-        <View style={[styles.card, styles.notesCard, { backgroundColor: p.surface }]}>
-          <Text accessibilityRole="header" style={[styles.subheading, { color: p.textPrimary }]}>
-            本次更新
-          </Text>
-          <UpdateNotes notes={currentUpdateNotes} />
-        </View>
+          </View>
+        ))}
+      </View>
+      <View style={[styles.card, styles.notesCard, { backgroundColor: p.surface }]}>
         <Text accessibilityRole="header" style={[styles.subheading, { color: p.textPrimary }]}>
-          历史更新
+          本次更新
         </Text>
-        {releaseHistory.map((r) => {
-          const expanded = open.has(r.version);
-          return (
-            <View key={r.version} style={[styles.card, { backgroundColor: p.surface }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ expanded }}
-                aria-expanded={expanded}
-                testID={`about-release-${r.version}`}
-                style={styles.row}
-                onPress={() => toggle(r.version)}
-              >
-                <View style={styles.grow}>
-                  <Text style={[styles.rowText, { color: p.textPrimary }]}>{r.version}</Text>
-                  <Text style={{ color: p.textSecondary, fontSize: typeScale.xs }}>点击查看更新详情</Text>
-                </View>
-              </Pressable>
-              {expanded ? (
-                <View style={styles.notesBody}>
-                  <UpdateNotes notes={r.notes} />
-                </View>
-              ) : null}
-            </View>
-          );
-        })}
-      </ScrollView>
-    </HelpFrame>
+        <UpdateNotes notes={currentUpdateNotes} />
+      </View>
+      <Text accessibilityRole="header" style={[styles.subheading, { color: p.textPrimary }]}>
+        历史更新
+      </Text>
+      {releaseHistory.map((r) => {
+        const expanded = open.has(r.version);
+        return (
+          <View key={r.version} style={[styles.card, { backgroundColor: p.surface }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
+              testID={`about-release-${r.version}`}
+              style={styles.row}
+              onPress={() => toggle(r.version)}
+            >
+              <View style={styles.grow}>
+                <Text style={[styles.rowText, { color: p.textPrimary }]}>{r.version}</Text>
+                <Text style={{ color: p.textSecondary, fontSize: typeScale.xs }}>点击查看更新详情</Text>
+              </View>
+            </Pressable>
+            {expanded ? (
+              <View style={styles.notesBody}>
+                <UpdateNotes notes={r.notes} />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </Page>
   );
 }
 

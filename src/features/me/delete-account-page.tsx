@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readProvider, useAppStore, useProvider, provider } from '../../core/di';
 import { landingHandOverProvider } from '../../core/navigation';
@@ -10,7 +10,7 @@ import { CurrentPasswordField } from '../auth/password/password-fields';
 import { Deletion, DeletionState } from '../auth/data/models/account-replies';
 import { DeletionRequest } from '../auth/data/models/account-requests';
 import { friendlyError } from '../auth/friendly-error';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { Page } from '../../core/widgets/page';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { PreferencesProgressEventStore } from '../learning/data/preferences-progress-event-store';
 import type { AvatarCache } from '../../platform/avatar-cache/avatar-cache';
@@ -137,54 +137,61 @@ export function DeleteAccountPage() {
   };
 
   const held = record.current;
-  const label = busy ? deletionTexts.busy : held === null ? deletionTexts.submit : deletionTexts.refresh;
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="delete-account-page">
-      <PageAppBar onBack={() => navigator.back()} title={deletionTexts.title} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={[styles.notice, { color: p.textPrimary }]}>{deletionTexts.notice}</Text>
-        <CurrentPasswordField value={password} onChangeText={setPassword} />
-        <Pressable
-          role="checkbox"
-          aria-checked={agreed}
-          accessibilityState={{ checked: agreed, disabled: busy }}
-          disabled={busy}
-          onPress={() => setAgreed((a) => !a)}
-          testID="delete-consent"
-          style={styles.consent}
-        >
-          <View style={[styles.box, { borderColor: agreed ? theme.colors.error : p.textTertiary }]}>
-            {agreed ? <View style={[styles.tick, { backgroundColor: theme.colors.error }]} /> : null}
-          </View>
-          <Text style={[styles.consentText, { color: p.textPrimary }]}>{deletionTexts.consent}</Text>
-        </Pressable>
-        {error === null ? null : (
-          <Text style={{ color: theme.colors.error }} testID="delete-error">
-            {error}
-          </Text>
-        )}
-        {held === null ? null : (
-          <Text style={{ color: p.textSecondary }} testID="delete-status">
-            {held.state === DeletionState.failed ? deletionTexts.failed : deletionTexts.checking}
-          </Text>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={() => void submit()}
-          testID="delete-submit"
-          style={[styles.button, { backgroundColor: theme.colors.error, opacity: busy ? 0.6 : 1 }]}
-        >
-          <Text style={[styles.buttonText, { color: theme.colors.onError }]}>{label}</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <Page
+      testID="delete-account-page"
+      title={deletionTexts.title}
+      scroll
+      keyboardShouldPersistTaps="handled"
+      contentStyle={styles.content}
+    >
+      <Text style={[styles.notice, { color: p.textPrimary }]}>{deletionTexts.notice}</Text>
+      <CurrentPasswordField value={password} onChangeText={setPassword} />
+      <Pressable
+        role="checkbox"
+        aria-checked={agreed}
+        accessibilityState={{ checked: agreed, disabled: busy }}
+        disabled={busy}
+        onPress={() => setAgreed((a) => !a)}
+        testID="delete-consent"
+        style={styles.consent}
+      >
+        <View style={[styles.box, { borderColor: agreed ? theme.colors.error : p.textTertiary }]}>
+          {agreed ? <View style={[styles.tick, { backgroundColor: theme.colors.error }]} /> : null}
+        </View>
+        <Text style={[styles.consentText, { color: p.textPrimary }]}>{deletionTexts.consent}</Text>
+      </Pressable>
+      {error === null ? null : (
+        <Text style={{ color: theme.colors.error }} testID="delete-error">
+          {error}
+        </Text>
+      )}
+      {held === null ? null : (
+        <Text style={{ color: p.textSecondary }} testID="delete-status">
+          {held.state === DeletionState.failed ? deletionTexts.failed : deletionTexts.checking}
+        </Text>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void submit()}
+        testID="delete-submit"
+        style={[styles.button, { backgroundColor: theme.colors.error, opacity: busy ? 0.6 : 1 }]}
+      >
+        <Text style={[styles.buttonText, { color: theme.colors.onError }]}>{deletionButtonLabel(busy, held)}</Text>
+      </Pressable>
+    </Page>
   );
 }
 
+/** The button reads what pressing it does now: wait, request the deletion, or read its state again. */
+function deletionButtonLabel(busy: boolean, held: Deletion | null): string {
+  if (busy) return deletionTexts.busy;
+  return held === null ? deletionTexts.submit : deletionTexts.refresh;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: space.xl, gap: space.lg },
   notice: { fontSize: typeScale.lg, lineHeight: 22 },
   consent: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },

@@ -1,48 +1,46 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AccountPaths } from './account-paths';
 import { helpArticles } from './help-texts';
-import { HelpFrame } from './help-page-frame';
 
 export function HelpPage() {
   const theme = useAppTheme();
   const p = theme.palette;
   const navigator = usePageNavigator();
   return (
-    <HelpFrame title="帮助与反馈" testID="help-page">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: p.textPrimary }]}>
-          常见问题
-        </Text>
-        <View style={[styles.card, { backgroundColor: p.surface }]}>
-          {helpArticles.map((a, i) => (
-            <View key={a.id}>
-              {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
-              <Pressable
-                accessibilityRole="button"
-                testID={`help-row-${a.id}`}
-                style={styles.row}
-                onPress={() => navigator.push(AccountPaths.helpArticleDetail(a.id))}
-              >
-                <Text style={[styles.rowText, { color: p.textPrimary }]}>{a.title}</Text>
-                <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
-              </Pressable>
-            </View>
-          ))}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          testID="help-feedback"
-          style={[styles.button, { backgroundColor: theme.colors.primary }]}
-          onPress={() => navigator.push('/feedback')}
-        >
-          <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>提交反馈</Text>
-        </Pressable>
-      </ScrollView>
-    </HelpFrame>
+    <Page title="帮助与反馈" testID="help-page" scroll contentStyle={styles.content}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: p.textPrimary }]}>
+        常见问题
+      </Text>
+      <View style={[styles.card, { backgroundColor: p.surface }]}>
+        {helpArticles.map((a, i) => (
+          <View key={a.id}>
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: p.divider }]} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              testID={`help-row-${a.id}`}
+              style={styles.row}
+              onPress={() => navigator.push(AccountPaths.helpArticleDetail(a.id))}
+            >
+              <Text style={[styles.rowText, { color: p.textPrimary }]}>{a.title}</Text>
+              <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+            </Pressable>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="help-feedback"
+        style={[styles.button, { backgroundColor: theme.colors.primary }]}
+        onPress={() => navigator.push('/feedback')}
+      >
+        <Text style={[styles.buttonText, { color: theme.colors.onPrimary }]}>提交反馈</Text>
+      </Pressable>
+    </Page>
   );
 }
 

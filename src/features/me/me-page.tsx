@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandWatermark } from '../../core/brand/brand-watermark';
 import { useProvider } from '../../core/di';
 import { signInLocation, useSafeInsets } from '../../core/navigation';
 import { useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
 import { authSessionStateProvider } from '../auth/auth-session-provider';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { formatLearningDuration } from '../learning/format-learning-duration';
@@ -37,50 +38,51 @@ export function MePage() {
   const user = useProvider(currentUserProvider);
   const p = theme.palette;
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="route-page-me">
-      <BrandWatermark size={168} opacity={0.16}>
-        <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" numberOfLines={1} style={[styles.headerLabel, { color: p.textPrimary }]}>
-              {meTexts.header}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={meTexts.settingsTooltip}
-              testID="me-settings-button"
-              hitSlop={6}
-              onPress={() => navigator.push('/settings')}
-            >
-              <LineIcon name="grid" color={p.textPrimary} size={22} />
-            </Pressable>
-          </View>
-          {user === null ? (
-            <LoginEntry onPress={() => navigator.push(signInLocation(meLocation))} />
-          ) : (
-            <ProfileCard user={user} onEdit={() => navigator.push('/me/profile')} />
-          )}
-          <EntryGrid title={meTexts.accountGrid} entries={accountEntries} onOpen={(path) => navigator.push(path)} />
-          <EntryGrid title={meTexts.contentGrid} entries={contentEntries} onOpen={(path) => navigator.push(path)} />
-          <View style={[styles.card, { backgroundColor: p.surface }]} testID="me-menu">
-            {menuEntries.map((entry) => (
-              <Pressable
-                key={entry.path}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                testID={`me-menu-${entry.path.slice(1)}`}
-                style={styles.menuRow}
-                onPress={() => navigator.push(entry.path)}
-              >
-                <LineIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={22} />
-                <Text style={[styles.menuLabel, { color: p.textPrimary }]}>{entry.label}</Text>
-                <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
-              </Pressable>
-            ))}
-          </View>
-          <Text style={[styles.footer, { color: p.textTertiary }]}>{meTexts.footer}</Text>
-        </ScrollView>
-      </BrandWatermark>
-    </View>
+    <Page
+      testID="route-page-me"
+      backdrop={<BrandWatermark size={168} opacity={0.16} />}
+      scroll
+      contentStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+    >
+      <View style={styles.header}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.headerLabel, { color: p.textPrimary }]}>
+          {meTexts.header}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={meTexts.settingsTooltip}
+          testID="me-settings-button"
+          hitSlop={6}
+          onPress={() => navigator.push('/settings')}
+        >
+          <LineIcon name="grid" color={p.textPrimary} size={22} />
+        </Pressable>
+      </View>
+      {user === null ? (
+        <LoginEntry onPress={() => navigator.push(signInLocation(meLocation))} />
+      ) : (
+        <ProfileCard user={user} onEdit={() => navigator.push('/me/profile')} />
+      )}
+      <EntryGrid title={meTexts.accountGrid} entries={accountEntries} onOpen={(path) => navigator.push(path)} />
+      <EntryGrid title={meTexts.contentGrid} entries={contentEntries} onOpen={(path) => navigator.push(path)} />
+      <View style={[styles.card, { backgroundColor: p.surface }]} testID="me-menu">
+        {menuEntries.map((entry) => (
+          <Pressable
+            key={entry.path}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            testID={`me-menu-${entry.path.slice(1)}`}
+            style={styles.menuRow}
+            onPress={() => navigator.push(entry.path)}
+          >
+            <LineIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={22} />
+            <Text style={[styles.menuLabel, { color: p.textPrimary }]}>{entry.label}</Text>
+            <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+          </Pressable>
+        ))}
+      </View>
+      <Text style={[styles.footer, { color: p.textTertiary }]}>{meTexts.footer}</Text>
+    </Page>
   );
 }
 
@@ -241,7 +243,6 @@ function EntryGrid({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: space.lg, gap: space.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
   headerLabel: { flex: 1, fontSize: typeScale.lg, fontWeight: '700', letterSpacing: 1.5 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { encodeBase64 } from '../../core/contract/base64';
 import { useProvider } from '../../core/di';
@@ -13,8 +13,7 @@ import { authSessionProvider } from '../auth/auth-session-provider';
 import { friendlyError } from '../auth/friendly-error';
 import { UserPatch } from '../auth/data/models/account-requests';
 import { useAuthSession } from '../auth/use-auth-session';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
+import { Page } from '../../core/widgets/page';
 import { avatarImagePickerProvider, avatarTooLarge } from './avatar-providers';
 import { NicknameDialog } from './nickname-dialog';
 import { UserAvatar } from './user-avatar';
@@ -38,7 +37,6 @@ export const profileTexts = {
 export function ProfilePage() {
   const theme = useAppTheme();
   const p = theme.palette;
-  const navigator = usePageNavigator();
   const session = useProvider(authSessionProvider);
   const repository = useProvider(authRepositoryProvider);
   const pickImage = useProvider(avatarImagePickerProvider);
@@ -84,7 +82,8 @@ export function ProfilePage() {
 
   const editName = () =>
     runChange(async (epoch) => {
-      const current = session.user!.displayName;
+      const current = session.user?.displayName;
+      if (current === undefined) return null;
       const name = await showOverlay<string>((close) => <NicknameDialog initial={current} close={close} />);
       if (name === undefined || name === current || !mounted.current || moved(epoch)) return null;
       const updated = await repository.patchMe(new UserPatch(name));
@@ -99,44 +98,42 @@ export function ProfilePage() {
       return (await session.updateProfile(updated, epoch)) ? profileTexts.avatarDone : null;
     });
 
+  if (user === null) {
+    return (
+      <Page testID="profile-page" title={profileTexts.title} contentStyle={styles.center}>
+        <Text style={{ color: p.textSecondary }}>{profileTexts.signedOut}</Text>
+      </Page>
+    );
+  }
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="profile-page">
-      <PageAppBar onBack={() => navigator.back()} title={profileTexts.title} />
-      {user === null ? (
-        <View style={styles.center}>
-          <Text style={{ color: p.textSecondary }}>{profileTexts.signedOut}</Text>
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.head}>
-            <UserAvatar avatarUrl={user.avatarUrl} radius={40} />
-            <Text style={[styles.name, { color: p.textPrimary }]} testID="profile-name">
-              {user.displayName}
-            </Text>
-          </View>
-          <View style={[styles.card, { backgroundColor: p.surface }]}>
-            <ProfileRow label={profileTexts.subject} value={user.subjectId} />
-            <Divider />
-            <ProfileRow
-              label={profileTexts.avatar}
-              value={(user.avatarUrl ?? '').trim() === '' ? profileTexts.avatarUnset : profileTexts.avatarSet}
-            />
-            <Divider />
-            <ActionRow
-              label={busy ? profileTexts.changeAvatarBusy : profileTexts.changeAvatar}
-              testID="profile-change-avatar"
-              onPress={busy ? null : () => void editAvatar()}
-            />
-            <Divider />
-            <ActionRow
-              label={busy ? profileTexts.changeNameBusy : profileTexts.changeName}
-              testID="profile-change-name"
-              onPress={busy ? null : () => void editName()}
-            />
-          </View>
-        </ScrollView>
-      )}
-    </View>
+    <Page testID="profile-page" title={profileTexts.title} scroll contentStyle={styles.content}>
+      <View style={styles.head}>
+        <UserAvatar avatarUrl={user.avatarUrl} radius={40} />
+        <Text style={[styles.name, { color: p.textPrimary }]} testID="profile-name">
+          {user.displayName}
+        </Text>
+      </View>
+      <View style={[styles.card, { backgroundColor: p.surface }]}>
+        <ProfileRow label={profileTexts.subject} value={user.subjectId} />
+        <Divider />
+        <ProfileRow
+          label={profileTexts.avatar}
+          value={(user.avatarUrl ?? '').trim() === '' ? profileTexts.avatarUnset : profileTexts.avatarSet}
+        />
+        <Divider />
+        <ActionRow
+          label={busy ? profileTexts.changeAvatarBusy : profileTexts.changeAvatar}
+          testID="profile-change-avatar"
+          onPress={busy ? null : () => void editAvatar()}
+        />
+        <Divider />
+        <ActionRow
+          label={busy ? profileTexts.changeNameBusy : profileTexts.changeName}
+          testID="profile-change-name"
+          onPress={busy ? null : () => void editName()}
+        />
+      </View>
+    </Page>
   );
 }
 
@@ -175,8 +172,7 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  center: { alignItems: 'center', justifyContent: 'center', padding: space.xl },
   content: { padding: space.lg, gap: space.lg },
   head: { alignItems: 'center', gap: 10, paddingVertical: space.md },
   name: { fontSize: 18, fontWeight: '700', textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from '../../../core/brand/brand-mark';
 import { BrandWatermark } from '../../../core/brand/brand-watermark';
@@ -7,7 +7,7 @@ import { readProvider, useAppStore } from '../../../core/di';
 import { buildLocation, ReturnTo } from '../../../core/navigation';
 import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
-import { PageAppBar } from '../../../core/widgets/page-app-bar';
+import { Page } from '../../../core/widgets/page';
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
 import { authSessionProvider } from '../auth-session-provider';
 import { altchaSolverProvider } from '../captcha';
@@ -50,198 +50,198 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
   const sendLabel = loginSendLabel(s);
   const submit = s.smsMode ? controller.submitSms : controller.submit;
   const page = registration ? 'register' : 'login';
+  const submitLabel = registration ? t.submitRegister : t.submitSignIn;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={`${page}-page`}>
-      <BrandWatermark>
-        <PageAppBar onBack={() => navigator.back()} title={null} />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <View style={styles.mark}>
-            <BrandMark size={72} />
+    <Page
+      testID={`${page}-page`}
+      title={null}
+      backdrop={<BrandWatermark />}
+      scroll
+      keyboardShouldPersistTaps="handled"
+      contentStyle={styles.content}
+    >
+      <View style={styles.mark}>
+        <BrandMark size={72} />
+      </View>
+      <Text role="heading" style={[styles.title, { color: p.textPrimary }]}>
+        {registration ? t.registerTitle : t.signInTitle}
+      </Text>
+      <Text style={[styles.subtitle, { color: p.textSecondary }]}>
+        {registration ? t.registerSubtitle : t.signInSubtitle}
+      </Text>
+      {registration ? null : (
+        <View style={[styles.segments, { backgroundColor: p.fill }]} {...radioGroupRole}>
+          {[false, true].map((sms) => (
+            <Pressable
+              key={String(sms)}
+              testID={sms ? 'login-mode-sms' : 'login-mode-password'}
+              {...radioRole(s.smsMode === sms)}
+              aria-disabled={locked}
+              disabled={locked}
+              onPress={() => controller.setSmsMode(sms)}
+              style={[styles.segment, s.smsMode === sms ? { backgroundColor: p.surface } : null]}
+            >
+              <Text style={[styles.segmentText, { color: s.smsMode === sms ? brandOrange : p.textSecondary }]}>
+                {sms ? t.smsMode : t.passwordMode}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {s.smsMode ? (
+        <>
+          <AccountField
+            testID={`${page}-mobile-field`}
+            hint={t.mobileHint}
+            icon="person"
+            keyboardType="phone-pad"
+            value={s.mobile}
+            onChangeText={controller.setMobile}
+            disabled={locked}
+          />
+          <View style={styles.codeRow}>
+            <View style={styles.codeField}>
+              <AccountField
+                testID={`${page}-code-field`}
+                hint={t.codeHint}
+                keyboardType="number-pad"
+                value={s.code}
+                onChangeText={controller.setCode}
+                onSubmitEditing={() => void controller.submitSms()}
+              />
+            </View>
+            <Pressable
+              testID="sms-send-button"
+              accessibilityRole="button"
+              accessibilityLabel={sendLabel ?? t.sending}
+              aria-disabled={sendDisabled}
+              disabled={sendDisabled}
+              onPress={() => void controller.sendSmsCode()}
+              style={[styles.send, sendDisabled ? styles.dim : null]}
+            >
+              {sendLabel === null ? (
+                <ActivityIndicator size="small" color={brandOrange} />
+              ) : (
+                <Text style={[styles.sendText, { color: brandOrange }]}>{sendLabel}</Text>
+              )}
+            </Pressable>
           </View>
-          <Text role="heading" style={[styles.title, { color: p.textPrimary }]}>
-            {registration ? t.registerTitle : t.signInTitle}
-          </Text>
-          <Text style={[styles.subtitle, { color: p.textSecondary }]}>
-            {registration ? t.registerSubtitle : t.signInSubtitle}
-          </Text>
-          {registration ? null : (
-            <View style={[styles.segments, { backgroundColor: p.fill }]} {...radioGroupRole}>
-              {[false, true].map((sms) => (
-                <Pressable
-                  key={String(sms)}
-                  testID={sms ? 'login-mode-sms' : 'login-mode-password'}
-                  {...radioRole(s.smsMode === sms)}
-                  aria-disabled={locked}
-                  disabled={locked}
-                  onPress={() => controller.setSmsMode(sms)}
-                  style={[styles.segment, s.smsMode === sms ? { backgroundColor: p.surface } : null]}
-                >
-                  <Text style={[styles.segmentText, { color: s.smsMode === sms ? brandOrange : p.textSecondary }]}>
-                    {sms ? t.smsMode : t.passwordMode}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          )}
-          {s.smsMode ? (
-            <>
-              <AccountField
-                testID={`${page}-mobile-field`}
-                hint={t.mobileHint}
-                icon="person"
-                keyboardType="phone-pad"
-                value={s.mobile}
-                onChangeText={controller.setMobile}
-                disabled={locked}
-              />
-              <View style={styles.codeRow}>
-                <View style={styles.codeField}>
-                  <AccountField
-                    testID={`${page}-code-field`}
-                    hint={t.codeHint}
-                    keyboardType="number-pad"
-                    value={s.code}
-                    onChangeText={controller.setCode}
-                    onSubmitEditing={() => void controller.submitSms()}
-                  />
-                </View>
-                <Pressable
-                  testID="sms-send-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={sendLabel ?? t.sending}
-                  aria-disabled={sendDisabled}
-                  disabled={sendDisabled}
-                  onPress={() => void controller.sendSmsCode()}
-                  style={[styles.send, sendDisabled ? styles.dim : null]}
-                >
-                  {sendLabel === null ? (
-                    <ActivityIndicator size="small" color={brandOrange} />
-                  ) : (
-                    <Text style={[styles.sendText, { color: brandOrange }]}>{sendLabel}</Text>
-                  )}
-                </Pressable>
-              </View>
-              {s.smsNotice !== null ? (
-                <Text testID={`${page}-sms-notice`} style={[styles.small, { color: brandOrange }]}>
-                  {s.smsNotice}
-                </Text>
-              ) : null}
-            </>
-          ) : (
-            <>
-              <AccountField
-                testID="login-account-field"
-                hint={t.accountHint}
-                icon="person"
-                keyboardType="email-address"
-                value={s.account}
-                onChangeText={controller.setAccount}
-              />
-              <AccountField
-                testID="login-password-field"
-                hint={t.passwordHint}
-                icon="lock"
-                secure={s.obscure}
-                value={s.password}
-                onChangeText={controller.setPassword}
-                onSubmitEditing={() => void controller.submit()}
-                trailing={
-                  <VisibilityToggle
-                    testID="login-password-toggle"
-                    label={s.obscure ? t.showPassword : t.hidePassword}
-                    crossed={s.obscure}
-                    onPress={controller.toggleObscure}
-                  />
-                }
-              />
-            </>
-          )}
-          {registration ? (
-            <>
-              <AccountField
-                testID="register-password-field"
-                hint={t.newPasswordHint}
-                icon="lock"
-                secure
-                value={s.password}
-                onChangeText={controller.setPassword}
-                disabled={s.busy}
-              />
-              <AccountField
-                testID="register-confirm-field"
-                hint={t.confirmHint}
-                icon="lock"
-                secure
-                value={s.confirmation}
-                onChangeText={controller.setConfirmation}
-                disabled={s.busy}
-              />
-              <Pressable
-                testID="register-agreement"
-                role="checkbox"
-                aria-checked={s.agreed}
-                accessibilityState={{ checked: s.agreed, disabled: locked }}
-                aria-disabled={locked}
-                disabled={locked}
-                onPress={() => controller.setAgreed(!s.agreed)}
-                style={styles.agreement}
-              >
-                <View style={[styles.box, { borderColor: s.agreed ? brandOrange : p.textTertiary }]}>
-                  {s.agreed ? <View style={[styles.tick, { backgroundColor: brandOrange }]} /> : null}
-                </View>
-                <Text style={[styles.agreementText, { color: p.textSecondary }]}>{t.agreement}</Text>
-              </Pressable>
-            </>
-          ) : (
-            <View style={styles.links}>
-              <Pressable
-                testID="login-forgot"
-                accessibilityRole="button"
-                onPress={() => navigator.push('/auth/password/recover')}
-              >
-                <Text style={[styles.link, { color: p.textSecondary }]}>{t.forgot}</Text>
-              </Pressable>
-              <Pressable
-                testID="login-register"
-                accessibilityRole="button"
-                onPress={() =>
-                  navigator.push(buildLocation('/auth/register', { returnTo: ReturnTo.sanitize(returnTo) }))
-                }
-              >
-                <Text style={[styles.link, { color: brandOrange }]}>{t.register}</Text>
-              </Pressable>
-            </View>
-          )}
-          {s.error !== null ? (
-            <Text testID={`${page}-error`} style={[styles.small, { color: fixedColors.errorRed }]}>
-              {s.error}
+          {s.smsNotice !== null ? (
+            <Text testID={`${page}-sms-notice`} style={[styles.small, { color: brandOrange }]}>
+              {s.smsNotice}
             </Text>
           ) : null}
+        </>
+      ) : (
+        <>
+          <AccountField
+            testID="login-account-field"
+            hint={t.accountHint}
+            icon="person"
+            keyboardType="email-address"
+            value={s.account}
+            onChangeText={controller.setAccount}
+          />
+          <AccountField
+            testID="login-password-field"
+            hint={t.passwordHint}
+            icon="lock"
+            secure={s.obscure}
+            value={s.password}
+            onChangeText={controller.setPassword}
+            onSubmitEditing={() => void controller.submit()}
+            trailing={
+              <VisibilityToggle
+                testID="login-password-toggle"
+                label={s.obscure ? t.showPassword : t.hidePassword}
+                crossed={s.obscure}
+                onPress={controller.toggleObscure}
+              />
+            }
+          />
+        </>
+      )}
+      {registration ? (
+        <>
+          <AccountField
+            testID="register-password-field"
+            hint={t.newPasswordHint}
+            icon="lock"
+            secure
+            value={s.password}
+            onChangeText={controller.setPassword}
+            disabled={s.busy}
+          />
+          <AccountField
+            testID="register-confirm-field"
+            hint={t.confirmHint}
+            icon="lock"
+            secure
+            value={s.confirmation}
+            onChangeText={controller.setConfirmation}
+            disabled={s.busy}
+          />
           <Pressable
-            testID={`${page}-submit`}
-            accessibilityRole="button"
-            accessibilityLabel={s.busy ? t.busy : registration ? t.submitRegister : t.submitSignIn}
+            testID="register-agreement"
+            role="checkbox"
+            aria-checked={s.agreed}
+            accessibilityState={{ checked: s.agreed, disabled: locked }}
             aria-disabled={locked}
             disabled={locked}
-            onPress={() => void submit()}
-            style={[theme.mainButton.container, locked ? styles.dim : null]}
+            onPress={() => controller.setAgreed(!s.agreed)}
+            style={styles.agreement}
           >
-            {s.busy ? (
-              <ActivityIndicator size="small" color={fixedColors.white} />
-            ) : (
-              <Text style={theme.mainButton.label}>{registration ? t.submitRegister : t.submitSignIn}</Text>
-            )}
+            <View style={[styles.box, { borderColor: s.agreed ? brandOrange : p.textTertiary }]}>
+              {s.agreed ? <View style={[styles.tick, { backgroundColor: brandOrange }]} /> : null}
+            </View>
+            <Text style={[styles.agreementText, { color: p.textSecondary }]}>{t.agreement}</Text>
           </Pressable>
-          <Text style={[styles.footnote, { color: p.textTertiary }]}>{t.footnote}</Text>
-        </ScrollView>
-      </BrandWatermark>
-    </View>
+        </>
+      ) : (
+        <View style={styles.links}>
+          <Pressable
+            testID="login-forgot"
+            accessibilityRole="button"
+            onPress={() => navigator.push('/auth/password/recover')}
+          >
+            <Text style={[styles.link, { color: p.textSecondary }]}>{t.forgot}</Text>
+          </Pressable>
+          <Pressable
+            testID="login-register"
+            accessibilityRole="button"
+            onPress={() => navigator.push(buildLocation('/auth/register', { returnTo: ReturnTo.sanitize(returnTo) }))}
+          >
+            <Text style={[styles.link, { color: brandOrange }]}>{t.register}</Text>
+          </Pressable>
+        </View>
+      )}
+      {s.error !== null ? (
+        <Text testID={`${page}-error`} style={[styles.small, { color: fixedColors.errorRed }]}>
+          {s.error}
+        </Text>
+      ) : null}
+      <Pressable
+        testID={`${page}-submit`}
+        accessibilityRole="button"
+        accessibilityLabel={s.busy ? t.busy : submitLabel}
+        aria-disabled={locked}
+        disabled={locked}
+        onPress={() => void submit()}
+        style={[theme.mainButton.container, locked ? styles.dim : null]}
+      >
+        {s.busy ? (
+          <ActivityIndicator size="small" color={fixedColors.white} />
+        ) : (
+          <Text style={theme.mainButton.label}>{submitLabel}</Text>
+        )}
+      </Pressable>
+      <Text style={[styles.footnote, { color: p.textTertiary }]}>{t.footnote}</Text>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: space.xl, paddingBottom: space.xxl, gap: space.lg },
   mark: { alignItems: 'flex-start' },
   title: { fontSize: 26, fontWeight: '700' },

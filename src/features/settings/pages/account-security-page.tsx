@@ -1,11 +1,12 @@
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 export function AccountSecurityPage() {
   const navigator = usePageNavigator();
   const again = '需要再次验证当前身份';
   return (
-    <SettingsScaffold title="账号与安全" testID="account-security-page">
+    <Page title="账号与安全" testID="account-security-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup>
         <SettingsTile
           icon="person"
@@ -33,6 +34,6 @@ export function AccountSecurityPage() {
           testID="account-delete"
         />
       </SettingsGroup>
-    </SettingsScaffold>
+    </Page>
   );
 }

@@ -2,13 +2,14 @@ import { Text } from 'react-native';
 
 import { useAppTheme, typeScale } from '../../../core/theme';
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 export function AiSettingsPage() {
   const p = useAppTheme().palette;
   const navigator = usePageNavigator();
   return (
-    <SettingsScaffold title="智能助手" testID="ai-settings-page">
+    <Page title="智能助手" testID="ai-settings-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="课程答疑">
         <SettingsTile
           icon="search"
@@ -28,6 +29,6 @@ export function AiSettingsPage() {
       <Text style={{ color: p.textSecondary, fontSize: typeScale.sm }}>
         对话历史的保留与删除由服务端管理，当前尚未开放保留策略设置。
       </Text>
-    </SettingsScaffold>
+    </Page>
   );
 }

@@ -4,7 +4,8 @@ import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/the
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { AppThemeMode } from '../data/app-settings';
 import { useSettings } from '../use-settings';
-import { SettingsGroup, SettingsScaffold } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle } from './settings-tiles';
 
 const themeChoices: readonly [AppThemeMode, string][] = [
   ['system', '跟随系统'],
@@ -16,7 +17,7 @@ export function AppearancePage() {
   const p = useAppTheme().palette;
   const { settings, controller } = useSettings();
   return (
-    <SettingsScaffold title="外观与主题" testID="appearance-page">
+    <Page title="外观与主题" testID="appearance-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="主题">
         <View {...radioGroupRole}>
           {themeChoices.map(([mode, label]) => {
@@ -38,7 +39,7 @@ export function AppearancePage() {
           })}
         </View>
       </SettingsGroup>
-    </SettingsScaffold>
+    </Page>
   );
 }
 

@@ -4,7 +4,8 @@ import { useAppTheme, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
 import { playbackRates } from '../data/app-settings';
 import { useSettings } from '../use-settings';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 /** A rate as "0.75x", "1.0x": its shortest decimal form, at least one digit after the point. */
 export function rateLabel(rate: number): string {
@@ -17,7 +18,7 @@ export function PlaybackSettingsPage() {
   const p = theme.palette;
   const { settings, controller } = useSettings();
   return (
-    <SettingsScaffold title="播放设置" testID="playback-settings-page">
+    <Page title="播放设置" testID="playback-settings-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="播放倍速">
         <View style={styles.chips} {...radioGroupRole}>
           {playbackRates.map((rate) => {
@@ -54,7 +55,7 @@ export function PlaybackSettingsPage() {
           testID="playback-on-demand"
         />
       </SettingsGroup>
-    </SettingsScaffold>
+    </Page>
   );
 }
 

@@ -1,10 +1,11 @@
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 export function PrivacyPage() {
   const navigator = usePageNavigator();
   return (
-    <SettingsScaffold title="隐私与数据" testID="privacy-page">
+    <Page title="隐私与数据" testID="privacy-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="数据与记录">
         <SettingsTile
           icon="history"
@@ -27,6 +28,6 @@ export function PrivacyPage() {
           testID="privacy-policy"
         />
       </SettingsGroup>
-    </SettingsScaffold>
+    </Page>
   );
 }

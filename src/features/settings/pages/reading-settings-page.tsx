@@ -6,7 +6,8 @@ import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/the
 import { sliderRole } from '../../../core/widgets/accessibility-roles';
 import { maxTextScale, minTextScale } from '../data/app-settings';
 import { readTextScaleProvider, settingsControllerProvider } from '../settings-providers';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 export const scaleText = (scale: number) => `${scale.toFixed(2)}x`;
 
@@ -15,7 +16,7 @@ export function ReadingSettingsPage() {
   const scale = useProvider(readTextScaleProvider);
   const controller = useProvider(settingsControllerProvider);
   return (
-    <SettingsScaffold title="阅读设置" testID="reading-settings-page">
+    <Page title="阅读设置" testID="reading-settings-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="阅读字号">
         <View style={styles.sliderBlock}>
           <View style={styles.sliderRow}>
@@ -43,7 +44,7 @@ export function ReadingSettingsPage() {
       <SettingsGroup title="阅读行为">
         <SettingsTile icon="eye" title="按系统字体缩放" subtitle="跟随系统动态字号设置" testID="reading-system-scale" />
       </SettingsGroup>
-    </SettingsScaffold>
+    </Page>
   );
 }
 

@@ -7,7 +7,8 @@ import { useOverlays } from '../../../core/widgets/overlays';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { useAuthSession } from '../../auth/use-auth-session';
 import { usePageNavigator } from '../../../core/navigation/page-navigator';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 export function SettingsPage() {
   const theme = useAppTheme();
@@ -26,7 +27,7 @@ export function SettingsPage() {
     if (confirmed) await session.signOut();
   };
   return (
-    <SettingsScaffold title="设置" testID="settings-page">
+    <Page title="设置" testID="settings-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="账号与安全">
         <SettingsTile icon="lock" title="账号与安全" onPress={go('/settings/account')} testID="settings-account" />
       </SettingsGroup>
@@ -69,7 +70,7 @@ export function SettingsPage() {
           <Text style={[styles.buttonText, { color: theme.colors.error }]}>退出登录</Text>
         </Pressable>
       )}
-    </SettingsScaffold>
+    </Page>
   );
 }
 

@@ -1,10 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/theme';
 import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
-import { PageAppBar } from '../../../core/widgets/page-app-bar';
-import { usePageNavigator } from '../../../core/navigation/page-navigator';
 
 /** The settings area's icons keep the brand accent in both themes. */
 
@@ -76,21 +74,10 @@ function tileLabel(props: { title: string; subtitle?: string }): string {
   return props.subtitle === undefined ? props.title : `${props.title}，${props.subtitle}`;
 }
 
-/** A settings page: the title bar over a scrolling list. */
-export function SettingsScaffold({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  const navigator = usePageNavigator();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
-      <PageAppBar onBack={() => navigator.back()} title={title} />
-      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-    </View>
-  );
-}
+/** The scrolling content of every settings page (`Page`'s `contentStyle`): its groups, spaced. */
+export const settingsContentStyle: ViewStyle = { padding: space.lg, gap: 20 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: space.lg, gap: 20 },
   group: { gap: space.sm },
   groupTitle: { fontSize: typeScale.sm, fontWeight: '600', paddingHorizontal: space.xs },
   card: { borderRadius: 16, paddingHorizontal: space.lg },

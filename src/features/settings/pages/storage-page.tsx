@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { readProvider, useAppStore } from '../../../core/di';
+import { readProvider, useAppStore, type AsyncValue } from '../../../core/di';
+import { dataValue, loadingValue } from '../../../core/di/use-page-load';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { cacheServiceProvider, cacheSizeText, type CacheStats } from '../cache-service';
-import { SettingsGroup, SettingsScaffold, SettingsTile } from './settings-tiles';
+import { Page } from '../../../core/widgets/page';
+import { SettingsGroup, settingsContentStyle, SettingsTile } from './settings-tiles';
 
 export function StoragePage() {
   const store = useAppStore();
   const showMessage = useMessageBar();
   const [service] = useState(() => readProvider(store, cacheServiceProvider));
-  const [stats, setStats] = useState<CacheStats | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // The shown size stays through a clearing until the fresh one is read.
+  const [stats, setStats] = useState<AsyncValue<CacheStats | null>>(loadingValue);
   const [clearing, setClearing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     void service.stats().then((s) => {
       if (!mounted.current) return;
-      setStats(s);
-      setLoaded(true);
+      setStats(dataValue(s));
     });
     return () => {
       mounted.current = false;
@@ -29,18 +30,17 @@ export function StoragePage() {
     await service.clear();
     const fresh = await service.stats();
     if (!mounted.current) return;
-    setStats(fresh);
-    setLoaded(true);
+    setStats(dataValue(fresh));
     setClearing(false);
     showMessage('图片内存缓存已清理');
   };
   return (
-    <SettingsScaffold title="存储与缓存" testID="storage-page">
+    <Page title="存储与缓存" testID="storage-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup>
         <SettingsTile
           icon="image"
           title="图片内存缓存"
-          subtitle={loaded ? cacheSizeText(stats) : '计算中…'}
+          subtitle={stats.hasValue ? cacheSizeText(stats.value ?? null) : '计算中…'}
           testID="storage-size"
         />
         <SettingsTile
@@ -51,6 +51,6 @@ export function StoragePage() {
           testID="storage-clear"
         />
       </SettingsGroup>
-    </SettingsScaffold>
+    </Page>
   );
 }
