@@ -52,11 +52,11 @@ export interface PageBackButtonProps {
 
 /** The back arrow, for the bar and for a page that draws its own header. */
 export function PageBackButton({ color, onPress, style }: PageBackButtonProps) {
-  const navigator = usePageNavigator();
+  // Only a button without its own action asks for the navigator.
+  if (onPress === undefined) return <NavigatorBackButton color={color} style={style} />;
   return (
     <Pressable
-      // The navigator's back is a method (a test's fake reads `this`), so it is called on it.
-      onPress={onPress ?? (() => navigator.back())}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="返回"
       testID="page-back-button"
@@ -66,6 +66,12 @@ export function PageBackButton({ color, onPress, style }: PageBackButtonProps) {
       <LineIcon name="arrow-back" color={color} size={22} />
     </Pressable>
   );
+}
+
+function NavigatorBackButton({ color, style }: Omit<PageBackButtonProps, 'onPress'>) {
+  const navigator = usePageNavigator();
+  // The navigator's back is a method (a test's fake reads `this`), so it is called on it.
+  return <PageBackButton color={color} style={style} onPress={() => navigator.back()} />;
 }
 
 /** An icon button of the title bar; `label` is what a screen reader and a long press tell. */
