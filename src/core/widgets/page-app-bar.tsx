@@ -1,37 +1,37 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePageNavigator } from '../navigation/page-navigator';
 import { useSafeInsets } from '../navigation/use-safe-insets';
-import { useAppTheme, space } from '../theme';
+import { useAppTheme, fixedColors, space } from '../theme';
 import { LineIcon } from './line-icon';
 
 export interface PageAppBarProps {
-  onBack: () => void;
+  /** The page navigator's back (pop, else the discover tab) by default. */
+  onBack?: () => void;
   /** A text title, or a view in its place (a search field). */
   title: ReactNode;
   actions?: ReactNode;
+  /**
+   * Drawn on a detail page's dark header band and scrolling with it: white on the band's
+   * top colour, without the top inset, which such a page keeps fixed above its scroll.
+   */
+  band?: boolean;
 }
 
 /** The title bar of the pushed pages: back, title, then the page's actions. */
-export function PageAppBar({ onBack, title, actions }: PageAppBarProps) {
+export function PageAppBar({ onBack, title, actions, band = false }: PageAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeInsets();
   const bar = theme.appBar;
+  const container = band ? styles.band : [bar.container, { paddingTop: insets.top }];
+  const foreground = band ? fixedColors.white : bar.foregroundColor;
   return (
-    <View style={[styles.bar, bar.container, { paddingTop: insets.top }]}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="page-back-button"
-        hitSlop={4}
-        style={styles.back}
-      >
-        <LineIcon name="arrow-back" color={bar.foregroundColor} size={22} />
-      </Pressable>
+    <View style={[styles.bar, container]}>
+      <PageBackButton onPress={onBack} color={foreground} style={styles.back} />
       <View style={styles.title}>
         {typeof title === 'string' ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={bar.title}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, band ? styles.bandTitle : null]}>
             {title}
           </Text>
         ) : (
@@ -41,6 +41,37 @@ export function PageAppBar({ onBack, title, actions }: PageAppBarProps) {
       {actions ? <View style={styles.actions}>{actions}</View> : <View style={styles.end} />}
     </View>
   );
+}
+
+export interface PageBackButtonProps {
+  color: string;
+  /** The page navigator's back (pop, else the discover tab) by default. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The back arrow, for the bar and for a page that draws its own header. */
+export function PageBackButton({ color, onPress, style }: PageBackButtonProps) {
+  // Only a button without its own action asks for the navigator.
+  if (onPress === undefined) return <NavigatorBackButton color={color} style={style} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID="page-back-button"
+      hitSlop={4}
+      style={style}
+    >
+      <LineIcon name="arrow-back" color={color} size={22} />
+    </Pressable>
+  );
+}
+
+function NavigatorBackButton({ color, style }: Omit<PageBackButtonProps, 'onPress'>) {
+  const navigator = usePageNavigator();
+  // The navigator's back is a method (a test's fake reads `this`), so it is called on it.
+  return <PageBackButton color={color} style={style} onPress={() => navigator.back()} />;
 }
 
 /** An icon button of the title bar; `label` is what a screen reader and a long press tell. */
@@ -61,6 +92,8 @@ export function AppBarIconButton(props: { icon: ReactNode; label: string; onPres
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  band: { backgroundColor: fixedColors.headerBandTop },
+  bandTitle: { color: fixedColors.white },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: space.xs, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: space.xs },

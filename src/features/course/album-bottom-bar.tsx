@@ -19,7 +19,7 @@ export function AlbumBottomBar({ purchase, hasFirstLesson, onStart, onBuy }: Alb
   const p = theme.palette;
   const accent = theme.colors.primary;
   const model = albumBarModel(purchase, hasFirstLesson);
-  const onPress = model.action === 'buy' ? onBuy : model.action === 'start' ? onStart : undefined;
+  const onPress = model.action === null ? undefined : { buy: onBuy, start: onStart }[model.action];
   const enabled = onPress !== undefined;
   return (
     <DetailBottomBar>

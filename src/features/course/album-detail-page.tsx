@@ -1,21 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useStateHolder } from '../../core/state/use-state-holder';
-import { useAppTheme, fixedColors, space } from '../../core/theme';
+import { fixedColors, space } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
+import { PageBackButton } from '../../core/widgets/page-app-bar';
 import { albumDetailProvider, albumTocProvider } from '../catalog/catalog-providers';
 import { albumFirstLesson, albumLessonCount } from '../catalog/album-toc-rows';
 import { DetailHeaderBand } from '../catalog/detail-chrome/detail-header-band';
 import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
 import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
 import type { AlbumTocSection } from '../catalog/data/models/album-toc';
 import type { LessonSummary } from '../catalog/data/models/lesson';
 import { beginAlbumPurchase } from '../purchase/views/begin-album-purchase';
@@ -36,10 +36,8 @@ const noSections: readonly AlbumTocSection[] = Object.freeze([]);
  * learning or to buy it. Everything shown comes from the album's providers.
  */
 export function AlbumDetailPage({ id }: { id: string }) {
-  const theme = useAppTheme();
   const store = useAppStore();
   const insets = useSafeInsets();
-  const navigator = usePageNavigator();
   const context = usePageContext();
   const album = useProvider(albumDetailProvider(id));
   const toc = useProvider(albumTocProvider(id));
@@ -58,21 +56,12 @@ export function AlbumDetailPage({ id }: { id: string }) {
   const first = albumFirstLesson(sections);
   const current = album.hasValue ? (album.value ?? null) : null;
 
-  return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="album-detail-page">
+  const header = (
+    <>
       <StatusBar style="light" />
       <DetailHeaderBand>
         <View style={{ paddingTop: insets.top }}>
-          <Pressable
-            onPress={() => navigator.back()}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="page-back-button"
-            hitSlop={4}
-            style={styles.back}
-          >
-            <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
-          </Pressable>
+          <PageBackButton color={fixedColors.white} style={styles.back} />
           {current !== null ? (
             <AlbumHeader
               album={current}
@@ -82,51 +71,53 @@ export function AlbumDetailPage({ id }: { id: string }) {
           ) : null}
         </View>
       </DetailHeaderBand>
-      <View style={styles.fill}>
-        <AsyncStateView
-          value={album}
-          onRetry={() => invalidate(store, albumDetailProvider(id))}
-          data={(value) => (
-            <View style={styles.fill}>
-              <DetailTabCard>
-                <DetailTabBar
-                  tabs={[albumTexts.introTab, albumTexts.tocTab]}
-                  selectedIndex={tab}
-                  onSelect={setTab}
-                  testIDPrefix="album-tab-"
-                />
-                <View style={styles.fill}>
-                  {tab === 0 ? (
-                    <AlbumIntroTab album={value} />
-                  ) : (
-                    <AsyncStateView
-                      value={toc}
-                      onRetry={() => invalidate(store, albumTocProvider(id))}
-                      isEmpty={(list) => albumLessonCount(list) === 0}
-                      empty={<EmptyView title={albumTexts.noLessons} />}
-                      data={(list) => <AlbumTocList sections={list} onOpen={(lesson) => void open(lesson, id)} />}
-                    />
-                  )}
-                </View>
-              </DetailTabCard>
-              <AlbumBottomBar
-                purchase={value.purchase}
-                hasFirstLesson={first !== null}
-                onStart={() => {
-                  if (first !== null) void open(first, value.id);
-                }}
-                onBuy={() => void beginAlbumPurchase(host, value)}
+    </>
+  );
+
+  return (
+    <Page testID="album-detail-page" header={header}>
+      <AsyncStateView
+        value={album}
+        onRetry={() => invalidate(store, albumDetailProvider(id))}
+        data={(value) => (
+          <View style={styles.fill}>
+            <DetailTabCard>
+              <DetailTabBar
+                tabs={[albumTexts.introTab, albumTexts.tocTab]}
+                selectedIndex={tab}
+                onSelect={setTab}
+                testIDPrefix="album-tab-"
               />
-            </View>
-          )}
-        />
-      </View>
-    </View>
+              <View style={styles.fill}>
+                {tab === 0 ? (
+                  <AlbumIntroTab album={value} />
+                ) : (
+                  <AsyncStateView
+                    value={toc}
+                    onRetry={() => invalidate(store, albumTocProvider(id))}
+                    isEmpty={(list) => albumLessonCount(list) === 0}
+                    empty={<EmptyView title={albumTexts.noLessons} />}
+                    data={(list) => <AlbumTocList sections={list} onOpen={(lesson) => void open(lesson, id)} />}
+                  />
+                )}
+              </View>
+            </DetailTabCard>
+            <AlbumBottomBar
+              purchase={value.purchase}
+              hasFirstLesson={first !== null}
+              onStart={() => {
+                if (first !== null) void open(first, value.id);
+              }}
+              onBuy={() => void beginAlbumPurchase(host, value)}
+            />
+          </View>
+        )}
+      />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fill: { flex: 1 },
   back: {
     width: 40,

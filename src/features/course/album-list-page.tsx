@@ -1,25 +1,23 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
-import { useAppTheme, space } from '../../core/theme';
+import { space } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { AlbumCard } from '../catalog/widgets/album-card';
 import { albumsProvider } from '../catalog/catalog-providers';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { Page } from '../../core/widgets/page';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import { albumTexts } from './album-texts';
 
 /** Every album of the service's first page; no further pages are asked for. */
 export function AlbumListPage() {
-  const theme = useAppTheme();
   const store = useAppStore();
   const navigator = usePageNavigator();
   const albums = useProvider(albumsProvider);
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="album-list-page">
-      <PageAppBar onBack={() => navigator.back()} title={albumTexts.listTitleFull} />
+    <Page testID="album-list-page" title={albumTexts.listTitleFull}>
       <AsyncStateView
         value={albums}
         onRetry={() => invalidate(store, albumsProvider)}
@@ -36,11 +34,10 @@ export function AlbumListPage() {
           />
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: space.lg, gap: space.lg },
 });

@@ -1,60 +1,28 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { isValidStableId } from '../../core/contract/validators';
-import { invalidate, readProvider, useAppStore, useProvider, type AppStore } from '../../core/di';
-import { ContractException } from '../../core/errors';
-import { AppPaths } from '../../core/navigation/app-paths';
+import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
-import { signInLocation } from '../../core/navigation/sign-in-location';
+import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
-import { EmptyView } from '../../core/widgets/empty-view';
-import { ErrorView } from '../../core/widgets/error-view';
-import { LineIcon } from '../../core/widgets/line-icon';
-import { LoadingView } from '../../core/widgets/loading-view';
-import { PagedListFooter } from '../../core/widgets/paged-list-view';
-import {
-  autoLoadDistance,
-  canAutoLoad,
-  distanceToEnd,
-  pagedListBody,
-  scrollMetrics,
-  type ScrollMetrics,
-} from '../../core/widgets/paged-list-rules';
-import { authSessionProvider } from '../auth/auth-session-provider';
-import { accessReasonLabel } from '../catalog/access-reason-label';
-import { catalogRepositoryProvider } from '../catalog/data/catalog-repository';
-import { courseDetailProvider, lessonsProvider } from '../catalog/catalog-providers';
-import { DetailBottomBar } from '../catalog/detail-chrome/detail-bottom-bar';
+import { useAppPalette, fixedColors } from '../../core/theme';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { Page } from '../../core/widgets/page';
+import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { scrollMetrics, type ScrollMetrics } from '../../core/widgets/paged-list-rules';
+import { courseDetailProvider } from '../catalog/catalog-providers';
+import type { CourseDetail, CourseSummary } from '../catalog/data/models/course';
 import { DetailHeaderBand } from '../catalog/detail-chrome/detail-header-band';
 import { DetailHero } from '../catalog/detail-chrome/detail-hero';
 import { DetailTabBar } from '../catalog/detail-chrome/detail-tab-bar';
 import { DetailTabCard } from '../catalog/detail-chrome/detail-tab-card';
-import { LessonArgs } from '../catalog/lessons-notifier';
-import { LessonRow } from '../catalog/detail-chrome/lesson-row';
-import { pushPath, usePageNavigator, type PageNavigator } from '../../core/navigation/page-navigator';
-import { usePagedList } from '../catalog/use-paged-list';
-import type { CourseDetail, CourseSummary } from '../catalog/data/models/course';
-import type { LessonSummary } from '../catalog/data/models/lesson';
-import { learningRepositoryProvider } from '../learning/data/learning-repository';
-import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
-import { accountEpochProvider } from '../auth/study-scopes';
-import { openLesson } from '../study/open-lesson';
-import { onCourseAdded } from './course-added';
-import { CourseIntroductionView } from './course-introduction-view';
+import { CourseBottomBar } from './course-bottom-bar';
+import { coursePrimaryLabel } from './course-detail-rules';
+import { CourseIntroTab } from './course-intro-tab';
+import { CourseLessonsTab } from './course-lessons-tab';
 import { CoursePageContext } from './course-page-context';
-import { audienceNumber, courseDetailTexts as texts, lessonCountChip } from './course-texts';
-import { showLessonLockedSheet } from '../study/lesson-locked-sheet';
+import { courseDetailTexts as texts, lessonCountChip } from './course-texts';
+import { useCourseActions, type CourseActions } from './use-course-actions';
 
 export interface CourseDetailPageProps {
   courseId: string;
@@ -73,28 +41,6 @@ function RoutedCourseDetail(props: CourseDetailPageProps) {
   return <CourseDetailScreen {...props} context={context} />;
 }
 
-/** Whether the single-lesson rule applies: "开始学习" opens the one lesson, else the outline. */
-export function coursePrimaryLabel(lessonCount: number): string {
-  return lessonCount === 1 ? texts.startSingle : texts.viewOutline;
-}
-
-/** The one lesson of a one-lesson course, when the first page of its lessons says exactly that. */
-export function singleLessonOf(
-  course: CourseSummary,
-  page: { items: readonly LessonSummary[]; nextCursor: string | null },
-) {
-  const only = page.items.length === 1 && page.nextCursor === null ? page.items[0] : undefined;
-  if (
-    only === undefined ||
-    !isValidStableId(only.id) ||
-    only.courseId !== course.id ||
-    only.releaseId !== course.releaseId
-  ) {
-    throw new ContractException(texts.lessonsChanged);
-  }
-  return only;
-}
-
 function CourseDetailScreen({ courseId, albumId, context }: CourseDetailPageProps & { context: PageContext }) {
   const store = useAppStore();
   const navigator = usePageNavigator();
@@ -102,162 +48,55 @@ function CourseDetailScreen({ courseId, albumId, context }: CourseDetailPageProp
   const p = useAppPalette();
   const detail = useProvider(courseDetailProvider(courseId));
   const actions = useCourseActions(store, context, navigator, courseId, albumId);
-  const loaded = detail.status === 'data' && detail.value !== undefined ? detail.value : null;
-  let body: ReactNode;
-  if (loaded !== null) {
-    body = <DetailBody courseId={courseId} albumId={albumId} detail={loaded} context={context} />;
-  } else if (detail.status === 'error') {
-    body = (
-      <DetailStatusView onBack={navigator.back}>
-        <ErrorView error={detail.error} onRetry={() => invalidate(store, courseDetailProvider(courseId))} />
-      </DetailStatusView>
-    );
-  } else {
-    body = (
-      <DetailStatusView onBack={navigator.back}>
-        <LoadingView />
-      </DetailStatusView>
-    );
-  }
-  return (
-    <View style={[styles.page, { backgroundColor: p.surface }]} testID="course-detail-page">
-      <View style={{ height: insets.top, backgroundColor: fixedColors.headerBandTop }} />
-      <View style={styles.page}>{body}</View>
-      {loaded !== null ? (
-        <BottomBar
-          primaryLabel={coursePrimaryLabel(loaded.course.lessonCount)}
-          onPrimary={() => actions.primary(loaded.course)}
-          onAdd={actions.add}
-          adding={actions.adding}
-          added={actions.added}
-        />
-      ) : (
-        <View style={styles.barSpace} />
+  const view = (
+    <AsyncStateView
+      value={detail}
+      onRetry={() => invalidate(store, courseDetailProvider(courseId))}
+      data={(loaded) => (
+        <LoadedCourse courseId={courseId} albumId={albumId} detail={loaded} context={context} actions={actions} />
       )}
-    </View>
+    />
   );
-}
-
-/** The add and start actions of the page, each single-flight, with the add guarded by the account epoch. */
-function useCourseActions(
-  store: AppStore,
-  context: PageContext,
-  navigator: PageNavigator,
-  courseId: string,
-  albumId: string | null,
-) {
-  const [adding, setAdding] = useState(false);
-  const [added, setAdded] = useState(false);
-  const addingNow = useRef(false);
-  const opening = useRef(false);
-  const epoch = useProvider(accountEpochProvider);
-  const seenEpoch = useRef(epoch);
-  useEffect(() => {
-    if (seenEpoch.current === epoch) return;
-    seenEpoch.current = epoch;
-    addingNow.current = false;
-    setAdding(false);
-    setAdded(false);
-  }, [epoch]);
-
-  const add = async () => {
-    const session = readProvider(store, authSessionProvider);
-    if (session.user === null) {
-      navigator.push(signInLocation(context.location));
-      return;
-    }
-    if (addingNow.current) return;
-    const asked = session.captureEpoch();
-    addingNow.current = true;
-    setAdding(true);
-    let ok: boolean;
-    try {
-      await readProvider(store, learningRepositoryProvider).addToLibrary(courseId);
-      ok = true;
-    } catch {
-      ok = false;
-    }
-    // A reply for a page that has gone or an account that has changed leaves no trace.
-    if (!context.mounted() || session.isDisposed || session.epoch !== asked) return;
-    addingNow.current = false;
-    setAdding(false);
-    if (ok) {
-      setAdded(true);
-      onCourseAdded(store);
-      context.showMessage(texts.addDone);
-    } else {
-      context.showMessage(texts.addFailed);
-    }
-  };
-
-  const startSingleLesson = async (course: CourseSummary) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const page = await readProvider(store, catalogRepositoryProvider).listLessons(course.id, course.releaseId, {
-        limit: 2,
-      });
-      if (!context.mounted()) return;
-      await openLesson(context, store, singleLessonOf(course, page), albumId);
-    } catch {
-      if (context.mounted()) context.showMessage(texts.openFailed);
-    } finally {
-      if (context.mounted()) opening.current = false;
-    }
-  };
-
-  const primary = (course: CourseSummary) => {
-    if (course.lessonCount === 1) {
-      void startSingleLesson(course);
-      return;
-    }
-    pushPath(navigator, () => AppPaths.courseOutline(course.id) + AppPaths.lessonsQuery(course.releaseId));
-  };
-
-  return { add: () => void add(), primary, adding, added };
-}
-
-function DetailAppBar({ onBack }: { onBack: () => void }) {
   return (
-    <View style={styles.appBar}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="page-back-button"
-        hitSlop={4}
-        style={styles.back}
-      >
-        <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
-      </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
-        {texts.title}
-      </Text>
-    </View>
+    <Page
+      testID="course-detail-page"
+      background={p.surface}
+      // The status bar's strip stays on the band's colour while the bar scrolls away under it.
+      header={<View style={[styles.band, { height: insets.top }]} />}
+    >
+      {detail.hasValue ? view : <CourseStatus>{view}</CourseStatus>}
+    </Page>
   );
 }
 
-function DetailStatusView({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+/** A loading or failed course: the bar above the state, and the bottom bar's room kept. */
+function CourseStatus({ children }: { children: ReactNode }) {
   return (
-    <ScrollView contentContainerStyle={styles.statusContent} alwaysBounceVertical>
-      <DetailAppBar onBack={onBack} />
-      <View style={styles.statusChild}>{children}</View>
-    </ScrollView>
+    <>
+      <View style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.statusContent} alwaysBounceVertical>
+          <PageAppBar band title={texts.title} />
+          <View style={styles.statusChild}>{children}</View>
+        </ScrollView>
+      </View>
+      <View style={styles.barSpace} />
+    </>
   );
 }
 
-function DetailBody({
+function LoadedCourse({
   courseId,
   albumId,
   detail,
   context,
+  actions,
 }: {
   courseId: string;
   albumId: string | null;
   detail: CourseDetail;
   context: PageContext;
+  actions: CourseActions;
 }) {
-  const navigator = usePageNavigator();
   const [tab, setTab] = useState(0);
   // The lesson tab listens here for the page's scroll, to load its next page near the end.
   const nearEnd = useRef<((m: ScrollMetrics) => void) | null>(null);
@@ -265,37 +104,47 @@ function DetailBody({
   const onNearEnd = useCallback((handler: ((m: ScrollMetrics) => void) | null) => {
     nearEnd.current = handler;
   }, []);
+  const course = detail.course;
   return (
-    <ScrollView
-      testID="course-detail-scroll"
-      contentContainerStyle={styles.scrollContent}
-      onScroll={onScroll}
-      onMomentumScrollEnd={onScroll}
-      scrollEventThrottle={32}
-    >
-      <View style={{ backgroundColor: fixedColors.headerBandTop }}>
-        <DetailAppBar onBack={navigator.back} />
+    <>
+      <View style={styles.fill}>
+        <ScrollView
+          testID="course-detail-scroll"
+          contentContainerStyle={styles.scrollContent}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onScroll}
+          scrollEventThrottle={32}
+        >
+          <PageAppBar band title={texts.title} />
+          <CourseHero course={course} />
+          <DetailTabCard>
+            <DetailTabBar tabs={texts.tabs} selectedIndex={tab} onSelect={setTab} testIDPrefix="course-detail-tab-" />
+            {tab === 0 ? (
+              <CourseIntroTab detail={detail} />
+            ) : (
+              <CourseLessonsTab
+                courseId={courseId}
+                releaseId={course.releaseId}
+                albumId={albumId}
+                context={context}
+                onNearEnd={onNearEnd}
+              />
+            )}
+          </DetailTabCard>
+        </ScrollView>
       </View>
-      <Hero course={detail.course} />
-      <DetailTabCard>
-        <DetailTabBar tabs={texts.tabs} selectedIndex={tab} onSelect={setTab} testIDPrefix="course-detail-tab-" />
-        {tab === 0 ? (
-          <IntroTab detail={detail} />
-        ) : (
-          <CatalogTab
-            courseId={courseId}
-            releaseId={detail.course.releaseId}
-            albumId={albumId}
-            context={context}
-            onNearEnd={onNearEnd}
-          />
-        )}
-      </DetailTabCard>
-    </ScrollView>
+      <CourseBottomBar
+        primaryLabel={coursePrimaryLabel(course.lessonCount)}
+        onPrimary={() => actions.primary(course)}
+        onAdd={actions.add}
+        adding={actions.adding}
+        added={actions.added}
+      />
+    </>
   );
 }
 
-function Hero({ course }: { course: CourseSummary }) {
+function CourseHero({ course }: { course: CourseSummary }) {
   return (
     <DetailHeaderBand>
       <View testID="detail-hero">
@@ -314,223 +163,11 @@ function Hero({ course }: { course: CourseSummary }) {
   );
 }
 
-function IntroTab({ detail }: { detail: CourseDetail }) {
-  const p = useAppPalette();
-  return (
-    <View style={styles.tabBody} testID="course-detail-intro">
-      <Text style={[styles.heading, { color: p.textPrimary }]} role="heading">
-        {texts.introHeading}
-      </Text>
-      <CourseIntroductionView detail={detail} />
-      <Text style={[styles.heading, styles.secondHeading, { color: p.textPrimary }]} role="heading">
-        {texts.audienceHeading}
-      </Text>
-      {detail.audience.map((entry, i) => (
-        <View key={i} style={styles.audienceRow}>
-          <Text style={[styles.audienceNumber, { color: brandOrange }]}>{audienceNumber(i)}</Text>
-          <Text style={[styles.audienceText, { color: p.textPrimary }]}>{entry}</Text>
-        </View>
-      ))}
-      {!detail.access.allowed ? (
-        <Text style={[styles.locked, { color: p.textSecondary }]} testID="course-detail-locked">
-          {texts.lockedPrefix + accessReasonLabel(detail.access.reason)}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-/** "第 3 讲 · 视频", with the reason after it for a lesson that does not open. */
-export function courseLessonSubtitle(lesson: LessonSummary): string {
-  const base = `第 ${lesson.order} 讲 · ${lesson.detailLabel}`;
-  return lesson.access.allowed ? base : `${base} · ${accessReasonLabel(lesson.access.reason)}`;
-}
-
-function CatalogTab({
-  courseId,
-  releaseId,
-  albumId,
-  context,
-  onNearEnd,
-}: {
-  courseId: string;
-  releaseId: string;
-  albumId: string | null;
-  context: PageContext;
-  onNearEnd: (handler: ((m: ScrollMetrics) => void) | null) => void;
-}) {
-  const navigator = usePageNavigator();
-  const [args] = useState(() => new LessonArgs({ courseId, releaseId }));
-  const { list, notifier } = usePagedList(lessonsProvider(args));
-  // One request per shown state: a second scroll before the list has moved on asks nothing.
-  const askedAt = useRef<unknown>(null);
-  useEffect(() => {
-    onNearEnd((m) => {
-      if (!canAutoLoad(list) || distanceToEnd(m) > autoLoadDistance || askedAt.current === list) return;
-      askedAt.current = list;
-      void notifier.loadMore();
-    });
-    return () => onNearEnd(null);
-  }, [list, notifier, onNearEnd]);
-  const open = (lesson: LessonSummary) => {
-    if (lesson.access.allowed) pushPath(navigator, () => AppPaths.lessonDetail(lesson.id, lesson.releaseId));
-    else void showLessonLockedSheet(context, lesson, { albumId });
-  };
-  switch (pagedListBody(list)) {
-    case 'loading':
-      return (
-        <View style={styles.tabState}>
-          <LoadingView />
-        </View>
-      );
-    case 'error':
-      return (
-        <View style={styles.tabState}>
-          <ErrorView error={list.error} onRetry={() => void notifier.loadFirst()} />
-        </View>
-      );
-    case 'empty':
-      return (
-        <View style={styles.tabState}>
-          <EmptyView title={texts.catalogEmpty} />
-        </View>
-      );
-    case 'items':
-      return (
-        <View testID="course-detail-lessons">
-          {list.items.map((lesson, i) => (
-            <CatalogRow key={`${i}-${lesson.id}`} lesson={lesson} onTap={() => open(lesson)} />
-          ))}
-          <PagedListFooter
-            list={list}
-            onLoadMore={() => void notifier.loadMore()}
-            onRetry={() => void notifier.loadFirst()}
-            testIDPrefix="course-detail-lessons"
-          />
-        </View>
-      );
-  }
-}
-
-function CatalogRow({ lesson, onTap }: { lesson: LessonSummary; onTap: () => void }) {
-  const key = lessonProgressKey(lesson);
-  const studied = useProvider(lessonStudiedProvider(key));
-  const ratio = useProvider(lessonProgressRatioProvider(key));
-  return (
-    <LessonRow
-      testID={`course-detail-lesson-${lesson.id}`}
-      title={lesson.title}
-      subtitle={courseLessonSubtitle(lesson)}
-      allowed={lesson.access.allowed}
-      studied={studied}
-      progress={ratio.status === 'data' ? (ratio.value ?? null) : null}
-      onTap={onTap}
-    />
-  );
-}
-
-function BottomBar({
-  primaryLabel,
-  onPrimary,
-  onAdd,
-  adding,
-  added,
-}: {
-  primaryLabel: string;
-  onPrimary: () => void;
-  onAdd: () => void;
-  adding: boolean;
-  added: boolean;
-}) {
-  const disabled = adding || added;
-  return (
-    <DetailBottomBar>
-      <View style={styles.barRow}>
-        <Pressable
-          onPress={onAdd}
-          disabled={disabled}
-          accessibilityRole="button"
-          // The button is named by its visible text, as accessibility checks require; what it
-          // does for the user's library is told after it.
-          accessibilityHint={added ? texts.addedLabel : texts.addLabel}
-          accessibilityState={{ disabled, busy: adding }}
-          style={[styles.addButton, { borderColor: brandOrange, opacity: disabled && !added ? 0.6 : 1 }]}
-          testID="course-detail-add"
-        >
-          {adding ? (
-            <ActivityIndicator size="small" color={brandOrange} />
-          ) : added ? (
-            <LineIcon name="check" color={brandOrange} size={16} />
-          ) : (
-            <PlusMark />
-          )}
-          <Text style={[styles.addText, { color: brandOrange }]} numberOfLines={1} ellipsizeMode="tail">
-            {added ? texts.added : texts.add}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={onPrimary}
-          accessibilityRole="button"
-          style={styles.primaryButton}
-          testID="course-detail-primary"
-        >
-          <Text style={styles.primaryText} numberOfLines={1}>
-            {primaryLabel}
-          </Text>
-        </Pressable>
-      </View>
-    </DetailBottomBar>
-  );
-}
-
-function PlusMark() {
-  return (
-    <View style={styles.plus}>
-      <View style={[styles.plusBar, { width: 12, height: 2 }]} />
-      <View style={[styles.plusBar, { width: 2, height: 12 }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  fill: { flex: 1 },
+  band: { backgroundColor: fixedColors.headerBandTop },
   barSpace: { height: 90 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.headerBandTop },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, marginLeft: space.xs, color: fixedColors.white, fontSize: 18, fontWeight: '600' },
   statusContent: { flexGrow: 1 },
   statusChild: { flex: 1, justifyContent: 'center', minHeight: 240 },
   scrollContent: { flexGrow: 1 },
-  tabBody: { paddingHorizontal: 20, paddingTop: space.lg, paddingBottom: space.xl },
-  tabState: { minHeight: 240, justifyContent: 'center' },
-  heading: { fontSize: typeScale.xl, fontWeight: '700', marginBottom: space.sm },
-  secondHeading: { marginTop: 20 },
-  audienceRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
-  audienceNumber: { fontSize: typeScale.lg, fontWeight: '700', width: 32, lineHeight: 22 },
-  audienceText: { flex: 1, fontSize: typeScale.lg, lineHeight: 22 },
-  locked: { fontSize: typeScale.md, marginTop: space.lg },
-  barRow: { flexDirection: 'row', gap: space.md },
-  addButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 22,
-    height: 44,
-    paddingHorizontal: space.sm,
-  },
-  addText: { fontSize: typeScale.lg, fontWeight: '600', flexShrink: 1 },
-  primaryButton: {
-    flex: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-    height: 44,
-    backgroundColor: brandOrange,
-  },
-  primaryText: { color: fixedColors.white, fontSize: 16, fontWeight: '600' },
-  plus: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
-  plusBar: { position: 'absolute', backgroundColor: brandOrange, borderRadius: 1 },
 });

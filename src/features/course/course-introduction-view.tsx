@@ -3,7 +3,8 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { encodeBase64 } from '../../core/contract/base64';
-import { useProvider } from '../../core/di';
+import { useProvider, type AsyncValue } from '../../core/di';
+import { dataValue, errorValue, loadingValue } from '../../core/di/use-page-load';
 import { ApiErrorCode, ApiException } from '../../core/errors';
 import { HttpFailure } from '../../core/http';
 import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
@@ -28,25 +29,23 @@ export function introductionFailureText(error: unknown): string {
   return refused ? texts.forbidden : texts.failed;
 }
 
-type Load<T> = { status: 'loading' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };
-
 /**
  * Runs `start` again whenever `key` changes or `retry` is called; a result that arrives
  * after a newer run began, or after the view went, is dropped.
  */
-function useLoad<T>(key: unknown, start: () => Promise<T>): { load: Load<T>; retry: () => void } {
-  const [state, setState] = useState<{ key: unknown; run: number; load: Load<T> }>({
+function useLoad<T>(key: unknown, start: () => Promise<T>): { load: AsyncValue<T>; retry: () => void } {
+  const [state, setState] = useState<{ key: unknown; run: number; load: AsyncValue<T> }>({
     key,
     run: 0,
-    load: { status: 'loading' },
+    load: loadingValue,
   });
   const [run, setRun] = useState(0);
   const begin = useEffectEvent(start);
   useEffect(() => {
     let live = true;
     begin().then(
-      (value) => live && setState({ key, run, load: { status: 'done', value } }),
-      (error: unknown) => live && setState({ key, run, load: { status: 'failed', error } }),
+      (value) => live && setState({ key, run, load: dataValue(value) }),
+      (error: unknown) => live && setState({ key, run, load: errorValue(error) }),
     );
     return () => {
       live = false;
@@ -54,7 +53,7 @@ function useLoad<T>(key: unknown, start: () => Promise<T>): { load: Load<T>; ret
   }, [key, run]);
   const retry = useCallback(() => setRun((n) => n + 1), []);
   // A result of an earlier key or run is not shown: the new one is loading.
-  const load: Load<T> = state.key === key && state.run === run ? state.load : { status: 'loading' };
+  const load = state.key === key && state.run === run ? state.load : loadingValue;
   return { load, retry };
 }
 
@@ -70,7 +69,7 @@ export function CourseIntroductionView({ detail }: { detail: CourseDetail }) {
     }),
     [p],
   );
-  const document = load.status === 'done' ? load.value : null;
+  const document = load.value ?? null;
   const image = useCallback(
     (uri: string, alt: string) =>
       document === null ? null : (
@@ -84,28 +83,28 @@ export function CourseIntroductionView({ detail }: { detail: CourseDetail }) {
       ),
     [detail, document],
   );
-  if (load.status === 'loading') {
-    return (
-      <View style={styles.progress} testID="course-introduction-loading">
-        <LinearProgressBar value={null} color={brandOrange} trackColor={p.fill} />
-      </View>
-    );
-  }
-  if (load.status === 'failed') {
+  if (load.status === 'error') {
     return (
       <Text style={[styles.line, { color: p.textSecondary }]} testID="course-introduction-failed">
         {introductionFailureText(load.error)}
       </Text>
     );
   }
-  if (load.value.text.trim() === '') {
+  if (document === null) {
+    return (
+      <View style={styles.progress} testID="course-introduction-loading">
+        <LinearProgressBar value={null} color={brandOrange} trackColor={p.fill} />
+      </View>
+    );
+  }
+  if (document.text.trim() === '') {
     return (
       <Text style={[styles.line, { color: p.textSecondary }]} testID="course-introduction-empty">
         {texts.empty}
       </Text>
     );
   }
-  return <MarkdownView markdown={load.value.text} styles={markdownStyles} image={image} testID="course-introduction" />;
+  return <MarkdownView markdown={document.text} styles={markdownStyles} image={image} testID="course-introduction" />;
 }
 
 /** One picture of the introduction: a spinner, then the picture, or a retry. */
@@ -122,8 +121,7 @@ export function IntroductionImage({
 }) {
   const repository = useProvider(courseIntroductionRepositoryProvider);
   const { load, retry } = useLoad(uri, () => repository.image(detail, document, uri));
-  if (load.status === 'loading') return <ImageSpinner />;
-  if (load.status === 'failed') {
+  if (load.status === 'error') {
     return (
       <Pressable
         accessibilityRole="button"
@@ -138,6 +136,7 @@ export function IntroductionImage({
       </Pressable>
     );
   }
+  if (load.value === undefined) return <ImageSpinner />;
   return <DecodedPicture bytes={load.value} alt={alt} />;
 }
 

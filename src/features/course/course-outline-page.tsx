@@ -5,16 +5,18 @@ import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { useAppTheme, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { ErrorView } from '../../core/widgets/error-view';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { LineIcon } from '../../core/widgets/line-icon';
 import { LoadingView } from '../../core/widgets/loading-view';
+import { Page } from '../../core/widgets/page';
 import { PagedListView } from '../../core/widgets/paged-list-view';
-import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
+import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { courseDetailProvider, lessonsProvider } from '../catalog/catalog-providers';
 import { LessonArgs } from '../catalog/lessons-notifier';
 import { LessonRow } from '../catalog/detail-chrome/lesson-row';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import { usePagedList } from '../catalog/use-paged-list';
+import type { CourseSummary } from '../catalog/data/models/course';
 import type { LessonSummary } from '../catalog/data/models/lesson';
 import { lessonProgressKey, lessonProgressRatioProvider, lessonStudiedProvider } from '../learning/learning-providers';
 
@@ -25,58 +27,52 @@ export const courseOutlineTitle = '完整课程目录';
  * the course record once to learn it, and then keeps that release for its whole life.
  */
 export function CourseOutlinePage({ courseId, releaseId }: { courseId: string; releaseId: string | null }) {
-  const [known, setKnown] = useState<{ releaseId: string; subtitle: string } | null>(() =>
+  const [known, setKnown] = useState<KnownRelease | null>(() =>
     releaseId === null ? null : { releaseId, subtitle: '' },
   );
-  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="course-outline-page">
-      <OutlineAppBar />
+    <Page testID="course-outline-page" title={courseOutlineTitle} actions={<OutlineSearchButton />}>
       {known === null ? (
         <CourseRelease courseId={courseId} onRelease={setKnown} />
       ) : (
         <Outline courseId={courseId} releaseId={known.releaseId} subtitle={known.subtitle} />
       )}
-    </View>
+    </Page>
   );
 }
 
-function OutlineAppBar() {
+function OutlineSearchButton() {
   const theme = useAppTheme();
   const navigator = usePageNavigator();
   return (
-    <PageAppBar
-      onBack={() => navigator.back()}
-      title={courseOutlineTitle}
-      actions={
-        <AppBarIconButton
-          testID="course-outline-search"
-          label="搜索课程"
-          icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
-          onPress={() => navigator.push('/search')}
-        />
-      }
+    <AppBarIconButton
+      testID="course-outline-search"
+      label="搜索课程"
+      icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
+      onPress={() => navigator.push('/search')}
     />
   );
 }
 
-function CourseRelease({
-  courseId,
-  onRelease,
-}: {
-  courseId: string;
-  onRelease: (known: { releaseId: string; subtitle: string }) => void;
-}) {
+type KnownRelease = { releaseId: string; subtitle: string };
+
+function CourseRelease({ courseId, onRelease }: { courseId: string; onRelease: (known: KnownRelease) => void }) {
   const store = useAppStore();
   const detail = useProvider(courseDetailProvider(courseId));
-  const course = detail.status === 'data' ? (detail.value?.course ?? null) : null;
-  // The record is read once: its release fixes the list, and its title stays above it.
+  return (
+    <AsyncStateView
+      value={detail}
+      onRetry={() => invalidate(store, courseDetailProvider(courseId))}
+      data={(loaded) => <ReleaseFound course={loaded.course} onRelease={onRelease} />}
+    />
+  );
+}
+
+// The record is read once: its release fixes the list, and its title stays above it.
+function ReleaseFound({ course, onRelease }: { course: CourseSummary; onRelease: (known: KnownRelease) => void }) {
   useEffect(() => {
-    if (course !== null) onRelease({ releaseId: course.releaseId, subtitle: course.title });
+    onRelease({ releaseId: course.releaseId, subtitle: course.title });
   }, [course, onRelease]);
-  if (detail.status === 'error') {
-    return <ErrorView error={detail.error} onRetry={() => invalidate(store, courseDetailProvider(courseId))} />;
-  }
   return <LoadingView />;
 }
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppTheme } from '../../theme';
+import { AppTheme, fixedColors } from '../../theme';
 import { Page } from '../page';
+import { PageAppBar, PageBackButton } from '../page-app-bar';
 import { renderPage } from '../testing/render-page';
 
 describe('Page', () => {
@@ -39,5 +40,21 @@ describe('Page', () => {
   it('takes a page colour of its own', async () => {
     await renderPage(<Page testID="p" background="#000000" />);
     expect(screen.getByTestId('p')).toHaveStyle({ backgroundColor: '#000000' });
+  });
+});
+
+describe('PageAppBar and PageBackButton', () => {
+  it.each([
+    ['the bar', <PageAppBar key="b" title="标题" />],
+    ['the bare button', <PageBackButton key="k" color="#FFFFFF" />],
+  ])('%s goes back through the page navigator without an action of its own', async (_name, view) => {
+    const { navigator } = await renderPage(view);
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(navigator.backs).toBe(1);
+  });
+
+  it('draws the band variant in white', async () => {
+    await renderPage(<PageAppBar band title="课程详情" />);
+    expect(screen.getByRole('header', { name: '课程详情' })).toHaveStyle({ color: fixedColors.white });
   });
 });

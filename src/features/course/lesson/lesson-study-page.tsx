@@ -1,97 +1,28 @@
 // The page a lesson is watched or listened to on: a view over `LessonStudyController`.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { invalidate, readProvider, useAppStore, useProvider, type AppStore } from '../../../core/di';
-import { AppPaths } from '../../../core/navigation/app-paths';
-import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
+import { readProvider, useAppStore, useProvider } from '../../../core/di';
+import { usePageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
-import {
-  AppTheme,
-  AppThemeScope,
-  useAppPalette,
-  brandOrange,
-  brandSecondary,
-  fixedColors,
-  space,
-  typeScale,
-} from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
-import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
-import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
-import { authSessionProvider } from '../../auth/auth-session-provider';
-import { albumDetailProvider, courseDetailProvider } from '../../catalog/catalog-providers';
-import type { LessonSummary } from '../../catalog/data/models/lesson';
-import { showLessonLockedSheet } from '../../study/lesson-locked-sheet';
-import { FloatingCaptionOverlay } from '../../playback/floating-caption-overlay';
-import { playbackSessionProvider } from '../../playback/playback-session-provider';
-import { PlayerControlsOverlay } from '../../playback/player-controls-overlay';
-import { speedText } from '../../playback/media-texts';
-import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
-import type { PlaybackSession } from '../../playback/playback-session';
-import type { Transcript } from '../../reader/data/models/transcript';
-import { playbackRateProvider, settingsControllerProvider } from '../../settings/settings-providers';
-import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
-import { LessonContentPanel } from './lesson-content-panel';
-import { LessonContentTab } from './lesson-content-tab';
-import { openLesson } from '../../study/open-lesson';
-import { transcriptProvider, type TranscriptKey } from './transcript-provider';
-import { mediaPlaceholder } from './lesson-placeholder';
-import { LessonStudyController, type LessonStudyHost, type LessonStudyState } from './lesson-study-controller';
-import { LessonMode } from './lesson-mode';
-import { PlaybackOptionsSheet, SleepSheet, SpeedSheet } from './lesson-study-sheets';
-import { moreOptionsLabel, sourcePrefix } from './lesson-study-texts';
 import { useStateHolder } from '../../../core/state/use-state-holder';
+import { AppTheme, AppThemeScope, fixedColors, space, typeScale } from '../../../core/theme';
+import { Page } from '../../../core/widgets/page';
+import { playbackSessionProvider } from '../../playback/playback-session-provider';
+import { InfoHeader } from './lesson-info-header';
+import { LessonContentPanel } from './lesson-content-panel';
+import { MediaArea } from './lesson-media-area';
+import type { LessonMode } from './lesson-mode';
+import { LessonStudyBar } from './lesson-study-bar';
+import { PlaybackOptionsSheet, SleepSheet, SpeedSheet } from './lesson-study-sheets';
+import { newLessonStudyController, type HostRefs } from './new-lesson-study-controller';
+import { transcriptProvider } from './transcript-provider';
 
 export interface LessonStudyPageProps {
   readonly lessonId: string;
   readonly mode: LessonMode;
   readonly releaseId: string | null;
   readonly albumId: string | null;
-}
-
-interface HostRefs {
-  context: PageContext;
-  back: () => void;
-  transcriptFailed: boolean;
-  transcriptKey: TranscriptKey;
-}
-
-function newController(store: AppStore, props: LessonStudyPageProps, refs: { current: HostRefs }) {
-  const settings = readProvider(store, settingsControllerProvider);
-  const host: LessonStudyHost = {
-    push: (location) => refs.current.context.pushForResult(location),
-    pop: () => refs.current.back(),
-    showLockedSheet: (lesson, requireLogin) => showLessonLockedSheet(refs.current.context, lesson, { requireLogin }),
-    openLesson: (lesson, { albumId, ...options }) => openLesson(refs.current.context, store, lesson, albumId, options),
-    retryFailedTranscript: () => {
-      if (refs.current.transcriptFailed) invalidate(store, transcriptProvider(refs.current.transcriptKey));
-    },
-    enterImmersiveMode,
-    restoreEdgeToEdge,
-    addBackEntry: (onBack) => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onBack();
-        return true;
-      });
-      return () => subscription.remove();
-    },
-    onLifecycle: (listener) => {
-      const subscription = AppState.addEventListener('change', listener);
-      return () => subscription.remove();
-    },
-  };
-  return new LessonStudyController(props, {
-    session: readProvider(store, playbackSessionProvider),
-    repository: readProvider(store, studyContentRepositoryProvider),
-    settings: {
-      hydrated: settings.hydrated,
-      playbackRate: () => readProvider(store, playbackRateProvider),
-      setPlaybackRate: (rate) => settings.setPlaybackRate(rate),
-    },
-    isSignedIn: () => readProvider(store, authSessionProvider).user !== null,
-    host,
-  });
 }
 
 export function LessonStudyPage(props: LessonStudyPageProps) {
@@ -104,7 +35,7 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
     transcriptFailed: false,
     transcriptKey: { lessonId: props.lessonId, releaseId: props.releaseId ?? '' },
   });
-  const [controller] = useState(() => newController(store, props, refs));
+  const [controller] = useState(() => newLessonStudyController(store, props, refs));
   const state = useStateHolder(controller);
   const transcriptKey = useMemo(
     () => ({ lessonId: props.lessonId, releaseId: controller.release }),
@@ -164,7 +95,12 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
     />
   );
   const page = (
-    <Page fullscreen={state.fullscreen} onBack={() => controller.back()} onOptions={showOptions}>
+    <Page
+      testID="lesson-study-page"
+      // The theme's page colour, but the media stage's dark one in fullscreen.
+      background={state.fullscreen ? fixedColors.mediaStage : undefined}
+      header={<LessonStudyBar fullscreen={state.fullscreen} onBack={() => controller.back()} onOptions={showOptions} />}
+    >
       <LessonContentPanel
         lessonId={props.lessonId}
         releaseId={controller.release}
@@ -201,345 +137,6 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
   return state.fullscreen ? <AppThemeScope theme={AppTheme.dark}>{page}</AppThemeScope> : page;
 }
 
-function Page({
-  fullscreen,
-  onBack,
-  onOptions,
-  children,
-}: {
-  fullscreen: boolean;
-  onBack: () => void;
-  onOptions: () => void;
-  children: ReactNode;
-}) {
-  const palette = useAppPalette();
-  const background = fullscreen ? fixedColors.mediaStage : palette.pageBackground;
-  const foreground = fullscreen ? fixedColors.white : palette.textPrimary;
-  return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="lesson-study-page">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={onBack}
-          role="button"
-          accessibilityLabel={fullscreen ? '退出全屏' : '返回'}
-          testID="page-back-button"
-          hitSlop={4}
-          style={styles.barButton}
-        >
-          <LineIcon name="arrow-back" color={foreground} size={22} />
-        </Pressable>
-        {fullscreen ? null : (
-          <Pressable
-            onPress={onOptions}
-            role="button"
-            accessibilityLabel={moreOptionsLabel}
-            testID="lesson-options-button"
-            hitSlop={4}
-            style={styles.barButton}
-          >
-            <LineIcon name="more" color={foreground} size={22} />
-          </Pressable>
-        )}
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function MediaArea({
-  controller,
-  session,
-  state,
-  transcript,
-  onOpenSpeed,
-  onToggleFullscreen,
-}: {
-  controller: LessonStudyController;
-  session: PlaybackSession;
-  state: LessonStudyState;
-  transcript: Transcript | null;
-  onOpenSpeed: () => void;
-  onToggleFullscreen: () => void;
-}) {
-  const playback = state.playback;
-  const interactive = playback.hasMedia && !state.switching;
-  const engine = session.controller.engine;
-  const video = engine instanceof VideoPlaybackEngine ? engine : null;
-  const videoMode = state.mode === LessonMode.video;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.media]} testID="lesson-media">
-      {video !== null && interactive ? (
-        <View style={styles.surface}>{video.buildSurface()}</View>
-      ) : (
-        <MediaPlaceholder controller={controller} state={state} />
-      )}
-      {videoMode && interactive && state.openTab !== LessonContentTab.transcript ? (
-        <View style={styles.captions} pointerEvents="none" testID="lesson-captions">
-          <FloatingCaptionOverlay
-            transcript={transcript}
-            position={controller.position}
-            enabled={state.captionsOn}
-            maxLines={3}
-            jumpThreshold={2_000}
-            lingerAfterEnd={2_000}
-          />
-        </View>
-      ) : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <PlayerControlsOverlay
-          playing={playback.playWhenReady}
-          enabled={interactive}
-          position={playback.position}
-          duration={playback.duration}
-          speed={playback.speed}
-          fullscreen={state.fullscreen}
-          onPlayPause={() => void controller.playPause()}
-          onSeek={(ms) => void controller.seekTo(ms)}
-          onOpenSpeed={onOpenSpeed}
-          onSetSpeed={videoMode ? (speed) => controller.setSpeedOnly(speed) : null}
-          onToggleFullscreen={video !== null && interactive ? onToggleFullscreen : null}
-          onToggleCaptions={state.fullscreen && videoMode ? () => controller.toggleCaptions() : null}
-          captionsOn={state.captionsOn}
-          hideDelay={3_000}
-        />
-      </View>
-    </View>
-  );
-}
-
-function MediaPlaceholder({ controller, state }: { controller: LessonStudyController; state: LessonStudyState }) {
-  const shown = mediaPlaceholder({
-    playback: state.playback,
-    notice: state.notice,
-    switching: state.switching,
-    accessAction: controller.accessAction,
-    replaced: state.replaced,
-  });
-  return (
-    <View style={styles.placeholder} testID="lesson-media-placeholder">
-      {shown.kind === 'spinner' ? (
-        <ActivityIndicator color={fixedColors.white} testID="lesson-media-spinner" />
-      ) : (
-        <>
-          <LineIcon
-            name={state.mode === LessonMode.video ? 'play-circle' : 'headphones'}
-            color={fixedColors.white70}
-            size={40}
-          />
-          <Text style={styles.placeholderText} testID="lesson-media-message">
-            {shown.text}
-          </Text>
-          {shown.button !== null ? (
-            <Pressable
-              role="button"
-              accessibilityLabel={shown.button.label}
-              aria-disabled={state.switching}
-              accessibilityState={{ disabled: state.switching }}
-              disabled={state.switching}
-              testID={shown.button.kind === 'access' ? 'lesson-access-action' : 'lesson-reload'}
-              onPress={() =>
-                void (shown.button?.kind === 'access' ? controller.showAccessBlocked() : controller.load())
-              }
-              style={styles.placeholderButton}
-            >
-              <Text style={styles.placeholderButtonText}>{shown.button.label}</Text>
-            </Pressable>
-          ) : null}
-        </>
-      )}
-    </View>
-  );
-}
-
-function InfoHeader({
-  controller,
-  state,
-  lesson,
-  albumId,
-  onSleep,
-  onSpeed,
-}: {
-  controller: LessonStudyController;
-  state: LessonStudyState;
-  lesson: LessonSummary;
-  albumId: string | null;
-  onSleep: () => void;
-  onSpeed: () => void;
-}) {
-  const palette = useAppPalette();
-  const interactive = state.playback.hasMedia && !state.switching;
-  const modes = controller.availableModes;
-  const other = modes.length > 1 ? modes.find((m) => m !== state.mode) : undefined;
-  return (
-    <View style={styles.header} testID="lesson-info-header">
-      <Text role="heading" numberOfLines={2} style={[styles.lessonTitle, { color: palette.textPrimary }]}>
-        {lesson.title}
-      </Text>
-      {albumId !== null ? (
-        <AlbumSource controller={controller} albumId={albumId} />
-      ) : (
-        <CourseSource controller={controller} courseId={lesson.courseId} />
-      )}
-      <View style={styles.actions}>
-        <ActionItem
-          testID="study-action-sleep"
-          label="定时关闭"
-          icon="history"
-          onPress={interactive ? onSleep : null}
-        />
-        <ActionItem
-          testID="study-action-speed"
-          label="倍速"
-          badge={speedText(state.playback.speed)}
-          icon="play"
-          onPress={interactive ? onSpeed : null}
-        />
-        {state.mode === LessonMode.video ? (
-          <ActionItem
-            testID="playback-caption-toggle"
-            label="滚动字幕"
-            icon="text"
-            selected={state.captionsOn}
-            onPress={interactive ? () => controller.toggleCaptions() : null}
-          />
-        ) : null}
-        {other !== undefined ? (
-          <ActionItem
-            testID="study-action-mode"
-            label={other === LessonMode.video ? '看视频' : '听音频'}
-            icon={other === LessonMode.video ? 'play-circle' : 'headphones'}
-            onPress={state.switching ? null : () => void controller.switchMode(other)}
-          />
-        ) : null}
-        <ActionItem
-          testID="study-action-ai"
-          label="本课答疑"
-          icon="chat"
-          onPress={() => void controller.openAiSession()}
-        />
-      </View>
-    </View>
-  );
-}
-
-function ActionItem({
-  testID,
-  label,
-  icon,
-  badge,
-  selected,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: LineIconName;
-  badge?: string;
-  selected?: boolean;
-  onPress: (() => void) | null;
-}) {
-  const palette = useAppPalette();
-  const enabled = onPress !== null;
-  const iconColor = enabled ? brandSecondary : palette.textTertiary;
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      // The name holds all the cell shows, the badge included, in the order it is read.
-      accessibilityLabel={badge === undefined ? label : `${label}${badge}`}
-      aria-disabled={!enabled}
-      {...(selected === undefined ? {} : selectedButtonState(selected))}
-      disabled={!enabled}
-      onPress={onPress ?? undefined}
-      style={styles.action}
-    >
-      <LineIcon name={icon} color={iconColor} size={24} />
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.actionLabel, { color: enabled ? palette.textSecondary : palette.textTertiary }]}
-      >
-        {label}
-      </Text>
-      {badge !== undefined ? (
-        <Text style={[styles.badge, { color: iconColor }]} testID={`${testID}-badge`}>
-          {badge}
-        </Text>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function SourceLine({
-  controller,
-  name,
-  build,
-}: {
-  controller: LessonStudyController;
-  name: string;
-  build: () => string;
-}) {
-  const palette = useAppPalette();
-  if (name === '') return null;
-  return (
-    <View style={styles.source}>
-      <Text style={[styles.sourcePrefix, { color: palette.textSecondary }]}>{sourcePrefix}</Text>
-      <Pressable
-        role="link"
-        testID="study-source-link"
-        accessibilityLabel={name}
-        onPress={() => void controller.openSource(build)}
-        style={styles.sourceLink}
-      >
-        <Text numberOfLines={1} style={styles.sourceName}>
-          {name}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function AlbumSource({ controller, albumId }: { controller: LessonStudyController; albumId: string }) {
-  const album = useProvider(albumDetailProvider(albumId));
-  if (album.status !== 'data' || album.value === undefined) return null;
-  return <SourceLine controller={controller} name={album.value.name} build={() => AppPaths.album(albumId)} />;
-}
-
-function CourseSource({ controller, courseId }: { controller: LessonStudyController; courseId: string }) {
-  const detail = useProvider(courseDetailProvider(courseId));
-  if (detail.status !== 'data' || detail.value === undefined) return null;
-  return (
-    <SourceLine controller={controller} name={detail.value.course.title} build={() => AppPaths.course(courseId)} />
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 48 },
-  barButton: { padding: space.md },
-  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: fixedColors.mediaStage },
-  surface: { flex: 1 },
-  placeholder: {
-    width: '100%',
-    maxHeight: '100%',
-    aspectRatio: 16 / 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: fixedColors.mediaStage,
-    padding: space.lg,
-  },
-  placeholderText: { color: fixedColors.white70, fontSize: typeScale.sm, textAlign: 'center', marginTop: space.sm },
-  placeholderButton: { marginTop: space.sm, paddingHorizontal: space.md, paddingVertical: 6 },
-  placeholderButtonText: { color: brandOrange, fontSize: typeScale.md },
-  captions: { position: 'absolute', left: 0, right: 0, bottom: 48, height: '25%' },
   notice: { color: fixedColors.errorRed, fontSize: typeScale.xs, textAlign: 'center', paddingVertical: space.xs },
-  header: { paddingHorizontal: space.lg, paddingTop: space.md },
-  lessonTitle: { fontSize: 19, fontWeight: '700', lineHeight: 19 * 1.35 },
-  source: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
-  sourcePrefix: { fontSize: typeScale.sm },
-  sourceLink: { flexShrink: 1 },
-  sourceName: { fontSize: typeScale.sm, color: brandOrange },
-  actions: { flexDirection: 'row', marginTop: 10 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  actionLabel: { fontSize: typeScale.xs, marginTop: 2 },
-  badge: { position: 'absolute', top: 2, left: '50%', marginLeft: 10, fontSize: 9 },
 });

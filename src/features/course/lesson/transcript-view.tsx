@@ -1,7 +1,7 @@
 // The transcript tab's list: every cue, the one being spoken marked and kept a fifth down
 // the view until the user scrolls by hand; a tapped cue seeks there and follows again.
 // It draws again only when the current cue changes, never on a position tick alone.
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -12,14 +12,22 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
-  type CellRendererProps,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { brandOrange, useAppPalette, type AppPalette, space, typeScale } from '../../../core/theme';
+import { brandOrange, useAppPalette, space, typeScale } from '../../../core/theme';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import type { PositionNotifier } from '../../reader/position-notifier';
 import type { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
+import { cellRenderer, CueRow, FocusMark } from './transcript-cue-row';
+import {
+  cueIndexAt,
+  FOLLOW_ANCHOR,
+  FOLLOW_MS,
+  easeInOut,
+  MAX_FOLLOW_ATTEMPTS,
+  transcriptFontSize,
+} from './transcript-rules';
 
 export const transcriptViewTexts = {
   following: '字幕自动跟随',
@@ -28,27 +36,7 @@ export const transcriptViewTexts = {
   list: '字幕文稿内容',
 } as const;
 
-/** The cue text size for a reading text scale: 16 times it, kept between 12 and 32. */
-export function transcriptFontSize(textScale: number): number {
-  return Math.min(32, Math.max(12, 16 * textScale));
-}
-
-/** Where the followed cue's top sits, as a share of the visible height. */
-const FOLLOW_ANCHOR = 0.2;
-const FOLLOW_MS = 200;
 const web = Platform.OS === 'web';
-const MAX_FOLLOW_ATTEMPTS = 3;
-
-function easeInOut(t: number): number {
-  const c = Math.min(1, Math.max(0, t));
-  return c < 0.5 ? 2 * c * c : 1 - Math.pow(-2 * c + 2, 2) / 2;
-}
-
-function indexAt(transcript: Transcript, positionMs: number | null): number {
-  if (positionMs === null) return -1;
-  const cue = transcript.cueAt(positionMs);
-  return cue === null ? -1 : transcript.cues.indexOf(cue);
-}
 
 export interface TranscriptViewProps {
   readonly transcript: Transcript;
@@ -60,7 +48,7 @@ export interface TranscriptViewProps {
 export function TranscriptView({ transcript, position, textScale, onSeek }: TranscriptViewProps) {
   const p = useAppPalette();
   const fontSize = transcriptFontSize(textScale);
-  const [current, setCurrent] = useState(() => indexAt(transcript, position.getValue()));
+  const [current, setCurrent] = useState(() => cueIndexAt(transcript, position.getValue()));
   const currentRef = useRef(current);
   const [following, setFollowingState] = useState(true);
   const followingRef = useRef(true);
@@ -153,7 +141,7 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
     rowTops.current.clear();
     // The first look also brings a cue already being spoken into view.
     const onPosition = (first: boolean) => {
-      const index = indexAt(transcript, position.getValue());
+      const index = cueIndexAt(transcript, position.getValue());
       if (index === currentRef.current && !first) return;
       if (index !== currentRef.current) {
         currentRef.current = index;
@@ -261,72 +249,6 @@ export function TranscriptView({ transcript, position, textScale, onSeek }: Tran
     </View>
   );
 }
-
-// The list's cells note where each row lies, so a follow can scroll to it exactly.
-function cellRenderer(tops: Map<number, number>): ComponentType<CellRendererProps<TranscriptCue>> {
-  return function TranscriptCell({ index, onLayout, style, children }) {
-    return (
-      <View
-        style={style}
-        onLayout={(e) => {
-          tops.set(index, e.nativeEvent.layout.y);
-          onLayout?.(e);
-        }}
-      >
-        {children}
-      </View>
-    );
-  };
-}
-
-const CueRow = memo(function CueRow({
-  index,
-  cue,
-  active,
-  fontSize,
-  palette: p,
-  onTap,
-}: {
-  index: number;
-  cue: TranscriptCue;
-  active: boolean;
-  fontSize: number;
-  palette: AppPalette;
-  onTap: (cue: TranscriptCue) => void;
-}) {
-  const size = active ? fontSize + 2 : fontSize;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      {...selectedButtonState(active)}
-      onPress={() => onTap(cue)}
-      testID={`transcript-cue-${index}`}
-      style={[styles.row, active ? { backgroundColor: p.accentSoft } : null]}
-    >
-      <Text
-        testID={`transcript-cue-text-${index}`}
-        style={{
-          fontSize: size,
-          lineHeight: size * 1.7,
-          color: active ? brandOrange : p.textSecondary,
-          fontWeight: active ? '700' : '400',
-        }}
-      >
-        {cue.text}
-      </Text>
-    </Pressable>
-  );
-});
-
-// A focus mark: a ring with a dot, the dot filled while following.
-function FocusMark({ solid, color }: { solid: boolean; color: string }) {
-  return (
-    <View style={[styles.mark, { borderColor: color }]}>
-      <View style={[styles.markDot, solid ? { backgroundColor: color } : { borderWidth: 1.5, borderColor: color }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
@@ -338,9 +260,6 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: typeScale.xs },
   toggle: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 8, height: 8, borderRadius: 4 },
   divider: { height: 1 },
   content: { paddingHorizontal: space.md, paddingVertical: space.sm },
-  row: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: 8 },
 });

@@ -25,12 +25,8 @@ import { ValuePositionNotifier } from '../../../reader/position-notifier';
 import { asset, renderReader } from '../../../reader/testing/reader-fakes';
 import { settle } from '../../../../core/testing/settle';
 import { lessonContentLayout } from '../lesson-content-layout';
-import {
-  catalogNumber,
-  catalogSubtitle,
-  LessonContentPanel,
-  type LessonContentPanelProps,
-} from '../lesson-content-panel';
+import { catalogNumber, catalogSubtitle } from '../lesson-catalog-rules';
+import { LessonContentPanel, type LessonContentPanelProps } from '../lesson-content-panel';
 import { LessonContentTab } from '../lesson-content-tab';
 
 type Harness = Awaited<ReturnType<typeof renderPanel>>;

@@ -5,7 +5,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Transcript, TranscriptCue } from '../../../reader/data/models/transcript';
 import { ValuePositionNotifier } from '../../../reader/position-notifier';
 import { renderReader } from '../../../reader/testing/reader-fakes';
-import { transcriptFontSize, TranscriptView } from '../transcript-view';
+import { transcriptFontSize } from '../transcript-rules';
+import { TranscriptView } from '../transcript-view';
 
 const ROW = 40;
 const VIEWPORT = 200;

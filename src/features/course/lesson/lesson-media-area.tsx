@@ -1,0 +1,137 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
+import { LineIcon } from '../../../core/widgets/line-icon';
+import { FloatingCaptionOverlay } from '../../playback/floating-caption-overlay';
+import { PlayerControlsOverlay } from '../../playback/player-controls-overlay';
+import type { PlaybackSession } from '../../playback/playback-session';
+import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
+import type { Transcript } from '../../reader/data/models/transcript';
+import { LessonContentTab } from './lesson-content-tab';
+import { LessonMode } from './lesson-mode';
+import { mediaPlaceholder } from './lesson-placeholder';
+import type { LessonStudyController, LessonStudyState } from './lesson-study-controller';
+
+/** The media stage: the video surface or a placeholder, the floating captions and the controls. */
+export function MediaArea({
+  controller,
+  session,
+  state,
+  transcript,
+  onOpenSpeed,
+  onToggleFullscreen,
+}: {
+  controller: LessonStudyController;
+  session: PlaybackSession;
+  state: LessonStudyState;
+  transcript: Transcript | null;
+  onOpenSpeed: () => void;
+  onToggleFullscreen: () => void;
+}) {
+  const playback = state.playback;
+  const interactive = playback.hasMedia && !state.switching;
+  const engine = session.controller.engine;
+  const video = engine instanceof VideoPlaybackEngine ? engine : null;
+  const videoMode = state.mode === LessonMode.video;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.media]} testID="lesson-media">
+      {video !== null && interactive ? (
+        <View style={styles.surface}>{video.buildSurface()}</View>
+      ) : (
+        <MediaPlaceholder controller={controller} state={state} />
+      )}
+      {videoMode && interactive && state.openTab !== LessonContentTab.transcript ? (
+        <View style={styles.captions} pointerEvents="none" testID="lesson-captions">
+          <FloatingCaptionOverlay
+            transcript={transcript}
+            position={controller.position}
+            enabled={state.captionsOn}
+            maxLines={3}
+            jumpThreshold={2_000}
+            lingerAfterEnd={2_000}
+          />
+        </View>
+      ) : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <PlayerControlsOverlay
+          playing={playback.playWhenReady}
+          enabled={interactive}
+          position={playback.position}
+          duration={playback.duration}
+          speed={playback.speed}
+          fullscreen={state.fullscreen}
+          onPlayPause={() => void controller.playPause()}
+          onSeek={(ms) => void controller.seekTo(ms)}
+          onOpenSpeed={onOpenSpeed}
+          onSetSpeed={videoMode ? (speed) => controller.setSpeedOnly(speed) : null}
+          onToggleFullscreen={video !== null && interactive ? onToggleFullscreen : null}
+          onToggleCaptions={state.fullscreen && videoMode ? () => controller.toggleCaptions() : null}
+          captionsOn={state.captionsOn}
+          hideDelay={3_000}
+        />
+      </View>
+    </View>
+  );
+}
+
+function MediaPlaceholder({ controller, state }: { controller: LessonStudyController; state: LessonStudyState }) {
+  const shown = mediaPlaceholder({
+    playback: state.playback,
+    notice: state.notice,
+    switching: state.switching,
+    accessAction: controller.accessAction,
+    replaced: state.replaced,
+  });
+  if (shown.kind === 'spinner') {
+    return (
+      <View style={styles.placeholder} testID="lesson-media-placeholder">
+        <ActivityIndicator color={fixedColors.white} testID="lesson-media-spinner" />
+      </View>
+    );
+  }
+  const button = shown.button;
+  return (
+    <View style={styles.placeholder} testID="lesson-media-placeholder">
+      <LineIcon
+        name={state.mode === LessonMode.video ? 'play-circle' : 'headphones'}
+        color={fixedColors.white70}
+        size={40}
+      />
+      <Text style={styles.placeholderText} testID="lesson-media-message">
+        {shown.text}
+      </Text>
+      {button !== null ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={button.label}
+          aria-disabled={state.switching}
+          accessibilityState={{ disabled: state.switching }}
+          disabled={state.switching}
+          testID={button.kind === 'access' ? 'lesson-access-action' : 'lesson-reload'}
+          onPress={() => void (button.kind === 'access' ? controller.showAccessBlocked() : controller.load())}
+          style={styles.placeholderButton}
+        >
+          <Text style={styles.placeholderButtonText}>{button.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  media: { overflow: 'hidden', justifyContent: 'center', backgroundColor: fixedColors.mediaStage },
+  surface: { flex: 1 },
+  placeholder: {
+    width: '100%',
+    maxHeight: '100%',
+    aspectRatio: 16 / 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.mediaStage,
+    padding: space.lg,
+  },
+  placeholderText: { color: fixedColors.white70, fontSize: typeScale.sm, textAlign: 'center', marginTop: space.sm },
+  placeholderButton: { marginTop: space.sm, paddingHorizontal: space.md, paddingVertical: 6 },
+  placeholderButtonText: { color: brandOrange, fontSize: typeScale.md },
+  captions: { position: 'absolute', left: 0, right: 0, bottom: 48, height: '25%' },
+});
