@@ -7,6 +7,7 @@ import { invalidate, readProvider, useAppStore, useProvider } from '../../core/d
 import { brandOrange, useAppTheme, space } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
 import {
   albumsProvider,
   catalogProvidersRefreshedByDiscover,
@@ -76,18 +77,22 @@ export function DiscoverPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="discover-page">
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.search}>
-          <DiscoverSearchField hint={discoverTexts.searchHint} onTap={() => navigator.push('/search')} />
+    <Page
+      testID="discover-page"
+      header={
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+          <View style={styles.search}>
+            <DiscoverSearchField hint={discoverTexts.searchHint} onTap={() => navigator.push('/search')} />
+          </View>
+          <AppBarIconButton
+            testID="discover-history-button"
+            label={discoverTexts.history}
+            icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
+            onPress={() => navigator.push('/history')}
+          />
         </View>
-        <AppBarIconButton
-          testID="discover-history-button"
-          label={discoverTexts.history}
-          icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
-          onPress={() => navigator.push('/history')}
-        />
-      </View>
+      }
+    >
       <CategoryTabBar
         categories={categories.hasValue ? (categories.value?.items ?? []) : []}
         selectedId={selectedId}
@@ -113,7 +118,7 @@ export function DiscoverPage() {
           />
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -239,7 +244,6 @@ function Spinner() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
