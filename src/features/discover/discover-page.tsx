@@ -129,9 +129,6 @@ function RecommendView({
   navigator: PageNavigator;
   onOpenCourse: (c: CourseSummary) => void;
 }) {
-  const store = useAppStore();
-  const albums = useProvider(albumsProvider);
-  const highlights = useProvider(courseHighlightsProvider);
   const go = (location: string) => () => navigator.push(location);
 
   const entries: QuickEntry[] = [
@@ -143,26 +140,41 @@ function RecommendView({
 
   return (
     <>
-      {albums.status === 'error' ? (
-        <InlineError testID="discover-banner-error" onRetry={() => invalidate(store, albumsProvider)} />
-      ) : albums.hasValue && albums.value!.items.length > 0 ? (
-        <DiscoverBanner
-          albums={albums.value!.items.slice(0, bannerAlbumCount)}
-          onTap={(album: Taxonomy) => pushPath(navigator, () => AppPaths.album(album.id))}
-        />
-      ) : null}
+      <BannerBlock navigator={navigator} />
       <QuickEntries entries={entries} />
-      {highlights.status === 'error' ? (
-        <InlineError testID="discover-highlights-error" onRetry={() => invalidate(store, courseHighlightsProvider)} />
-      ) : !highlights.hasValue ? (
-        <Spinner />
-      ) : highlights.value!.items.length === 0 ? (
-        <EmptyView title={discoverTexts.noCourses} />
-      ) : (
-        <Highlights courses={highlights.value!.items} onSeeAll={go('/courses')} onOpenCourse={onOpenCourse} />
-      )}
+      <HighlightsBlock onSeeAll={go('/courses')} onOpenCourse={onOpenCourse} />
     </>
   );
+}
+
+/** The albums' banner; nothing while they load or when there are none. */
+function BannerBlock({ navigator }: { navigator: PageNavigator }) {
+  const store = useAppStore();
+  const albums = useProvider(albumsProvider);
+  if (albums.status === 'error') {
+    return <InlineError testID="discover-banner-error" onRetry={() => invalidate(store, albumsProvider)} />;
+  }
+  const items = albums.hasValue ? (albums.value?.items ?? []) : [];
+  if (items.length === 0) return null;
+  return (
+    <DiscoverBanner
+      albums={items.slice(0, bannerAlbumCount)}
+      onTap={(album: Taxonomy) => pushPath(navigator, () => AppPaths.album(album.id))}
+    />
+  );
+}
+
+function HighlightsBlock(props: { onSeeAll: () => void; onOpenCourse: (c: CourseSummary) => void }) {
+  const store = useAppStore();
+  const highlights = useProvider(courseHighlightsProvider);
+  if (highlights.status === 'error') {
+    return (
+      <InlineError testID="discover-highlights-error" onRetry={() => invalidate(store, courseHighlightsProvider)} />
+    );
+  }
+  if (!highlights.hasValue || highlights.value === undefined) return <Spinner />;
+  if (highlights.value.items.length === 0) return <EmptyView title={discoverTexts.noCourses} />;
+  return <Highlights courses={highlights.value.items} onSeeAll={props.onSeeAll} onOpenCourse={props.onOpenCourse} />;
 }
 
 function Highlights(props: {
