@@ -11,6 +11,10 @@ export interface AsyncStateViewProps<T> {
   isEmpty?: (value: T) => boolean;
   empty?: ReactNode;
   onRetry?: (() => void) | null;
+  /** The page's own loader, in place of the plain one. */
+  loading?: ReactNode;
+  /** The page's own failure view, in place of the plain one (which offers `onRetry`). */
+  failed?: (error: unknown) => ReactNode;
 }
 
 export const defaultEmptyTitle = '这里还没有内容';
@@ -19,13 +23,14 @@ export const defaultEmptyTitle = '这里还没有内容';
  * A known value always wins, also one kept through a reload or a failed reload, so a page
  * never blanks out behind a spinner or an error once it has shown content.
  */
-export function AsyncStateView<T>({ value, data, isEmpty, empty, onRetry }: AsyncStateViewProps<T>) {
+export function AsyncStateView<T>({ value, data, isEmpty, empty, onRetry, loading, failed }: AsyncStateViewProps<T>) {
   if (value.hasValue) {
     const v = value.value as T;
     if (isEmpty?.(v)) return <>{empty ?? <EmptyView title={defaultEmptyTitle} />}</>;
     return <>{data(v)}</>;
   }
   // An error counts only once its reload is over; a reload in progress shows the loader.
-  if (value.status === 'error') return <ErrorView onRetry={onRetry} error={value.error} />;
-  return <LoadingView />;
+  if (value.status === 'error')
+    return <>{failed ? failed(value.error) : <ErrorView onRetry={onRetry} error={value.error} />}</>;
+  return <>{loading ?? <LoadingView />}</>;
 }

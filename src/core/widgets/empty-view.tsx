@@ -9,12 +9,13 @@ export interface EmptyViewProps {
   message?: string | null;
   /** What the user can do from here, below the message. */
   children?: ReactNode;
+  testID?: string;
 }
 
-export function EmptyView({ title, message, children }: EmptyViewProps) {
+export function EmptyView({ title, message, children, testID }: EmptyViewProps) {
   const p = useAppPalette();
   return (
-    <View style={styles.center}>
+    <View style={styles.center} testID={testID}>
       <BrandEmptyArt />
       <Text style={[styles.title, { color: p.textPrimary }]}>{title}</Text>
       {message ? <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text> : null}

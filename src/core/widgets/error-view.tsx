@@ -8,25 +8,29 @@ export interface ErrorViewProps {
   /** The retry action; without one the button is shown disabled. */
   onRetry?: (() => void) | null;
   error?: unknown;
+  /** The page's own words for the failure, in place of the headline and the error's detail. */
+  message?: string;
+  testID?: string;
+  retryTestID?: string;
 }
 
 export const errorViewHeadline = '加载失败，请稍后重试';
 
-export function ErrorView({ onRetry, error }: ErrorViewProps) {
+export function ErrorView({ onRetry, error, message, testID, retryTestID = 'error-view-retry' }: ErrorViewProps) {
   const p = useAppPalette();
-  const detail = errorDetailText(error);
+  const detail = message === undefined ? errorDetailText(error) : null;
   const enabled = onRetry != null;
   return (
-    <View style={styles.center}>
+    <View style={styles.center} testID={testID}>
       <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
-      <Text style={[styles.headline, { color: p.textPrimary }]}>{errorViewHeadline}</Text>
+      <Text style={[styles.headline, { color: p.textPrimary }]}>{message ?? errorViewHeadline}</Text>
       {detail !== null ? (
         <Text style={[styles.detail, { color: p.textSecondary }]} testID="error-view-detail">
           {detail}
         </Text>
       ) : null}
       <Pressable
-        testID="error-view-retry"
+        testID={retryTestID}
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}

@@ -6,38 +6,36 @@ import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  ActivityIndicator,
   Dimensions,
   FlatList,
   Keyboard,
   Platform,
-  Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInput,
 } from 'react-native';
 
 import { readProvider, useAppStore } from '../../core/di';
-import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
-import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
-import { useMessageBar } from '../../core/widgets/message-bar';
-import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
+import { useStateHolder } from '../../core/state/use-state-holder';
+import { useAppTheme, space } from '../../core/theme';
+import { LineIcon } from '../../core/widgets/line-icon';
+import { useMessageBar } from '../../core/widgets/message-bar';
+import { Page } from '../../core/widgets/page';
+import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
-import { AiTutorPhase, type AiTutorState } from './ai-tutor-state';
-import { AiMessageView } from './ai-message-view';
 import { followsAfterScroll, isUserScroll } from './ai-follow';
+import { AiMessageView } from './ai-message-view';
+import { AiSessionComposer } from './ai-session-composer';
+import { AiSessionEmpty } from './ai-session-empty';
+import { AiSessionTitle, ReturnToLatestButton } from './ai-session-title';
+import { canAsk, isReady, lastText, retryText } from './ai-session-rules';
 import { aiSessionTexts as texts } from './ai-session-texts';
-import { AiRole } from './data/models/ai-role';
+import { AiTutorPhase } from './ai-tutor-state';
 import type { AiMessage } from './data/models/ai-message';
 import { newAiTutorController } from './new-ai-tutor-controller';
-import { useStateHolder } from '../../core/state/use-state-holder';
 
 export interface AiSessionPageProps {
   /** "new", or the id of an earlier session. */
@@ -49,24 +47,9 @@ export interface AiSessionPageProps {
 
 const copiedMessageMs = 2000;
 
-function canAsk(state: AiTutorState): boolean {
-  return (
-    state.session !== null &&
-    state.phase !== AiTutorPhase.idle &&
-    state.phase !== AiTutorPhase.openingSession &&
-    !state.running
-  );
-}
-
-function lastText(messages: readonly AiMessage[]): string {
-  return messages.length === 0 ? '' : messages[messages.length - 1].text;
-}
-
 export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageProps) {
   const store = useAppStore();
   const theme = useAppTheme();
-  const p = theme.palette;
-  const insets = useSafeInsets();
   const navigator = usePageNavigator();
   const showMessage = useMessageBar();
   const [controller] = useState(() => newAiTutorController(store));
@@ -190,12 +173,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
   };
 
   const retry = async () => {
-    const current = controller.getState();
-    let text = current.draft;
-    if (text === '') {
-      const lastQuestion = [...current.messages].reverse().find((m) => m.role === AiRole.user);
-      text = lastQuestion?.text ?? '';
-    }
+    const text = retryText(controller.getState());
     if (text === '') return;
     const remembered = inputValue.current;
     await send(text);
@@ -224,234 +202,73 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
   };
 
   const session = state.session;
-  const ready = session !== null && state.phase !== AiTutorPhase.idle && state.phase !== AiTutorPhase.openingSession;
-  const error = state.error ?? notice;
   const sendEnabled = canAsk(state) && input.trim() !== '';
   const messages = state.messages;
 
   return (
-    <View testID="ai-session-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <PageAppBar
-        onBack={() => navigator.back()}
-        title={
-          <View>
-            <Text accessibilityRole="header" numberOfLines={1} style={theme.appBar.title}>
-              {texts.title}
-            </Text>
-            <View style={styles.subtitle}>
-              <LineIcon name="book" color={p.textSecondary} size={14} />
-              <Text numberOfLines={1} style={[styles.subtitleText, { color: p.textSecondary }]}>
-                {lessonTitle ?? texts.defaultSubtitle}
-              </Text>
+    <Page
+      testID="ai-session-page"
+      title={<AiSessionTitle lessonTitle={lessonTitle} />}
+      actions={
+        <AppBarIconButton
+          icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
+          label={texts.history}
+          onPress={() => navigator.push('/ai/history')}
+        />
+      }
+      footer={
+        <AiSessionComposer
+          sessionId={session?.id ?? null}
+          error={state.error ?? notice}
+          running={state.running}
+          sending={state.phase === AiTutorPhase.sending}
+          reduceMotion={reduceMotion}
+          input={input}
+          inputRef={inputField}
+          onChangeInput={setInput}
+          sendEnabled={sendEnabled}
+          onReconnect={() => void (sessionId === 'new' ? openLesson() : resumeSession())}
+          onRetry={() => void retry()}
+          onStop={() => void controller.cancel()}
+          onSubmit={submit}
+        />
+      }
+    >
+      {messages.length === 0 ? (
+        <AiSessionEmpty
+          ready={isReady(state)}
+          opening={state.phase === AiTutorPhase.openingSession}
+          onPrompt={applyPrompt}
+        />
+      ) : (
+        <FlatList
+          ref={list}
+          testID="ai-conversation"
+          data={messages}
+          keyExtractor={(m) => m.id}
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.listContent}
+          onScrollBeginDrag={() => (dragging.current = true)}
+          onScrollEndDrag={() => (dragging.current = false)}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item, index }) => (
+            <View style={styles.messageColumn}>
+              <AiMessageView
+                message={item}
+                streaming={state.running && index === messages.length - 1}
+                onCopy={(text) => void copy(text)}
+              />
             </View>
-          </View>
-        }
-        actions={
-          <AppBarIconButton
-            icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
-            label={texts.history}
-            onPress={() => navigator.push('/ai/history')}
-          />
-        }
-      />
-      <View style={styles.conversation}>
-        {messages.length === 0 ? (
-          <ScrollView contentContainerStyle={styles.emptyScroll}>
-            <View style={styles.emptyColumn}>
-              <LineIcon name="chat" color={brandOrange} size={40} />
-              <Text style={[styles.emptyHeading, { color: p.textPrimary }]}>{texts.emptyHeading}</Text>
-              <Text style={[styles.emptyLine, { color: p.textSecondary }]}>{texts.emptyLine}</Text>
-              {texts.prompts.map((prompt) => (
-                <Pressable
-                  key={prompt}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !ready }}
-                  disabled={!ready}
-                  onPress={() => applyPrompt(prompt)}
-                  style={[styles.prompt, { borderColor: p.divider, opacity: ready ? 1 : 0.5 }]}
-                >
-                  <Text style={[styles.promptText, { color: p.textPrimary }]}>{prompt}</Text>
-                </Pressable>
-              ))}
-              {state.phase === AiTutorPhase.openingSession ? (
-                <View style={styles.opening}>
-                  <LinearProgressBar value={null} color={theme.progress.color} trackColor={theme.progress.trackColor} />
-                  <Text style={[styles.emptyLine, { color: p.textSecondary }]}>{texts.connectingLesson}</Text>
-                </View>
-              ) : null}
-            </View>
-          </ScrollView>
-        ) : (
-          <FlatList
-            ref={list}
-            testID="ai-conversation"
-            data={messages}
-            keyExtractor={(m) => m.id}
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.listContent}
-            onScrollBeginDrag={() => (dragging.current = true)}
-            onScrollEndDrag={() => (dragging.current = false)}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            renderItem={({ item, index }) => (
-              <View style={styles.messageColumn}>
-                <AiMessageView
-                  message={item}
-                  streaming={state.running && index === messages.length - 1}
-                  onCopy={(text) => void copy(text)}
-                />
-              </View>
-            )}
-          />
-        )}
-        {!following && messages.length > 0 ? (
-          <View style={styles.latestSlot} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              onPress={returnToLatest}
-              style={[styles.latest, { backgroundColor: p.accentSoft }]}
-            >
-              <LineIcon name="arrow-down" color={brandOrange} size={16} />
-              <Text style={[styles.latestText, { color: brandOrange }]}>{texts.returnToLatest}</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-      <View
-        testID={session ? `ai-session-${session.id}` : undefined}
-        style={[
-          styles.composer,
-          { backgroundColor: p.surface, borderTopColor: p.divider, paddingBottom: space.sm + insets.bottom },
-        ]}
-      >
-        {error !== null ? (
-          <View style={styles.statusRow}>
-            <LineIcon name="info" color={theme.colors.error} size={18} />
-            <Text style={[styles.statusText, { color: p.textPrimary }]}>{error}</Text>
-            {session === null ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void (sessionId === 'new' ? openLesson() : resumeSession())}
-                style={styles.textButton}
-              >
-                <Text style={[styles.textButtonLabel, { color: brandOrange }]}>{texts.reconnect}</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: state.running }}
-                disabled={state.running}
-                onPress={() => void retry()}
-                style={[styles.textButton, { opacity: state.running ? 0.5 : 1 }]}
-              >
-                <Text style={[styles.textButtonLabel, { color: brandOrange }]}>{texts.retry}</Text>
-              </Pressable>
-            )}
-          </View>
-        ) : null}
-        {state.running ? (
-          <View style={styles.statusRow}>
-            {reduceMotion ? (
-              <LineIcon name="more" color={p.textSecondary} size={16} />
-            ) : (
-              <ActivityIndicator size="small" color={brandOrange} />
-            )}
-            <Text style={[styles.statusText, { color: p.textSecondary }]}>
-              {state.phase === AiTutorPhase.sending ? texts.connecting : texts.answering}
-            </Text>
-          </View>
-        ) : null}
-        <View style={[styles.inputRow, { backgroundColor: p.fill }]}>
-          <TextInput
-            ref={inputField}
-            value={input}
-            onChangeText={setInput}
-            placeholder={texts.hint}
-            placeholderTextColor={theme.input.placeholderTextColor}
-            accessibilityLabel={texts.hint}
-            multiline
-            editable={!state.running}
-            testID="ai-session-input"
-            style={[styles.input, { color: p.textPrimary }]}
-          />
-          {state.running ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.stop}
-              onPress={() => void controller.cancel()}
-              style={[styles.sendButton, { backgroundColor: brandOrange }]}
-            >
-              <LineIcon name="stop" color={fixedColors.white} size={20} />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.send}
-              accessibilityState={{ disabled: !sendEnabled }}
-              disabled={!sendEnabled}
-              onPress={submit}
-              style={[styles.sendButton, { backgroundColor: sendEnabled ? brandOrange : p.divider }]}
-            >
-              <LineIcon name="arrow-up" color={fixedColors.white} size={20} />
-            </Pressable>
           )}
-        </View>
-      </View>
-    </View>
+        />
+      )}
+      {!following && messages.length > 0 ? <ReturnToLatestButton onPress={returnToLatest} /> : null}
+    </Page>
   );
 }
 
-const lineHeight = 22;
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  subtitle: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  subtitleText: { fontSize: typeScale.xs, flexShrink: 1 },
-  conversation: { flex: 1 },
-  emptyScroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
-  emptyColumn: { width: '100%', maxWidth: 640, alignSelf: 'center', alignItems: 'center', gap: space.md },
-  emptyHeading: { fontSize: typeScale.xl, fontWeight: '600' },
-  emptyLine: { fontSize: typeScale.md, textAlign: 'center' },
-  prompt: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 20, paddingVertical: 10, paddingHorizontal: space.lg },
-  promptText: { fontSize: typeScale.md, textAlign: 'center' },
-  opening: { alignSelf: 'stretch', gap: space.sm, marginTop: space.sm },
   listContent: { paddingHorizontal: space.lg, paddingVertical: space.md },
   messageColumn: { width: '100%', maxWidth: 680, alignSelf: 'center' },
-  latestSlot: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  latest: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: space.lg,
-    height: 36,
-    borderRadius: 18,
-  },
-  latestText: { fontSize: typeScale.md, fontWeight: '500' },
-  composer: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: space.md,
-    paddingTop: space.sm,
-    gap: space.sm,
-  },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  statusText: { flex: 1, fontSize: typeScale.sm },
-  textButton: { paddingHorizontal: space.sm, paddingVertical: 6 },
-  textButtonLabel: { fontSize: typeScale.md, fontWeight: '500' },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    borderRadius: 20,
-    paddingLeft: 14,
-    padding: space.xs,
-    gap: space.sm,
-  },
-  input: {
-    flex: 1,
-    fontSize: typeScale.lg,
-    lineHeight,
-    minHeight: lineHeight + 16,
-    maxHeight: lineHeight * 4 + 16,
-    paddingVertical: space.sm,
-  },
-  sendButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

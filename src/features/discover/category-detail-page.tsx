@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { requirePathId } from '../../core/contract';
 import { useProvider } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
 import { ErrorView } from '../../core/widgets/error-view';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
+import { Page } from '../../core/widgets/page';
+import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { categoryDetailProvider } from '../catalog/catalog-providers';
 import { CourseListArgs } from '../catalog/course-list-notifier';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -34,14 +34,11 @@ export function CategoryDetailPage({ id }: { id: string }) {
 }
 
 function RefusedCategory({ error }: { error: unknown }) {
-  const theme = useAppTheme();
-  const navigator = usePageNavigator();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="category-detail-page">
-      <PageAppBar onBack={() => navigator.back()} title="分类" />
+    <Page testID="category-detail-page" title="分类">
       {/* No retry: the same link would be refused again. */}
       <ErrorView error={error} />
-    </View>
+    </Page>
   );
 }
 
@@ -52,27 +49,22 @@ function CategoryDetail({ id }: { id: string }) {
   // Made once: a page shows one category for its whole life.
   const [args] = useState(() => new CourseListArgs({ categoryId: id }));
   const detail = useProvider(categoryDetailProvider(args.categoryId ?? ''));
-  const name = detail.status !== 'error' && detail.hasValue ? detail.value!.name : '';
+  const name = (detail.status !== 'error' && detail.value?.name) || '分类';
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="category-detail-page">
-      <PageAppBar
-        onBack={() => navigator.back()}
-        title={name === '' ? '分类' : name}
-        actions={
-          <AppBarIconButton
-            testID="category-detail-search"
-            label="搜索本类别课程"
-            icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
-            onPress={() => navigator.push(courseListLocation(args.categoryId ?? ''))}
-          />
-        }
-      />
+    <Page
+      testID="category-detail-page"
+      title={name}
+      actions={
+        <AppBarIconButton
+          testID="category-detail-search"
+          label="搜索本类别课程"
+          icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
+          onPress={() => navigator.push(courseListLocation(args.categoryId ?? ''))}
+        />
+      }
+    >
       <CourseListView args={args} emptyTitle="该分类下暂无课程" testID="category-detail-list" />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

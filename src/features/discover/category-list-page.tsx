@@ -6,23 +6,21 @@ import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
 import { categoriesProvider } from '../catalog/catalog-providers';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { DiscoverCard } from './discover-card';
 
 /** Every category, each opening its own course list. */
 export function CategoryListPage() {
-  const theme = useAppTheme();
-  const p = theme.palette;
+  const p = useAppTheme().palette;
   const store = useAppStore();
   const navigator = usePageNavigator();
   const categories = useProvider(categoriesProvider);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="category-list-page">
-      <PageAppBar onBack={() => navigator.back()} title="全部分类" />
+    <Page testID="category-list-page" title="全部分类">
       <AsyncStateView
         value={categories}
         onRetry={() => invalidate(store, categoriesProvider)}
@@ -44,7 +42,7 @@ export function CategoryListPage() {
           </ScrollView>
         )}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -72,7 +70,6 @@ function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; div
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingBottom: space.xl },
   intro: { fontSize: typeScale.md, marginHorizontal: 20, marginTop: space.sm, marginBottom: space.xs },
   cardPadding: { paddingHorizontal: space.md },

@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { invalidate, useAppStore } from '../../core/di';
 import { useAppTheme, space } from '../../core/theme';
 import { LineIcon } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
 import { courseListProvider } from '../catalog/catalog-providers';
 import { CourseListArgs } from '../catalog/course-list-notifier';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { CategorySelector } from './category-selector';
 import { CourseListView } from './course-list-view';
 import { DecoratedTextInput, pillSearchDecoration } from './pill-search-decoration';
@@ -22,7 +21,6 @@ function listArgs(categoryId: string | null, query: string): CourseListArgs {
 export function CourseListPage({ categoryId }: { categoryId: string | null }) {
   const theme = useAppTheme();
   const store = useAppStore();
-  const navigator = usePageNavigator();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState(() => ({ categoryId, query: '' }));
@@ -90,8 +88,7 @@ export function CourseListPage({ categoryId }: { categoryId: string | null }) {
     ) : null;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="course-list-page">
-      <PageAppBar onBack={() => navigator.back()} title="全部课程" />
+    <Page testID="course-list-page" title="全部课程">
       <View style={styles.search}>
         <DecoratedTextInput
           ref={input}
@@ -109,12 +106,11 @@ export function CourseListPage({ categoryId }: { categoryId: string | null }) {
         emptyTitle="没有符合条件的课程"
         testID="course-list"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   search: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.xs },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { invalidate, readProvider, useAppStore, useProvider } from '../../core/d
 import { brandOrange, useAppTheme, space } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
+import { Page } from '../../core/widgets/page';
 import {
   albumsProvider,
   catalogProvidersRefreshedByDiscover,
@@ -76,18 +77,22 @@ export function DiscoverPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="discover-page">
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.search}>
-          <DiscoverSearchField hint={discoverTexts.searchHint} onTap={() => navigator.push('/search')} />
+    <Page
+      testID="discover-page"
+      header={
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+          <View style={styles.search}>
+            <DiscoverSearchField hint={discoverTexts.searchHint} onTap={() => navigator.push('/search')} />
+          </View>
+          <AppBarIconButton
+            testID="discover-history-button"
+            label={discoverTexts.history}
+            icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
+            onPress={() => navigator.push('/history')}
+          />
         </View>
-        <AppBarIconButton
-          testID="discover-history-button"
-          label={discoverTexts.history}
-          icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
-          onPress={() => navigator.push('/history')}
-        />
-      </View>
+      }
+    >
       <CategoryTabBar
         categories={categories.hasValue ? (categories.value?.items ?? []) : []}
         selectedId={selectedId}
@@ -113,7 +118,7 @@ export function DiscoverPage() {
           />
         )}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -124,9 +129,6 @@ function RecommendView({
   navigator: PageNavigator;
   onOpenCourse: (c: CourseSummary) => void;
 }) {
-  const store = useAppStore();
-  const albums = useProvider(albumsProvider);
-  const highlights = useProvider(courseHighlightsProvider);
   const go = (location: string) => () => navigator.push(location);
 
   const entries: QuickEntry[] = [
@@ -138,26 +140,41 @@ function RecommendView({
 
   return (
     <>
-      {albums.status === 'error' ? (
-        <InlineError testID="discover-banner-error" onRetry={() => invalidate(store, albumsProvider)} />
-      ) : albums.hasValue && albums.value!.items.length > 0 ? (
-        <DiscoverBanner
-          albums={albums.value!.items.slice(0, bannerAlbumCount)}
-          onTap={(album: Taxonomy) => pushPath(navigator, () => AppPaths.album(album.id))}
-        />
-      ) : null}
+      <BannerBlock navigator={navigator} />
       <QuickEntries entries={entries} />
-      {highlights.status === 'error' ? (
-        <InlineError testID="discover-highlights-error" onRetry={() => invalidate(store, courseHighlightsProvider)} />
-      ) : !highlights.hasValue ? (
-        <Spinner />
-      ) : highlights.value!.items.length === 0 ? (
-        <EmptyView title={discoverTexts.noCourses} />
-      ) : (
-        <Highlights courses={highlights.value!.items} onSeeAll={go('/courses')} onOpenCourse={onOpenCourse} />
-      )}
+      <HighlightsBlock onSeeAll={go('/courses')} onOpenCourse={onOpenCourse} />
     </>
   );
+}
+
+/** The albums' banner; nothing while they load or when there are none. */
+function BannerBlock({ navigator }: { navigator: PageNavigator }) {
+  const store = useAppStore();
+  const albums = useProvider(albumsProvider);
+  if (albums.status === 'error') {
+    return <InlineError testID="discover-banner-error" onRetry={() => invalidate(store, albumsProvider)} />;
+  }
+  const items = albums.hasValue ? (albums.value?.items ?? []) : [];
+  if (items.length === 0) return null;
+  return (
+    <DiscoverBanner
+      albums={items.slice(0, bannerAlbumCount)}
+      onTap={(album: Taxonomy) => pushPath(navigator, () => AppPaths.album(album.id))}
+    />
+  );
+}
+
+function HighlightsBlock(props: { onSeeAll: () => void; onOpenCourse: (c: CourseSummary) => void }) {
+  const store = useAppStore();
+  const highlights = useProvider(courseHighlightsProvider);
+  if (highlights.status === 'error') {
+    return (
+      <InlineError testID="discover-highlights-error" onRetry={() => invalidate(store, courseHighlightsProvider)} />
+    );
+  }
+  if (!highlights.hasValue || highlights.value === undefined) return <Spinner />;
+  if (highlights.value.items.length === 0) return <EmptyView title={discoverTexts.noCourses} />;
+  return <Highlights courses={highlights.value.items} onSeeAll={props.onSeeAll} onOpenCourse={props.onOpenCourse} />;
 }
 
 function Highlights(props: {
@@ -239,7 +256,6 @@ function Spinner() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { Page } from '../../core/widgets/page';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
 import { DiscoverCard } from '../discover/discover-card';
@@ -35,31 +35,30 @@ export function SearchEntryPage() {
   const byKind = (kind: string) => navigator.push(searchByKindLocation(text, kind));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="search-entry-page">
-      <PageAppBar
-        onBack={() => navigator.back()}
-        title={
-          <DecoratedTextInput
-            testID="search-entry-field"
-            decoration={pillSearchDecoration(p, searchFieldHint)}
-            value={text}
-            onChangeText={setText}
-            autoFocus
-            returnKeyType="search"
-            onSubmitEditing={() => submit()}
-          />
-        }
-        actions={
-          <Pressable
-            testID="search-entry-submit"
-            accessibilityRole="button"
-            onPress={() => submit()}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: brandOrange }]}>搜索</Text>
-          </Pressable>
-        }
-      />
+    <Page
+      testID="search-entry-page"
+      title={
+        <DecoratedTextInput
+          testID="search-entry-field"
+          decoration={pillSearchDecoration(p, searchFieldHint)}
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          returnKeyType="search"
+          onSubmitEditing={() => submit()}
+        />
+      }
+      actions={
+        <Pressable
+          testID="search-entry-submit"
+          accessibilityRole="button"
+          onPress={() => submit()}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { color: brandOrange }]}>搜索</Text>
+        </Pressable>
+      }
+    >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <DiscoverCard testID="search-recent-card">
           <View style={styles.cardHead}>
@@ -108,12 +107,11 @@ export function SearchEntryPage() {
           ))}
         </DiscoverCard>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingVertical: space.sm },
   action: { paddingHorizontal: space.md, height: 44, justifyContent: 'center' },
   actionText: { fontSize: typeScale.lg, fontWeight: '600' },

@@ -15,7 +15,8 @@ import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
 import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
-import { PageAppBar } from '../../core/widgets/page-app-bar';
+import { LoadingView } from '../../core/widgets/loading-view';
+import { Page } from '../../core/widgets/page';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import type { SearchHit } from '../catalog/data/models/search-hit';
 import type { SearchState } from '../catalog/search-state';
@@ -105,31 +106,30 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
   const open = (hit: SearchHit) => pushPath(navigator, () => searchHitLocation(hit));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="search-results-page">
-      <PageAppBar
-        onBack={() => navigator.back()}
-        title={
-          <DecoratedTextInput
-            testID="search-results-field"
-            decoration={pillSearchDecoration(p, searchFieldHint)}
-            value={text}
-            onChangeText={onChangeText}
-            autoFocus
-            returnKeyType="search"
-            onSubmitEditing={onSubmit}
-          />
-        }
-        actions={
-          <Pressable
-            testID="search-results-cancel"
-            accessibilityRole="button"
-            onPress={() => navigator.back()}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: p.textSecondary }]}>取消</Text>
-          </Pressable>
-        }
-      />
+    <Page
+      testID="search-results-page"
+      title={
+        <DecoratedTextInput
+          testID="search-results-field"
+          decoration={pillSearchDecoration(p, searchFieldHint)}
+          value={text}
+          onChangeText={onChangeText}
+          autoFocus
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+        />
+      }
+      actions={
+        <Pressable
+          testID="search-results-cancel"
+          accessibilityRole="button"
+          onPress={() => navigator.back()}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { color: p.textSecondary }]}>取消</Text>
+        </Pressable>
+      }
+    >
       <View>
         <ScrollView
           {...radioGroupRole}
@@ -168,7 +168,7 @@ export function SearchResultsPage({ q, kind: initialKind }: SearchResultsPagePro
           onOpen={open}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -182,13 +182,7 @@ function Results(props: {
   const { query, state } = props;
   const none = state.results.length === 0;
   if (query === '') return <EmptyView title="输入关键词开始搜索" message="支持中文搜索课程、专辑、课节" />;
-  if (state.loading && none) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={brandOrange} accessibilityLabel="加载中" />
-      </View>
-    );
-  }
+  if (state.loading && none) return <LoadingView />;
   if (state.error !== null && none) return <ErrorView error={state.error} onRetry={props.onRetry} />;
   if (none && !state.loading && !state.loadingMore)
     return <EmptyView title="没有找到相关内容" message="换个关键词试试" />;
@@ -219,13 +213,11 @@ function Results(props: {
 
 const styles = StyleSheet.create({
   sideways: { flexGrow: 0 },
-  page: { flex: 1 },
   action: { paddingHorizontal: space.md, height: 44, justifyContent: 'center' },
   actionText: { fontSize: typeScale.lg },
   chips: { paddingHorizontal: space.lg, paddingVertical: 6, gap: space.sm },
   queryLine: { fontSize: typeScale.sm, paddingHorizontal: space.lg, paddingVertical: 6 },
   results: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardMargin: { marginHorizontal: space.lg, marginVertical: 5 },
   listContent: { paddingBottom: space.xl },
   footer: { paddingVertical: space.lg, alignItems: 'center' },

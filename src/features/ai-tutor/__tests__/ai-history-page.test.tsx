@@ -4,29 +4,12 @@ import { AiHistoryPage } from '../ai-history-page';
 import { formatSessionTime } from '../ai-history-rules';
 import { AiSession } from '../data';
 import { lessonOf, renderAiPage } from '../testing/render-ai-page';
-import { deferred, ScriptedAiRepository, type Deferred } from '../testing/scripted-ai-repository';
+import { DeletingAiRepository } from '../testing/scripted-ai-repository';
 import { settle } from '../../../core/testing/settle';
 
 const session = (id: string, lessonId = 'l1', releaseId = 'r1') =>
   new AiSession(id, 'c1', releaseId, lessonId, new Date('2025-03-04T01:05:00Z'));
 const sessions = (count: number, from = 0) => Array.from({ length: count }, (_, i) => session(`s${from + i + 1}`));
-
-/** Deletions answer as the test says: by default at once; a failure for the ids in `failing`. */
-class DeletingAiRepository extends ScriptedAiRepository {
-  readonly failing = new Set<string>();
-  readonly held: Deferred<void>[] = [];
-  hold = false;
-
-  override async deleteSession(sessionId: string) {
-    this.calls.push(`deleteSession ${sessionId}`);
-    if (this.hold) {
-      const answer = deferred<void>();
-      this.held.push(answer);
-      return answer.promise;
-    }
-    if (this.failing.has(sessionId)) throw new Error('refused');
-  }
-}
 
 async function openHistory(listed: AiSession[][], ai = new DeletingAiRepository()) {
   ai.listSessionsReplies.push(...listed);

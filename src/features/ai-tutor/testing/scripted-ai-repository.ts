@@ -148,3 +148,20 @@ export class ScriptedAiRepository implements AiRepository {
     return channel.read(signal);
   }
 }
+
+/** Deletions answer as the test says: by default at once; a failure for the ids in `failing`; held while `hold`. */
+export class DeletingAiRepository extends ScriptedAiRepository {
+  readonly failing = new Set<string>();
+  readonly held: Deferred<void>[] = [];
+  hold = false;
+
+  override async deleteSession(sessionId: string) {
+    this.calls.push(`deleteSession ${sessionId}`);
+    if (this.hold) {
+      const answer = deferred<void>();
+      this.held.push(answer);
+      return answer.promise;
+    }
+    if (this.failing.has(sessionId)) throw new Error('refused');
+  }
+}

@@ -3,7 +3,11 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme, brandOrange, fixedColors } from '../../../core/theme';
+import { AsyncStateView } from '../../../core/widgets/async-state-view';
+import { ErrorView } from '../../../core/widgets/error-view';
 import { LineIcon } from '../../../core/widgets/line-icon';
+import { LoadingView } from '../../../core/widgets/loading-view';
+import { Page } from '../../../core/widgets/page';
 import { AppBarIconButton } from '../../../core/widgets/page-app-bar';
 import { AccountPaths } from '../../me/account-paths';
 import type { Entitlements, MembershipProduct } from '../data/models/membership-records';
@@ -11,15 +15,7 @@ import { membershipControllerProvider } from '../membership-controller-provider'
 import { formatPriceFen, membershipProductLabel, tierLabel } from '../membership-format';
 import type { MembershipOverview } from '../membership-overview';
 import { membershipTexts as t } from './membership-texts';
-import {
-  FilledButton,
-  MembershipScaffold,
-  OutlinedButton,
-  RetryView,
-  Spinner,
-  styles,
-  useMembershipNavigator,
-} from './membership-widgets';
+import { FilledButton, OutlinedButton, styles, useMembershipNavigator } from './membership-widgets';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -34,8 +30,8 @@ export function MembershipPage() {
   const controller = useProvider(membershipControllerProvider.controller);
   const navigator = useMembershipNavigator();
   const theme = useAppTheme();
-  const overview = value.hasValue ? value.value : undefined;
-  const refreshing = overview?.refreshing ?? false;
+  const refreshing = (value.hasValue && value.value?.refreshing) ?? false;
+  const refresh = () => void controller.refresh();
 
   useEffect(() => {
     // Every visit reloads the membership; on the first one it shares the build's load.
@@ -59,24 +55,28 @@ export function MembershipPage() {
           label={t.refreshTooltip}
           testID="membership-refresh-icon"
           icon={<LineIcon name="refresh" color={theme.appBar.foregroundColor} size={22} />}
-          onPress={() => void controller.refresh()}
+          onPress={refresh}
         />
       )}
     </>
   );
 
-  let body;
-  if (overview !== undefined) {
-    body = <Body overview={overview} refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
-  } else if (value.status === 'error') {
-    body = <RetryView text={t.cannotConnect} onRetry={() => void controller.refresh()} testID="membership-error" />;
-  } else {
-    body = <Spinner testID="membership-loading" />;
-  }
   return (
-    <MembershipScaffold title={t.centerTitle} testID="membership-page" actions={actions}>
-      {body}
-    </MembershipScaffold>
+    <Page testID="membership-page" title={t.centerTitle} actions={actions}>
+      <AsyncStateView
+        value={value}
+        loading={<LoadingView testID="membership-loading" />}
+        failed={() => (
+          <ErrorView
+            message={t.cannotConnect}
+            onRetry={refresh}
+            testID="membership-error"
+            retryTestID="membership-error-retry"
+          />
+        )}
+        data={(overview) => <Body overview={overview} refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </Page>
   );
 }
 

@@ -1,18 +1,14 @@
 import { useRouter } from 'expo-router';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { PageNavigator } from '../../../core/navigation/page-navigator';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { useAppTheme, brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets/line-icon';
-import { PageAppBar } from '../../../core/widgets/page-app-bar';
-import { membershipTexts } from './membership-texts';
 
 /** What the membership pages ask of the router. */
-export interface MembershipNavigator {
-  push(location: string): void;
+export interface MembershipNavigator extends PageNavigator {
   replace(location: string): void;
-  back(): void;
 }
 
 /** Lets a test take the pages' navigation. */
@@ -43,55 +39,6 @@ export function useMounted(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
-}
-
-export function MembershipScaffold(props: { title: string; testID: string; actions?: ReactNode; children: ReactNode }) {
-  const theme = useAppTheme();
-  const navigator = useMembershipNavigator();
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]} testID={props.testID}>
-      <PageAppBar title={props.title} onBack={navigator.back} actions={props.actions} />
-      <View style={styles.fill}>{props.children}</View>
-    </View>
-  );
-}
-
-export function Centered({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <View style={styles.center} testID={testID}>
-      {children}
-    </View>
-  );
-}
-
-export function CenteredText({ text, testID }: { text: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <Centered testID={testID}>
-      <Text style={[styles.centerText, { color: theme.palette.textSecondary }]}>{text}</Text>
-    </Centered>
-  );
-}
-
-export function Spinner({ testID }: { testID?: string }) {
-  return (
-    <Centered testID={testID}>
-      <ActivityIndicator color={brandOrange} accessibilityLabel="加载中" />
-    </Centered>
-  );
-}
-
-export function RetryView(props: { text: string; onRetry: () => void; testID: string }) {
-  const theme = useAppTheme();
-  return (
-    <Centered testID={props.testID}>
-      <LineIcon name="cloud-off" color={theme.palette.textTertiary} size={40} />
-      <Text style={[styles.centerText, { color: theme.palette.textSecondary, marginTop: space.md }]}>{props.text}</Text>
-      <View style={styles.retry}>
-        <OutlinedButton label={membershipTexts.retry} onPress={props.onRetry} testID={`${props.testID}-retry`} />
-      </View>
-    </Centered>
-  );
 }
 
 interface ButtonProps {
@@ -162,10 +109,6 @@ export function OutlinedButton({
 }
 
 export const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  centerText: { fontSize: typeScale.lg, textAlign: 'center' },
-  retry: { marginTop: space.lg, minWidth: 120 },
   content: { padding: space.lg, gap: space.md },
   card: { borderRadius: 12, padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -2,12 +2,13 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme, typeScale } from '../../../core/theme';
+import { Page } from '../../../core/widgets/page';
 import { PaymentChannel } from '../data/models/membership-enums';
 import { membershipControllerProvider } from '../membership-controller-provider';
 import { membershipErrorMessage } from '../membership-error-message';
 import { formatPriceFen, membershipProductLabel } from '../membership-format';
 import { membershipTexts as t } from './membership-texts';
-import { FilledButton, MembershipScaffold, styles, useMembershipNavigator } from './membership-widgets';
+import { FilledButton, styles, useMembershipNavigator } from './membership-widgets';
 import { PlanBody, useOrderCreation } from './product-detail-page';
 
 /** One plan with its price, ordered for the channel its address names. */
@@ -28,7 +29,7 @@ export function OrderConfirmPage({ productId, channel }: { productId: string; ch
     void create(plan, known);
   };
   return (
-    <MembershipScaffold title={t.confirmTitle} testID="confirm-page">
+    <Page testID="confirm-page" title={t.confirmTitle}>
       <PlanBody
         value={value}
         productId={productId}
@@ -55,6 +56,6 @@ export function OrderConfirmPage({ productId, channel }: { productId: string; ch
           </ScrollView>
         )}
       />
-    </MembershipScaffold>
+    </Page>
   );
 }

@@ -2,7 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../../core/di';
+import { usePageLoad } from '../../../core/di/use-page-load';
 import { useAppTheme, space, typeScale } from '../../../core/theme';
+import { AsyncStateView } from '../../../core/widgets/async-state-view';
+import { ErrorView } from '../../../core/widgets/error-view';
+import { LoadingView } from '../../../core/widgets/loading-view';
+import { Page } from '../../../core/widgets/page';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { wechatPayLauncherProvider } from '../../purchase/wechat-pay-launcher-provider';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
@@ -13,16 +18,8 @@ import { membershipErrorMessage } from '../membership-error-message';
 import { formatPriceFen, membershipProductLabel } from '../membership-format';
 import { payMembershipOrder, PollPause } from '../pay-membership-order';
 import { membershipTexts as t } from './membership-texts';
-import {
-  FilledButton,
-  MembershipScaffold,
-  OutlinedButton,
-  RetryView,
-  Spinner,
-  styles,
-  useMounted,
-} from './membership-widgets';
-import { _describe, toneColor, useOrderLoad } from './order-page-parts';
+import { FilledButton, OutlinedButton, styles, useMounted } from './membership-widgets';
+import { _describe, toneColor } from './order-page-parts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -37,7 +34,9 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const repository = () => readProvider(store, membershipRepositoryProvider);
-  const detail = useOrderLoad(() => repository().getOrder(orderId));
+  const detail = usePageLoad(() => repository().getOrder(orderId));
+  // A status refresh or a payment's answer replaces the loaded order without a new load.
+  const [latest, setLatest] = useState<MembershipOrder | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [paying, setPaying] = useState(false);
   const payingRef = useRef(false);
@@ -49,7 +48,7 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
     try {
       const order = await repository().getOrder(orderId);
       if (!mounted.current) return;
-      detail.set(order);
+      setLatest(order);
       setRefreshing(false);
       showMessage(t.statusRefreshed);
     } catch (error) {
@@ -70,7 +69,7 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
       now,
       pause: pause.wait,
       isMounted: () => mounted.current,
-      onOrder: detail.set,
+      onOrder: setLatest,
       refreshMembership: () => void readProvider(store, membershipControllerProvider.controller).refresh(),
       showMessage,
     });
@@ -78,16 +77,30 @@ export function OrderDetailPage({ orderId, now = Date.now }: { orderId: string; 
     if (mounted.current) setPaying(false);
   };
 
-  let body;
-  if (detail.loading) body = <Spinner testID="order-loading" />;
-  else if (detail.error !== null || detail.value === null)
-    body = <RetryView text={detail.error ?? ''} onRetry={() => void detail.reload()} testID="order-error" />;
-  else
-    body = <OrderBody order={detail.value} paying={paying} refreshing={refreshing} onPay={_pay} onRefresh={_refresh} />;
   return (
-    <MembershipScaffold title={t.orderTitle} testID="order-page">
-      {body}
-    </MembershipScaffold>
+    <Page testID="order-page" title={t.orderTitle}>
+      <AsyncStateView
+        value={detail.state}
+        loading={<LoadingView testID="order-loading" />}
+        failed={(error) => (
+          <ErrorView
+            message={membershipErrorMessage(error)}
+            onRetry={detail.retry}
+            testID="order-error"
+            retryTestID="order-error-retry"
+          />
+        )}
+        data={(loaded) => (
+          <OrderBody
+            order={latest ?? loaded}
+            paying={paying}
+            refreshing={refreshing}
+            onPay={_pay}
+            onRefresh={_refresh}
+          />
+        )}
+      />
+    </Page>
   );
 }
 

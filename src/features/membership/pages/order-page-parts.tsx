@@ -1,11 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import { type AppPalette, brandOrange, fixedColors } from '../../../core/theme';
 import { EntitlementState, OrderState } from '../data/models/membership-enums';
 import type { MembershipOrder } from '../data/models/membership-records';
-import { membershipErrorMessage } from '../membership-error-message';
 import { isEntitled } from '../membership-format';
-import { useMounted } from './membership-widgets';
 
 export type Tone = 'primary' | 'accent' | 'secondary' | 'error';
 
@@ -36,28 +32,4 @@ export function toneColor(tone: Tone, palette: AppPalette): string {
     default:
       return palette.textSecondary;
   }
-}
-
-export /** Loads once on mount and again on demand; results after leaving are dropped. */
-function useOrderLoad<T>(load: () => Promise<T>) {
-  const mounted = useMounted();
-  const [state, setState] = useState<{ value: T | null; error: string | null; loading: boolean }>({
-    value: null,
-    error: null,
-    loading: true,
-  });
-  const run = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const value = await load();
-      if (mounted.current) setState({ value, error: null, loading: false });
-    } catch (error) {
-      if (mounted.current) setState((s) => ({ ...s, error: membershipErrorMessage(error), loading: false }));
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load is fixed per page
-  }, []);
-  useEffect(() => {
-    void run();
-  }, [run]);
-  return { ...state, reload: run, set: (value: T) => setState((s) => ({ ...s, value })) };
 }

@@ -4,6 +4,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
 import { useAppTheme, brandOrange, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
+import { AsyncStateView } from '../../../core/widgets/async-state-view';
+import { EmptyView } from '../../../core/widgets/empty-view';
+import { ErrorView } from '../../../core/widgets/error-view';
+import { LoadingView } from '../../../core/widgets/loading-view';
+import { Page } from '../../../core/widgets/page';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { AccountPaths } from '../../me/account-paths';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
@@ -15,10 +20,7 @@ import { formatPriceFen, membershipProductLabel } from '../membership-format';
 import type { MembershipOverview } from '../membership-overview';
 import { channelTitles, membershipTexts as t } from './membership-texts';
 import {
-  CenteredText,
   FilledButton,
-  MembershipScaffold,
-  Spinner,
   styles,
   useMembershipNavigator,
   useMounted,
@@ -43,20 +45,38 @@ function _hasNativeChannel(plan: MembershipProduct): boolean {
   return _selectableChannels(plan).some((channel) => plan.supportsChannel(channel));
 }
 
-/** The page body a controller value gives: spinner, error text, the plan or its absence. */
-export function PlanBody(props: {
+interface PlanBodyProps {
   value: AsyncValue<MembershipOverview>;
   productId: string;
   build: (plan: MembershipProduct) => React.ReactNode;
   testID: string;
-}) {
-  const { value } = props;
-  if (value.status === 'error')
-    return <CenteredText text={membershipErrorMessage(value.error)} testID={`${props.testID}-error`} />;
-  if (value.status === 'loading' && !value.hasValue) return <Spinner testID={`${props.testID}-loading`} />;
-  const plan = _find(value.value, props.productId);
-  if (plan === undefined) return <CenteredText text={t.planMissing} testID={`${props.testID}-missing`} />;
-  return <>{props.build(plan)}</>;
+}
+
+/** The page body a controller value gives: loader, error, the plan or its absence. */
+export function PlanBody(props: PlanBodyProps) {
+  const controller = useProvider(membershipControllerProvider.controller);
+  const { testID } = props;
+  return (
+    <AsyncStateView
+      value={props.value}
+      loading={<LoadingView testID={`${testID}-loading`} />}
+      failed={(error) => (
+        <ErrorView
+          message={membershipErrorMessage(error)}
+          onRetry={() => void controller.refresh()}
+          testID={`${testID}-error`}
+          retryTestID={`${testID}-error-retry`}
+        />
+      )}
+      data={(overview) => <PlanOrMissing overview={overview} {...props} />}
+    />
+  );
+}
+
+function PlanOrMissing({ overview, productId, build, testID }: PlanBodyProps & { overview: MembershipOverview }) {
+  const plan = _find(overview, productId);
+  if (plan === undefined) return <EmptyView title={t.planMissing} testID={`${testID}-missing`} />;
+  return <>{build(plan)}</>;
 }
 
 /**
@@ -99,7 +119,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
   });
   const { submitting, create } = useOrderCreation(navigator);
   return (
-    <MembershipScaffold title={t.planTitle} testID="plan-page">
+    <Page testID="plan-page" title={t.planTitle}>
       <PlanBody
         value={value}
         productId={productId}
@@ -114,7 +134,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
           />
         )}
       />
-    </MembershipScaffold>
+    </Page>
   );
 }
 

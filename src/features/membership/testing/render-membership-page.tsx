@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { AppStoreProvider, type Override } from '../../../core/di';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
 import { MessageBar, MessageBarContext, MessageBarController } from '../../../core/widgets';
+import { PageNavigatorContext } from '../../../core/navigation/page-navigator';
 import { MembershipNavigatorContext, type MembershipNavigator } from '../pages/membership-widgets';
 import { membershipStore } from './membership-store';
 import { settle } from '../../../core/testing/settle';
@@ -28,12 +29,14 @@ export async function renderMembershipPage(
   const view = await render(
     <AppStoreProvider store={t.store}>
       <AppThemeScope theme={AppTheme.light}>
-        <MembershipNavigatorContext.Provider value={navigator}>
-          <MessageBarContext.Provider value={messages}>
-            {page}
-            <MessageBar controller={messages} />
-          </MessageBarContext.Provider>
-        </MembershipNavigatorContext.Provider>
+        <PageNavigatorContext.Provider value={navigator}>
+          <MembershipNavigatorContext.Provider value={navigator}>
+            <MessageBarContext.Provider value={messages}>
+              {page}
+              <MessageBar controller={messages} />
+            </MessageBarContext.Provider>
+          </MembershipNavigatorContext.Provider>
+        </PageNavigatorContext.Provider>
       </AppThemeScope>
     </AppStoreProvider>,
   );

@@ -10,8 +10,9 @@ import { purchaseViewTexts as t } from './purchase-view-texts';
 export function PurchaseAlbumHead({ albumId }: { albumId: string }) {
   const p = useAppPalette();
   const album = useProvider(albumDetailProvider(albumId));
-  const loaded = album.hasValue ? album.value! : null;
-  const title = loaded !== null ? loaded.name : album.status === 'error' ? t.headFailed : t.headLoading;
+  const loaded = album.hasValue ? (album.value ?? null) : null;
+  const placeholderTitle = album.status === 'error' ? t.headFailed : t.headLoading;
+  const title = loaded !== null ? loaded.name : placeholderTitle;
   return (
     <View style={styles.row}>
       <CoverPlaceholder

@@ -2,10 +2,10 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { invalidate, useAppStore, useProvider, type AsyncProvider } from '../../../core/di';
-import { brandOrange, useAppPalette, useAppTheme, space } from '../../../core/theme';
+import { brandOrange, useAppPalette, space } from '../../../core/theme';
+import { AsyncStateView } from '../../../core/widgets/async-state-view';
 import { ErrorView } from '../../../core/widgets/error-view';
-import { LoadingView } from '../../../core/widgets/loading-view';
-import { PageAppBar } from '../../../core/widgets/page-app-bar';
+import { Page } from '../../../core/widgets/page';
 import type { Paged } from '../../catalog/data/models/paged';
 import { purchaseErrorMessage } from '../purchase-error-message';
 import { usePurchaseHost, type PurchaseHost } from './purchase-host';
@@ -23,7 +23,6 @@ export function PurchaseListPage<T>({
   empty: ReactNode;
   tile: (item: T, index: number, host: PurchaseHost) => ReactNode;
 }) {
-  const theme = useAppTheme();
   const store = useAppStore();
   const host = usePurchaseHost();
   const value = useProvider(list);
@@ -40,32 +39,25 @@ export function PurchaseListPage<T>({
     }
   }, [store, list, host]);
 
-  let body: ReactNode;
-  if (value.hasValue) {
-    const items = value.value!.items;
-    body =
-      items.length === 0 ? (
-        empty
-      ) : (
-        <ScrollView
-          testID={`${testID}-list`}
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandOrange]} />}
-        >
-          {items.map((item, i) => tile(item, i, host))}
-        </ScrollView>
-      );
-  } else if (value.status === 'error') {
-    body = <ErrorView error={purchaseErrorMessage(value.error)} onRetry={() => invalidate(store, list)} />;
-  } else {
-    body = <LoadingView />;
-  }
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
-      <PageAppBar onBack={() => host.navigator.back()} title={title} />
-      {body}
-    </View>
+    <Page testID={testID} title={title}>
+      <AsyncStateView
+        value={value}
+        failed={(error) => <ErrorView error={purchaseErrorMessage(error)} onRetry={() => invalidate(store, list)} />}
+        isEmpty={(page) => page.items.length === 0}
+        empty={empty}
+        data={(page) => (
+          <ScrollView
+            testID={`${testID}-list`}
+            alwaysBounceVertical
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brandOrange]} />}
+          >
+            {page.items.map((item, i) => tile(item, i, host))}
+          </ScrollView>
+        )}
+      />
+    </Page>
   );
 }
 
@@ -96,7 +88,6 @@ function Card({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: space.lg, gap: space.md, flexGrow: 1 },
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, padding: 14, gap: 10 },
   cardBody: { gap: 10 },
