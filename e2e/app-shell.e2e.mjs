@@ -1,5 +1,7 @@
 // The routed app in the browser: the configuration screen, the shell, the sign-in
 // gate, deep links and the tab stacks.
+import { isOpenPath } from '../src/app/route-gate.ts';
+import { routeTable } from '../src/app/route-table.ts';
 import { signInStored } from './support/stored-session.mjs';
 import { expect, test } from './support/test.mjs';
 import { expectLocation, lookAt, visit } from './support/walk.mjs';
@@ -76,4 +78,34 @@ test('a location no route serves shows the not-found page, which leads to the di
   await page.getByRole('button', { name: '返回首页' }).click();
   await page.getByTestId('discover-page').waitFor();
   await expectLocation(page, '/discover');
+});
+
+// A sample value for each path parameter of the route table.
+const sampleParams = {
+  lessonId: 'c1-l1',
+  assetId: 'c1-l1-body',
+  courseId: 'c1',
+  id: 'a1',
+  sessionId: 'ai-s1',
+  productId: 'plovenix_pro_30',
+  orderId: 'o1',
+  articleId: 'h1',
+  documentType: 'privacy',
+};
+const gatedRoutes = routeTable
+  .map((entry) => entry.pattern.replace(/:(\w+)/g, (_, name) => sampleParams[name]))
+  .filter((location) => !isOpenPath(location));
+
+test('a signed-out visit to a gated page asks the service for nothing that needs a sign-in', async ({ page, app }) => {
+  expect(gatedRoutes).toContain('/membership');
+  const asked = [];
+  for (const location of gatedRoutes) {
+    const before = (await app.requests()).length;
+    await page.goto(location);
+    await page.getByTestId('login-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    const since = (await app.requests()).slice(before);
+    for (const r of since) if (r.status === 401) asked.push(`${location}: ${r.method} ${r.path}`);
+  }
+  expect(asked, 'requests of gated pages before the gate').toEqual([]);
 });

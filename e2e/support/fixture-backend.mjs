@@ -79,17 +79,21 @@ function matchRoute(routes, method, pathname) {
 
 async function serveApi(req, res, url, state, routes) {
   const body = req.method === 'GET' || req.method === 'HEAD' ? null : await readBody(req);
-  state.requests.push({
+  // `status` is filled in once the reply is known: a 401 says the request needed a sign-in.
+  const entry = {
     method: req.method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     body,
     authorization: req.headers.authorization ?? null,
     idempotencyKey: req.headers['idempotency-key'] ?? null,
-  });
+    status: null,
+  };
+  state.requests.push(entry);
   // The learner's records keep state of their own and answer everything under /app/me/.
   const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
   if (learning !== null) {
+    entry.status = learning.status;
     sendJson(res, learning.status, learning.json);
     return;
   }
@@ -97,6 +101,7 @@ async function serveApi(req, res, url, state, routes) {
   const reply = found
     ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
+  entry.status = reply instanceof FixtureReply ? reply.status : 200;
   if (reply instanceof StreamReply) await reply.write(res, req);
   else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
   else if (reply instanceof FixtureBytes) {
@@ -195,6 +200,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
         query: Object.fromEntries(url.searchParams),
         body: null,
         authorization: req.headers.authorization ?? null,
+        status: document.status,
       });
       if (document.bytes) {
         res.writeHead(document.status, { 'content-type': document.type, 'content-length': document.bytes.length });
