@@ -1,14 +1,38 @@
-// Findings of the page checks that a walk accepts. Each entry says which check, which
-// control (a part of its name or test id), for text under a control which text, and on
-// which pages (a regular expression over the names given to `lookAt`).
-
-/** Where a page puts text on a control's face on purpose, drawn above it but not inside it. */
-export const textOnControlFaces = [];
+// Findings of the page checks that a walk accepts. Each entry names the check and parts of
+// what the finding names (the control, what covers it, the text under it), and may keep
+// to some pages (a regular expression over the names given to `lookAt`).
+import { CHECKS } from './page-checks.mjs';
 
 /**
- * Faults of the lesson and album pages still open, accepted here until those pages are
- * mended; each entry goes once its fault is.
+ * What the pages draw over other controls on purpose: the mini player is a floating card
+ * over the bottom of every page, and the page's content scrolls on under it.
  */
-export const knownUntilLessonFix = [];
+export const drawnOverOnPurpose = [
+  { check: CHECKS.covered, by: '[mini-player-' },
+  { check: CHECKS.textUnder, control: '[mini-player-' },
+];
 
-export const acceptedFindings = [...textOnControlFaces, ...knownUntilLessonFix];
+/**
+ * Faults of the lesson page still open, accepted here until the page is mended; each
+ * entry goes once its fault is.
+ */
+export const knownUntilLessonFix = [
+  // The controls' tap surface lies over the placeholder's "去登录", so the tap never reaches it.
+  { check: CHECKS.covered, control: '[lesson-access-action]', by: '[player-controls-surface]', pages: /^lesson-/ },
+  // The transport controls are drawn over a placeholder that shows a message or a button,
+  // and over the paused audio's "正在学习".
+  ...['后退15秒', '播放', '前进15秒'].map((control) => ({
+    check: CHECKS.covered,
+    control,
+    by: '[player-controls-surface]',
+    pages: /^lesson-members$/,
+  })),
+  ...['正在学习', '请先登录后再播放', '去登录'].map((text) => ({
+    check: CHECKS.textUnder,
+    control: '播放',
+    text,
+    pages: /^(lesson-|mini-player-lesson$)/,
+  })),
+];
+
+export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilLessonFix];

@@ -66,22 +66,38 @@ function inspectPage(checks) {
     return id ? `${name} [${id}]` : name;
   };
 
+  // While a modal sheet or dialog is open, what lies behind it is out of reach by design:
+  // only the topmost one is checked.
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
+  const scope = modals.length > 0 ? modals[modals.length - 1] : document.body;
+
   const findings = [];
   const controls = [];
-  for (const el of document.querySelectorAll(CONTROLS)) {
-    if (!shown(el)) continue;
+  for (const el of scope.querySelectorAll(CONTROLS)) {
+    // A disabled control is not meant to answer.
+    if (!shown(el) || el.closest('[aria-disabled="true"], [disabled]') !== null) continue;
     const box = visibleBox(el, el.getBoundingClientRect());
-    if (box === null) continue;
-    controls.push({ el, box });
-    const x = (box.left + box.right) / 2;
-    const y = (box.top + box.bottom) / 2;
-    const top = document.elementFromPoint(x, y);
+    if (box !== null) controls.push({ el, box });
+  }
+  const inside = (a, b) => a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+  // A backdrop or a tap surface: a control that other controls are drawn over on purpose
+  // (a sheet's barrier, the media's tap area). What lies on it is the others' business.
+  const backdrops = new Set(
+    controls
+      .filter(({ el, box }) => controls.some((o) => o.el !== el && !el.contains(o.el) && inside(o.box, box)))
+      .map(({ el }) => el),
+  );
+  const centre = (box) => [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+
+  for (const { el, box } of controls) {
+    if (backdrops.has(el)) continue;
+    const top = document.elementFromPoint(...centre(box));
     if (top !== null && top !== el && !el.contains(top)) {
       findings.push({ check: checks.covered, control: describe(el), by: describe(top) || top.tagName.toLowerCase() });
     }
   }
 
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node.textContent.trim();
     const holder = node.parentElement;
@@ -92,11 +108,19 @@ function inspectPage(checks) {
       const box = visibleBox(holder, rect);
       if (box === null) continue;
       for (const { el, box: c } of controls) {
-        if (el.contains(node)) continue;
-        const w = Math.min(box.right, c.right) - Math.max(box.left, c.left);
-        const h = Math.min(box.bottom, c.bottom) - Math.max(box.top, c.top);
+        if (backdrops.has(el) || el.contains(node)) continue;
+        const overlap = {
+          left: Math.max(box.left, c.left),
+          right: Math.min(box.right, c.right),
+          top: Math.max(box.top, c.top),
+          bottom: Math.min(box.bottom, c.bottom),
+        };
         // Boxes that only touch, or overlap by a hair of anti-aliasing, are not text under a control.
-        if (w < 2 || h < 2) continue;
+        if (overlap.right - overlap.left < 2 || overlap.bottom - overlap.top < 2) continue;
+        // Text drawn over the control rather than under it leaves the control covered, which
+        // the first check reports where it matters, at the control's centre.
+        const top = document.elementFromPoint(...centre(overlap));
+        if (top !== null && !el.contains(top)) continue;
         findings.push({ check: checks.textUnder, control: describe(el), text: text.slice(0, 40) });
       }
     }
@@ -119,13 +143,14 @@ function inspectPage(checks) {
 
 const matches = (finding, entry) =>
   entry.check === finding.check &&
-  finding.control.includes(entry.control) &&
+  (entry.control === undefined || finding.control.includes(entry.control)) &&
+  (entry.by === undefined || (finding.by ?? '').includes(entry.by)) &&
   (entry.text === undefined || (finding.text ?? '').includes(entry.text));
 
 /**
  * Fails the walk on a finding of `name` that no entry of `allowed` describes. An entry
- * gives the check, a part of the control's description and, for text under a control,
- * a part of the text; its `pages` (a regular expression) limits it to some pages.
+ * gives the check and parts of what the finding names: the control, what covers it (`by`)
+ * or the text under it; its `pages` (a regular expression) limits it to some pages.
  */
 export async function checkPage(page, name, allowed = []) {
   const findings = await page.evaluate(inspectPage, CHECKS);

@@ -228,6 +228,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
   const error = state.error ?? notice;
   const sendEnabled = canAsk(state) && input.trim() !== '';
   const messages = state.messages;
+  const statusText = state.phase === AiTutorPhase.sending ? texts.connecting : texts.answering;
 
   return (
     <View testID="ai-session-page" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
@@ -354,11 +355,9 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
             {reduceMotion ? (
               <LineIcon name="more" color={p.textSecondary} size={16} />
             ) : (
-              <ActivityIndicator size="small" color={brandOrange} />
+              <ActivityIndicator size="small" color={brandOrange} accessibilityLabel={statusText} />
             )}
-            <Text style={[styles.statusText, { color: p.textSecondary }]}>
-              {state.phase === AiTutorPhase.sending ? texts.connecting : texts.answering}
-            </Text>
+            <Text style={[styles.statusText, { color: p.textSecondary }]}>{statusText}</Text>
           </View>
         ) : null}
         <View style={[styles.inputRow, { backgroundColor: p.fill }]}>

@@ -103,7 +103,7 @@ function AvatarPlaceholder({ radius, label, loading = false }: { radius: number;
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={theme.colors.primary} />
+        <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="头像加载中" />
       ) : (
         <LineIcon name="person" color={theme.colors.primary} size={radius} />
       )}
