@@ -12,6 +12,7 @@ import path from 'node:path';
 import { accountRoutes, createAccountState } from './fixture-account.mjs';
 import { aiRoutes, createAiState } from './fixture-ai.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
+import { coverReply, withCoverOrigin } from './fixture-covers.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
@@ -43,8 +44,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
+function sendJson(res, status, body, origin = '') {
+  const text = JSON.stringify(body, withCoverOrigin(origin));
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
@@ -94,7 +95,7 @@ async function serveApi(req, res, url, state, routes) {
   const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
   if (learning !== null) {
     entry.status = learning.status;
-    sendJson(res, learning.status, learning.json);
+    sendJson(res, learning.status, learning.json, state.origin);
     return;
   }
   const found = matchRoute(routes, req.method, url.pathname);
@@ -103,11 +104,11 @@ async function serveApi(req, res, url, state, routes) {
     : apiError(404, 'NOT_FOUND', '接口不存在');
   entry.status = reply instanceof FixtureReply ? reply.status : 200;
   if (reply instanceof StreamReply) await reply.write(res, req);
-  else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
+  else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body, state.origin);
   else if (reply instanceof FixtureBytes) {
     res.writeHead(200, { 'content-type': reply.type, 'content-length': reply.bytes.length });
     res.end(reply.bytes);
-  } else sendJson(res, 200, reply);
+  } else sendJson(res, 200, reply, state.origin);
 }
 
 async function serveControl(req, res, url, state) {
@@ -190,6 +191,12 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
     if (url.pathname === BLANK_PATH) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>blank</title>');
+      return;
+    }
+    const cover = req.method === 'GET' ? coverReply(url.pathname) : null;
+    if (cover !== null) {
+      res.writeHead(200, { 'content-type': cover.type, 'content-length': cover.bytes.length });
+      res.end(cover.bytes);
       return;
     }
     const document = req.method === 'GET' ? documentReply(url.pathname, url.searchParams, req.headers) : null;
