@@ -15,6 +15,10 @@ import { artifactsDir } from './paths.mjs';
  * under a control, every dialog and progress bar has a name.
  */
 export async function lookAt(page, name) {
+  // Pictures that are on their way are waited for a moment, so the screenshot shows them.
+  await page
+    .waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 5_000 })
+    .catch(() => {});
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
   await audit(page, name);
   await checkPage(page, name, acceptedFindings);
