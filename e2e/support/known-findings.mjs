@@ -10,6 +10,8 @@ import { CHECKS } from './page-checks.mjs';
 export const drawnOverOnPurpose = [
   { check: CHECKS.covered, by: '[mini-player-' },
   { check: CHECKS.textUnder, control: '[mini-player-' },
+  // The media's tap surface is see-through: the captions float on the video under it.
+  { check: CHECKS.textUnder, control: '[player-controls-surface]' },
 ];
 
 /**
@@ -19,14 +21,11 @@ export const drawnOverOnPurpose = [
 export const knownUntilLessonFix = [
   // The controls' tap surface lies over the placeholder's "去登录", so the tap never reaches it.
   { check: CHECKS.covered, control: '[lesson-access-action]', by: '[player-controls-surface]', pages: /^lesson-/ },
+  // The controls, faded out while the video plays, still catch the taps meant for the
+  // surface that brings them back.
+  { check: CHECKS.covered, control: '[player-controls-surface]', pages: /^lesson-video/ },
   // The transport controls are drawn over a placeholder that shows a message or a button,
   // and over the paused audio's "正在学习".
-  ...['后退15秒', '播放', '前进15秒'].map((control) => ({
-    check: CHECKS.covered,
-    control,
-    by: '[player-controls-surface]',
-    pages: /^lesson-members$/,
-  })),
   ...['正在学习', '请先登录后再播放', '去登录'].map((text) => ({
     check: CHECKS.textUnder,
     control: '播放',
@@ -35,4 +34,12 @@ export const knownUntilLessonFix = [
   })),
 ];
 
-export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilLessonFix];
+/**
+ * Found by the checks and not yet mended, accepted until their page is: the message bar
+ * stands over the course page's bottom bar instead of above it.
+ */
+export const knownUntilBottomBarFix = [
+  { check: CHECKS.textUnder, control: '[course-detail-', text: '已加入「我的课程」', pages: /^course-detail-added$/ },
+];
+
+export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilLessonFix, ...knownUntilBottomBarFix];

@@ -74,10 +74,11 @@ function inspectPage(checks) {
   const findings = [];
   const controls = [];
   for (const el of scope.querySelectorAll(CONTROLS)) {
-    // A disabled control is not meant to answer.
-    if (!shown(el) || el.closest('[aria-disabled="true"], [disabled]') !== null) continue;
+    if (!shown(el)) continue;
     const box = visibleBox(el, el.getBoundingClientRect());
-    if (box !== null) controls.push({ el, box });
+    // A disabled control is not meant to answer, but still must not sit on text.
+    const disabled = el.closest('[aria-disabled="true"], [disabled]') !== null;
+    if (box !== null) controls.push({ el, box, disabled });
   }
   const inside = (a, b) => a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
   // A backdrop or a tap surface: a control that other controls are drawn over on purpose
@@ -89,8 +90,8 @@ function inspectPage(checks) {
   );
   const centre = (box) => [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
 
-  for (const { el, box } of controls) {
-    if (backdrops.has(el)) continue;
+  for (const { el, box, disabled } of controls) {
+    if (disabled || backdrops.has(el)) continue;
     const top = document.elementFromPoint(...centre(box));
     if (top !== null && top !== el && !el.contains(top)) {
       findings.push({ check: checks.covered, control: describe(el), by: describe(top) || top.tagName.toLowerCase() });
