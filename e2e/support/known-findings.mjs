@@ -24,14 +24,8 @@ export const knownUntilLessonFix = [
   // The controls, faded out while the video plays, still catch the taps meant for the
   // surface that brings them back.
   { check: CHECKS.covered, control: '[player-controls-surface]', pages: /^lesson-video/ },
-  // The transport controls are drawn over a placeholder that shows a message or a button,
-  // and over the paused audio's "正在学习".
-  ...['正在学习', '请先登录后再播放', '去登录'].map((text) => ({
-    check: CHECKS.textUnder,
-    control: '播放',
-    text,
-    pages: /^(lesson-|mini-player-lesson$)/,
-  })),
+  // The transport controls are drawn over the paused audio's "正在学习".
+  { check: CHECKS.textUnder, control: '播放', text: '正在学习', pages: /^(lesson-|mini-player-lesson$)/ },
 ];
 
 /**
