@@ -42,6 +42,8 @@ test('a question about a lesson is answered, a slow one stopped, and the session
   await page.getByTestId('ai-session-input').fill('请慢慢讲一遍');
   await page.getByRole('button', { name: '发送' }).click();
   await session.getByText('让我慢慢说……').waitFor();
+  await expect(page.getByRole('progressbar', { name: '正在回答…' })).toBeVisible();
+  await lookAt(page, 'ai-session-answering');
   await page.getByRole('button', { name: '停止' }).click();
   await page.getByRole('button', { name: '发送' }).waitFor();
   await expect

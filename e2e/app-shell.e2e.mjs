@@ -1,5 +1,7 @@
 // The routed app in the browser: the configuration screen, the shell, the sign-in
 // gate, deep links and the tab stacks.
+import { readFileSync } from 'node:fs';
+
 import { signInStored } from './support/stored-session.mjs';
 import { expect, test } from './support/test.mjs';
 import { expectLocation, lookAt, visit } from './support/walk.mjs';
@@ -76,4 +78,43 @@ test('a location no route serves shows the not-found page, which leads to the di
   await page.getByRole('button', { name: '返回首页' }).click();
   await page.getByTestId('discover-page').waitFor();
   await expectLocation(page, '/discover');
+});
+
+// Every pattern of the app's route table, read from its source: Playwright does not load
+// the app's TypeScript from a walk.
+const routePatterns = [
+  ...readFileSync(new URL('../src/app/route-table.ts', import.meta.url), 'utf8').matchAll(/pattern: '([^']+)'/g),
+].map((m) => m[1]);
+// A sample value for each path parameter of the table.
+const sampleParams = {
+  lessonId: 'c1-l1',
+  assetId: 'c1-l1-body',
+  courseId: 'c1',
+  id: 'a1',
+  sessionId: 'ai-s1',
+  productId: 'plovenix_pro_30',
+  orderId: 'o1',
+  articleId: 'h1',
+  documentType: 'privacy',
+};
+
+test('a signed-out visit to a gated page asks the service for nothing that needs a sign-in', async ({ page, app }) => {
+  test.setTimeout(180_000);
+  const gated = [];
+  const asked = [];
+  for (const pattern of routePatterns) {
+    const location = pattern.replace(/:(\w+)/g, (_, name) => sampleParams[name]);
+    if (location.startsWith('/auth/')) continue;
+    const before = (await app.requests()).length;
+    await page.goto(location);
+    await page.waitForLoadState('networkidle');
+    if (new URL(page.url()).pathname !== '/auth/login') continue;
+    gated.push(location);
+    await page.getByTestId('login-page').waitFor();
+    for (const r of (await app.requests()).slice(before)) {
+      if (r.status === 401) asked.push(`${location}: ${r.method} ${r.path}`);
+    }
+  }
+  expect(gated).toEqual(expect.arrayContaining(['/me', '/membership', '/settings/account/phone', '/orders/o1']));
+  expect(asked, 'requests of gated pages before the gate').toEqual([]);
 });

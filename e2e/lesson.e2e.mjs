@@ -68,6 +68,8 @@ test('a lesson plays as audio and video, keeps its speed and goes on after the p
   await expect(page.getByRole('button', { name: '更多播放选项' })).toBeVisible();
 
   await page.getByTestId('study-action-speed').click();
+  await expect(page.getByRole('dialog', { name: '播放速度' })).toBeVisible();
+  await lookAt(page, 'lesson-speed-sheet');
   await page.getByTestId('lesson-speed-1.25').click();
   await expect(page.getByTestId('study-action-speed-badge')).toHaveText('1.25×');
   await page.reload();

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { accountRoutes, createAccountState } from './fixture-account.mjs';
 import { aiRoutes, createAiState } from './fixture-ai.mjs';
 import { catalogRoutes } from './fixture-catalog.mjs';
+import { coverReply, withCoverOrigin } from './fixture-covers.mjs';
 import { documentReply } from './fixture-documents.mjs';
 import { createLearningState, learningReply } from './fixture-learning.mjs';
 import { lessonRoutes } from './fixture-lesson.mjs';
@@ -43,8 +44,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
+function sendJson(res, status, body, origin = '') {
+  const text = JSON.stringify(body, withCoverOrigin(origin));
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
@@ -79,30 +80,35 @@ function matchRoute(routes, method, pathname) {
 
 async function serveApi(req, res, url, state, routes) {
   const body = req.method === 'GET' || req.method === 'HEAD' ? null : await readBody(req);
-  state.requests.push({
+  // `status` is filled in once the reply is known: a 401 says the request needed a sign-in.
+  const entry = {
     method: req.method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     body,
     authorization: req.headers.authorization ?? null,
     idempotencyKey: req.headers['idempotency-key'] ?? null,
-  });
+    status: null,
+  };
+  state.requests.push(entry);
   // The learner's records keep state of their own and answer everything under /app/me/.
   const learning = learningReply(state.learning, req.method, url.pathname, url.searchParams, body, req.headers);
   if (learning !== null) {
-    sendJson(res, learning.status, learning.json);
+    entry.status = learning.status;
+    sendJson(res, learning.status, learning.json, state.origin);
     return;
   }
   const found = matchRoute(routes, req.method, url.pathname);
   const reply = found
     ? await found.route.reply({ params: found.params, query: url.searchParams, body, state, headers: req.headers })
     : apiError(404, 'NOT_FOUND', '接口不存在');
+  entry.status = reply instanceof FixtureReply ? reply.status : 200;
   if (reply instanceof StreamReply) await reply.write(res, req);
-  else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body);
+  else if (reply instanceof FixtureReply) sendJson(res, reply.status, reply.body, state.origin);
   else if (reply instanceof FixtureBytes) {
     res.writeHead(200, { 'content-type': reply.type, 'content-length': reply.bytes.length });
     res.end(reply.bytes);
-  } else sendJson(res, 200, reply);
+  } else sendJson(res, 200, reply, state.origin);
 }
 
 async function serveControl(req, res, url, state) {
@@ -187,6 +193,12 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
       res.end('<!doctype html><title>blank</title>');
       return;
     }
+    const cover = req.method === 'GET' ? coverReply(url.pathname) : null;
+    if (cover !== null) {
+      res.writeHead(200, { 'content-type': cover.type, 'content-length': cover.bytes.length });
+      res.end(cover.bytes);
+      return;
+    }
     const document = req.method === 'GET' ? documentReply(url.pathname, url.searchParams, req.headers) : null;
     if (document !== null) {
       state.requests.push({
@@ -195,6 +207,7 @@ export async function startFixtureBackend({ key, cert, webRoot, port = 0, contro
         query: Object.fromEntries(url.searchParams),
         body: null,
         authorization: req.headers.authorization ?? null,
+        status: document.status,
       });
       if (document.bytes) {
         res.writeHead(document.status, { 'content-type': document.type, 'content-length': document.bytes.length });

@@ -1,6 +1,6 @@
 // A small catalog in the service's JSON form: two categories, two albums, a handful of
-// courses and a search over their titles. Covers are left empty so that no image is
-// fetched from outside the fixture.
+// courses and a search over their titles. Every cover is one of the fixture's own pictures.
+import { coverPath } from './fixture-covers.mjs';
 import { apiError, route } from './fixture-reply.mjs';
 
 export const catalogCategories = [
@@ -13,12 +13,20 @@ export const catalogAlbums = [
     id: 'a1',
     name: '写作入门专辑',
     description: '三门基础课',
-    coverUrl: '',
+    coverUrl: coverPath('a1'),
     viewCount: 120,
     revision: 2,
     parentId: null,
   },
-  { id: 'a2', name: '诗歌精读专辑', description: '名篇细读', coverUrl: '', viewCount: 45, revision: 2, parentId: null },
+  {
+    id: 'a2',
+    name: '诗歌精读专辑',
+    description: '名篇细读',
+    coverUrl: coverPath('a2'),
+    viewCount: 45,
+    revision: 2,
+    parentId: null,
+  },
 ];
 
 /**
@@ -30,7 +38,7 @@ export const catalogUnlistedAlbums = [
     id: 'a3',
     name: '散文精进专辑',
     description: '写好一篇散文的三步\n\n## 你会学到\n\n- 开头的一句话\n- 写景的层次\n\n> 先写下来，再改好。',
-    coverUrl: '',
+    coverUrl: coverPath('a3'),
     viewCount: 8,
     revision: 1,
     parentId: null,
@@ -47,7 +55,7 @@ function courseJson(id, title, categoryId, overrides = {}) {
       releaseId: `${id}-r1`,
       title,
       summary: `${title}的课程简介`,
-      coverUrl: '',
+      coverUrl: coverPath(id),
       authors: ['林老师'],
       lessonCount: 6,
       resourceModes: ['video', 'reading'],

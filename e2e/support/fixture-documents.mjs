@@ -2,8 +2,9 @@
 // ("/__fixture/assets/<asset id>?lease=<lease id>"). A document is given only to a
 // request that carries the lease's required header; without it the answer is a 403
 // with the service's error body, as a document host would refuse it.
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
+import { pngChunk } from './fixture-png.mjs';
 import { fixtureCourseAssets, fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
 
 const asset = (kind) => fixtureLessonAssets.find((a) => a.kind === kind);
@@ -33,15 +34,6 @@ export const fixtureTranscript = {
     { id: 'q5', startMs: 30000, endMs: 36000, text: '写完以后 大声读一遍' },
   ],
 };
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** A 320 × 200 picture: warm bands on a light ground, so a screenshot shows it was drawn. */
 function fixturePng(width = 320, height = 200) {

@@ -4,15 +4,24 @@ import path from 'node:path';
 import { expect } from '@playwright/test';
 
 import { audit } from './axe-audit.mjs';
+import { acceptedFindings } from './known-findings.mjs';
+import { checkPage } from './page-checks.mjs';
 import { artifactsDir } from './paths.mjs';
 
 /**
  * Keeps what the page shows now as e2e/.out/artifacts/<name>.png, then audits it for
- * accessibility (a critical or serious finding other than colour contrast fails the walk).
+ * accessibility (a critical or serious finding other than colour contrast fails the walk)
+ * and checks that a user can use it: every control answers at its centre, no text lies
+ * under a control, every dialog and progress bar has a name.
  */
 export async function lookAt(page, name) {
+  // Pictures that are on their way are waited for a moment, so the screenshot shows them.
+  await page
+    .waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 5_000 })
+    .catch(() => {});
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
   await audit(page, name);
+  await checkPage(page, name, acceptedFindings);
 }
 
 /**

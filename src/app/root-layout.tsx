@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme, type AppThemeData } from '../core/theme';
 import { useAppRouter } from './app-router-context';
 import { PageWrapper } from './page-wrapper';
+import { signedInScreenLayout } from './signed-in-screen';
 import { useRouteGate } from './use-route-gate';
 
 function navigationTheme(theme: AppThemeData): Theme {
@@ -36,7 +37,7 @@ export function RootLayout() {
   return (
     <ThemeProvider value={navTheme}>
       <PageWrapper>
-        <Stack screenOptions={{ headerShown: false }} />
+        <Stack screenOptions={{ headerShown: false }} screenLayout={signedInScreenLayout} />
         {redirecting ? (
           // The page behind a redirect stays mounted for a frame; it must not be seen.
           <View

@@ -130,28 +130,35 @@ export interface ConfirmDialogTexts {
   testID?: string;
 }
 
-/** A question with a cancel and a confirm button; true only when confirmed. */
+/**
+ * A question with a cancel and a confirm button; true only when confirmed. Asked again
+ * while the same question is open (a fast double tap), it is not shown twice: the second
+ * ask answers false at once.
+ */
 export async function showConfirmDialog(show: ShowOverlay, texts: ConfirmDialogTexts): Promise<boolean> {
   const testID = texts.testID ?? 'dialog';
-  const answer = await show<boolean>((close) => (
-    <AppDialog
-      title={texts.title}
-      message={texts.message}
-      onDismiss={() => close(false)}
-      barrierDismissible={texts.barrierDismissible}
-      testID={testID}
-      actions={[
-        { label: texts.cancel ?? '取消', onPress: () => close(false), testID: `${testID}-cancel` },
-        {
-          label: texts.confirm,
-          onPress: () => close(true),
-          testID: `${testID}-confirm`,
-          primary: texts.destructive !== true,
-          destructive: texts.destructive,
-        },
-      ]}
-    />
-  ));
+  const answer = await show<boolean>(
+    (close) => (
+      <AppDialog
+        title={texts.title}
+        message={texts.message}
+        onDismiss={() => close(false)}
+        barrierDismissible={texts.barrierDismissible}
+        testID={testID}
+        actions={[
+          { label: texts.cancel ?? '取消', onPress: () => close(false), testID: `${testID}-cancel` },
+          {
+            label: texts.confirm,
+            onPress: () => close(true),
+            testID: `${testID}-confirm`,
+            primary: texts.destructive !== true,
+            destructive: texts.destructive,
+          },
+        ]}
+      />
+    ),
+    { action: `confirm:${texts.testID ?? texts.title}` },
+  );
   return answer === true;
 }
 

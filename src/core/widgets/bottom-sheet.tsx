@@ -1,8 +1,9 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
 import { useAppPalette, fixedColors } from '../theme';
+import { nameFromHeading } from './name-from-heading';
 
 /** How far the handle must be dragged down for the sheet to go. */
 export const sheetDismissDistance = 64;
@@ -11,7 +12,7 @@ export interface BottomSheetProps {
   /** Called once the sheet is dragged away, the outside is tapped or back is pressed. */
   onDismiss(): void;
   children?: ReactNode;
-  /** The sheet's accessible name, usually its title. */
+  /** The sheet's accessible name; left out, the sheet is named by the heading it holds, its title. */
   label?: string;
   testID?: string;
 }
@@ -22,6 +23,11 @@ export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet
   const insets = useSafeInsets();
   // The sheet follows the finger down while the handle is dragged, and springs back short of the distance.
   const [offset, setOffset] = useState(0);
+  const dialog = useRef<View>(null);
+  // After every drawing: the heading may come and go with the sheet's content.
+  useEffect(() => {
+    if (label === undefined) nameFromHeading(dialog);
+  });
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -44,6 +50,10 @@ export function BottomSheet({ onDismiss, children, label, testID = 'bottom-sheet
       onRequestClose={onDismiss}
       statusBarTranslucent
       aria-label={label}
+      onShow={() => {
+        if (label === undefined) nameFromHeading(dialog);
+      }}
+      ref={dialog}
       testID={`${testID}-modal`}
     >
       <View style={styles.fill}>

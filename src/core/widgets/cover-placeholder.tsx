@@ -118,6 +118,9 @@ function CoverImage(props: {
       accessible
       accessibilityRole="image"
       accessibilityLabel={props.semanticLabel}
+      // The web build draws the picture in a box that takes the role but not the label
+      // (that goes to the picture inside); the box is named here as well.
+      aria-label={props.semanticLabel}
     />
   );
 }

@@ -11,6 +11,8 @@ export type OverlayClose<T> = (value?: T) => void;
 
 export interface OverlayEntry {
   readonly key: number;
+  /** What the overlay is for; at most one overlay of each is open. */
+  readonly action: string | null;
   readonly element: ReactNode;
 }
 
@@ -26,8 +28,18 @@ export class OverlayController extends StateHolder<OverlayState> {
     super({ entries: [] });
   }
 
-  /** Shows what `render` draws until it calls `close`; `cancel` dismisses it from outside. */
-  open<T>(render: (close: OverlayClose<T>) => ReactNode): { result: Promise<T | undefined>; cancel: () => void } {
+  /**
+   * Shows what `render` draws until it calls `close`; `cancel` dismisses it from outside.
+   * While an overlay for the same `action` is open (a second tap landed before the first
+   * one's overlay covered the control), nothing more opens and the call settles with nothing.
+   */
+  open<T>(
+    render: (close: OverlayClose<T>) => ReactNode,
+    action: string | null = null,
+  ): { result: Promise<T | undefined>; cancel: () => void } {
+    if (action !== null && this.state.entries.some((e) => e.action === action)) {
+      return { result: Promise.resolve(undefined), cancel: () => {} };
+    }
     const key = ++this._serial;
     let resolve!: (value: T | undefined) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r));
@@ -40,7 +52,7 @@ export class OverlayController extends StateHolder<OverlayState> {
       resolve(value);
     };
     this._open.set(key, () => close(undefined));
-    this.set({ entries: [...this.state.entries, { key, element: render(close) }] });
+    this.set({ entries: [...this.state.entries, { key, action, element: render(close) }] });
     return { result, cancel: () => close(undefined) };
   }
 

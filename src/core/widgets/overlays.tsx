@@ -18,7 +18,14 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
   );
 }
 
-export type ShowOverlay = <T>(render: (close: OverlayClose<T>) => ReactNode) => Promise<T | undefined>;
+/**
+ * Opens an overlay. Given `action` (what it is for: "sign-out"), an overlay still open for
+ * the same action is not opened twice; the second call settles with nothing.
+ */
+export type ShowOverlay = <T>(
+  render: (close: OverlayClose<T>) => ReactNode,
+  options?: { readonly action?: string },
+) => Promise<T | undefined>;
 
 /**
  * Opens overlays for the calling view. They belong to it: when it unmounts, whatever
@@ -36,10 +43,13 @@ export function useOverlays(): ShowOverlay {
     };
   }, [controller]);
   return useCallback(
-    <T,>(render: (close: OverlayClose<T>) => ReactNode): Promise<T | undefined> => {
+    <T,>(
+      render: (close: OverlayClose<T>) => ReactNode,
+      options?: { readonly action?: string },
+    ): Promise<T | undefined> => {
       const mine = open.current;
       if (controller === null || mine === null) return Promise.resolve(undefined);
-      const { result, cancel } = controller.open(render);
+      const { result, cancel } = controller.open(render, options?.action ?? null);
       mine.add(cancel);
       void result.then(() => mine.delete(cancel));
       return result;

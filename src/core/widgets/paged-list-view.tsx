@@ -177,7 +177,12 @@ export function PagedListFooter<T>({
     case 'loading-more':
       return (
         <View style={styles.footer}>
-          <ActivityIndicator size="small" color={brandOrange} testID={`${testIDPrefix}-loading-more`} />
+          <ActivityIndicator
+            size="small"
+            color={brandOrange}
+            accessibilityLabel="正在加载更多"
+            testID={`${testIDPrefix}-loading-more`}
+          />
         </View>
       );
     case 'retry':

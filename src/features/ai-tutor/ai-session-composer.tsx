@@ -30,6 +30,7 @@ export interface AiSessionComposerProps {
 export function AiSessionComposer(props: AiSessionComposerProps) {
   const theme = useAppTheme();
   const p = theme.palette;
+  const statusText = props.sending ? texts.connecting : texts.answering;
   const insets = useSafeInsets();
   const { running } = props;
   return (
@@ -66,11 +67,9 @@ export function AiSessionComposer(props: AiSessionComposerProps) {
           {props.reduceMotion ? (
             <LineIcon name="more" color={p.textSecondary} size={16} />
           ) : (
-            <ActivityIndicator size="small" color={brandOrange} />
+            <ActivityIndicator size="small" color={brandOrange} accessibilityLabel={statusText} />
           )}
-          <Text style={[styles.statusText, { color: p.textSecondary }]}>
-            {props.sending ? texts.connecting : texts.answering}
-          </Text>
+          <Text style={[styles.statusText, { color: p.textSecondary }]}>{statusText}</Text>
         </View>
       ) : null}
       <View style={[styles.inputRow, { backgroundColor: p.fill }]}>

@@ -153,7 +153,7 @@ function ProfileStats() {
   if (shown.kind === 'loading') {
     return (
       <View style={styles.stats} testID="me-stats-loading">
-        <ActivityIndicator size="small" color={theme.colors.primary} />
+        <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="加载中" />
       </View>
     );
   }

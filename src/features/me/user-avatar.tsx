@@ -103,7 +103,8 @@ function AvatarPlaceholder({ radius, label, loading = false }: { radius: number;
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={theme.colors.primary} />
+        // The box around it already says the avatar is loading.
+        <ActivityIndicator size="small" color={theme.colors.primary} aria-hidden />
       ) : (
         <LineIcon name="person" color={theme.colors.primary} size={radius} />
       )}

@@ -56,13 +56,16 @@ export interface MiniPlayerPlace {
   readonly patterns: readonly string[];
 }
 
+// The account pages: the bar was meant to keep off them, and they live under "/settings/account/".
+const ACCOUNT_PREFIXES = ['/account/', '/settings/account/'];
+
 export function miniPlayerHidden(place: MiniPlayerPlace, hasLoaded: boolean, keyboardUp: boolean): boolean {
   return (
     !hasLoaded ||
     keyboardUp ||
     place.patterns.some((p) => LESSON_ROUTES.has(p)) ||
     place.path.startsWith('/auth/') ||
-    place.path.startsWith('/account/')
+    ACCOUNT_PREFIXES.some((prefix) => place.path.startsWith(prefix))
   );
 }
 

@@ -199,7 +199,7 @@ function Results(props: {
       ListFooterComponent={
         state.nextCursor !== null ? (
           <View style={styles.footer} testID="search-results-more">
-            <ActivityIndicator size="small" color={brandOrange} />
+            <ActivityIndicator size="small" color={brandOrange} accessibilityLabel="正在加载更多" />
           </View>
         ) : null
       }

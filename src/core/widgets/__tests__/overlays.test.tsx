@@ -57,4 +57,23 @@ describe('overlays', () => {
     closeFirst('太晚');
     await expect(first).resolves.toBeUndefined();
   });
+
+  it('opens an action once while it is open, and again once it has closed', async () => {
+    const controller = new OverlayController();
+    await render(<OverlayHost controller={controller} />);
+    let first!: Promise<string | undefined>;
+    let again!: Promise<string | undefined>;
+    await act(() => {
+      first = controller.open<string>(card('退出'), 'sign-out').result;
+      again = controller.open<string>(card('退出'), 'sign-out').result;
+      controller.open<string>(card('另一个'), 'other');
+    });
+    await expect(again).resolves.toBeUndefined();
+    expect(screen.getAllByText('退出')).toHaveLength(1);
+    expect(screen.getByText('另一个')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('退出'));
+    await expect(first).resolves.toBe('退出');
+    await act(() => void controller.open<string>(card('退出'), 'sign-out'));
+    expect(screen.getAllByText('退出')).toHaveLength(1);
+  });
 });

@@ -151,6 +151,8 @@ describe('AiSessionPage', () => {
     await ask('慢慢说');
     expect(input()).toBe('');
     expect(screen.getByText('正在回答…')).toBeTruthy();
+    // The spinner beside it is a progress bar named by the same words.
+    expect(screen.getByLabelText('正在回答…')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '停止' }));
     await settle({ act: true });
     expect(ai.calls).toContain('cancelRun run1');

@@ -121,7 +121,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
               style={[styles.send, sendDisabled ? styles.dim : null]}
             >
               {sendLabel === null ? (
-                <ActivityIndicator size="small" color={brandOrange} />
+                <ActivityIndicator size="small" color={brandOrange} accessibilityLabel={t.sending} />
               ) : (
                 <Text style={[styles.sendText, { color: brandOrange }]}>{sendLabel}</Text>
               )}
@@ -231,7 +231,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
         style={[theme.mainButton.container, locked ? styles.dim : null]}
       >
         {s.busy ? (
-          <ActivityIndicator size="small" color={fixedColors.white} />
+          <ActivityIndicator size="small" color={fixedColors.white} accessibilityLabel="处理中" />
         ) : (
           <Text style={theme.mainButton.label}>{submitLabel}</Text>
         )}

@@ -48,7 +48,7 @@ export function MembershipPage() {
       />
       {refreshing ? (
         <View accessibilityLabel={t.refreshTooltip} style={{ width: 44, alignItems: 'center' }}>
-          <ActivityIndicator size="small" color={theme.appBar.foregroundColor} />
+          <ActivityIndicator size="small" color={theme.appBar.foregroundColor} accessibilityLabel="正在刷新" />
         </View>
       ) : (
         <AppBarIconButton

@@ -66,7 +66,11 @@ export function FilledButton({ label, onPress, testID, disabled = false, busy = 
       style={[styles.button, { backgroundColor: off ? theme.palette.fill : brandOrange }]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator size="small" color={theme.palette.textSecondary} />
+        <ActivityIndicator
+          size="small"
+          color={theme.palette.textSecondary}
+          accessibilityLabel={busyLabel ?? '处理中'}
+        />
       ) : (
         <Text style={[styles.buttonLabel, { color: off ? theme.palette.textSecondary : fixedColors.white }]}>
           {busy && busyLabel ? busyLabel : label}
@@ -98,7 +102,15 @@ export function OutlinedButton({
       testID={testID}
       style={[styles.button, styles.outlined, { borderColor: theme.palette.divider }]}
     >
-      {busy ? <ActivityIndicator size="small" color={theme.palette.textSecondary} /> : icon}
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={theme.palette.textSecondary}
+          accessibilityLabel={busyLabel ?? '处理中'}
+        />
+      ) : (
+        icon
+      )}
       {busy && !busyLabel ? null : (
         <Text style={[styles.buttonLabel, { color, marginLeft: icon || busy ? 8 : 0 }]}>
           {busy && busyLabel ? busyLabel : label}

@@ -105,6 +105,8 @@ describe('MiniPlayerBar', () => {
     ['a course page pushed over the lesson page', '/courses/c1', ['/learn/:lessonId/video', '/courses/:courseId']],
     ['the sign-in page', '/auth/login', ['/auth/login']],
     ['an account page', '/account/x', ['/account/x']],
+    ['the phone change page', '/settings/account/phone', ['/settings/account/phone']],
+    ['the account deletion page', '/settings/account/delete', ['/settings/account/delete']],
   ])('hides on %s', async (_, path, patterns) => {
     const t = await setUp();
     await t.openLesson();

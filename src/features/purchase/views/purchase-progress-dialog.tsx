@@ -123,7 +123,7 @@ function PurchaseProgressDialog({
   });
   const mark =
     face.mark === 'spinner' ? (
-      <ActivityIndicator size="small" color={brandOrange} />
+      <ActivityIndicator size="small" color={brandOrange} accessibilityLabel="处理中" />
     ) : face.mark === 'check' ? (
       <Text style={styles.check} aria-hidden importantForAccessibility="no">
         ✓

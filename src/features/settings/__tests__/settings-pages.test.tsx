@@ -67,6 +67,19 @@ describe('SettingsPage', () => {
     expect(screen.queryByTestId(signedIn ? 'settings-sign-out' : 'settings-sign-in')).not.toBeNull();
   });
 
+  it('a fast double tap on sign-out asks once', async () => {
+    await session.applySession(signedInReply(), session.captureEpoch());
+    await renderSettings(<SettingsPage />);
+    const button = screen.getByTestId('settings-sign-out');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await settle({ act: true });
+    expect(screen.getAllByTestId('sign-out-dialog')).toHaveLength(1);
+    await press('sign-out-dialog-cancel');
+    expect(screen.queryByTestId('sign-out-dialog')).toBeNull();
+    expect(session.user).not.toBeNull();
+  });
+
   it('pushes each row and leaves the inert rows without an action', async () => {
     const t = await renderSettings(<AccountSecurityPage />);
     for (const id of [
