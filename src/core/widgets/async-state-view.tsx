@@ -11,6 +11,10 @@ export interface AsyncStateViewProps<T> {
   isEmpty?: (value: T) => boolean;
   empty?: ReactNode;
   onRetry?: (() => void) | null;
+  /** Told below the loader (see `LoadingView`). */
+  loadingMessage?: string;
+  /** The page's own words for a failure (see `ErrorView`). */
+  errorMessage?: string;
 }
 
 export const defaultEmptyTitle = '这里还没有内容';
@@ -19,13 +23,21 @@ export const defaultEmptyTitle = '这里还没有内容';
  * A known value always wins, also one kept through a reload or a failed reload, so a page
  * never blanks out behind a spinner or an error once it has shown content.
  */
-export function AsyncStateView<T>({ value, data, isEmpty, empty, onRetry }: AsyncStateViewProps<T>) {
+export function AsyncStateView<T>({
+  value,
+  data,
+  isEmpty,
+  empty,
+  onRetry,
+  loadingMessage,
+  errorMessage,
+}: AsyncStateViewProps<T>) {
   if (value.hasValue) {
     const v = value.value as T;
     if (isEmpty?.(v)) return <>{empty ?? <EmptyView title={defaultEmptyTitle} />}</>;
     return <>{data(v)}</>;
   }
   // An error counts only once its reload is over; a reload in progress shows the loader.
-  if (value.status === 'error') return <ErrorView onRetry={onRetry} error={value.error} />;
-  return <LoadingView />;
+  if (value.status === 'error') return <ErrorView onRetry={onRetry} error={value.error} message={errorMessage} />;
+  return <LoadingView message={loadingMessage} />;
 }

@@ -5,14 +5,26 @@ import { errorDetailText } from './error-detail';
 import { LineIcon } from './line-icon';
 
 export interface ErrorViewProps {
-  /** The retry action; without one the button is shown disabled. */
+  /** The retry action; without one the button is shown disabled (with a `message`, left out). */
   onRetry?: (() => void) | null;
   error?: unknown;
+  /**
+   * A page's own words for the failure, in place of the headline and the error's detail
+   * (the study and reading pages, which say what failed and whether to try again).
+   */
+  message?: string;
 }
 
 export const errorViewHeadline = '加载失败，请稍后重试';
 
-export function ErrorView({ onRetry, error }: ErrorViewProps) {
+export const errorViewRetryLabel = '重试';
+
+export function ErrorView({ onRetry, error, message }: ErrorViewProps) {
+  if (message !== undefined) return <MessageErrorView message={message} onRetry={onRetry} />;
+  return <DetailErrorView onRetry={onRetry} error={error} />;
+}
+
+function DetailErrorView({ onRetry, error }: ErrorViewProps) {
   const p = useAppPalette();
   const detail = errorDetailText(error);
   const enabled = onRetry != null;
@@ -31,10 +43,32 @@ export function ErrorView({ onRetry, error }: ErrorViewProps) {
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => onRetry?.()}
-        style={[styles.button, { borderColor: enabled ? brandOrange : p.divider }]}
+        style={[styles.button, styles.outlined, { borderColor: enabled ? brandOrange : p.divider }]}
       >
-        <Text style={[styles.buttonText, { color: enabled ? brandOrange : p.textTertiary }]}>重试</Text>
+        <Text style={[styles.buttonText, { color: enabled ? brandOrange : p.textTertiary }]}>
+          {errorViewRetryLabel}
+        </Text>
       </Pressable>
+    </View>
+  );
+}
+
+function MessageErrorView({ message, onRetry }: { message: string; onRetry?: (() => void) | null }) {
+  const p = useAppPalette();
+  return (
+    <View style={styles.center}>
+      <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
+      <Text style={[styles.message, { color: p.textPrimary }]}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          testID="error-view-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.button, { backgroundColor: p.accentSoft }]}
+        >
+          <Text style={[styles.buttonText, { color: brandOrange }]}>{errorViewRetryLabel}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -42,13 +76,9 @@ export function ErrorView({ onRetry, error }: ErrorViewProps) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   headline: { marginTop: space.md, fontSize: typeScale.lg, textAlign: 'center' },
+  message: { marginTop: space.md, fontSize: typeScale.md, lineHeight: 20, textAlign: 'center' },
   detail: { marginTop: 6, fontSize: typeScale.xs, lineHeight: 18, textAlign: 'center' },
-  button: {
-    marginTop: space.lg,
-    paddingHorizontal: space.xl,
-    paddingVertical: space.sm,
-    borderRadius: 20,
-    borderWidth: 1,
-  },
+  button: { marginTop: space.lg, paddingHorizontal: space.xl, paddingVertical: space.sm, borderRadius: 20 },
+  outlined: { borderWidth: 1 },
   buttonText: { fontSize: typeScale.md, fontWeight: '500' },
 });

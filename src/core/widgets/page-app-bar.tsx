@@ -10,15 +10,30 @@ export interface PageAppBarProps {
   /** A text title, or a view in its place (a search field). */
   title: ReactNode;
   actions?: ReactNode;
+  /** The bar's own colours over the theme's, for a page of its own colour (a dark media page). */
+  colors?: PageAppBarColors;
+}
+
+export interface PageAppBarColors {
+  background: string;
+  foreground: string;
 }
 
 /** The title bar of the pushed pages: back, title, then the page's actions. */
-export function PageAppBar({ onBack, title, actions }: PageAppBarProps) {
+export function PageAppBar({ onBack, title, actions, colors }: PageAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeInsets();
   const bar = theme.appBar;
+  const foreground = colors?.foreground ?? bar.foregroundColor;
   return (
-    <View style={[styles.bar, bar.container, { paddingTop: insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        bar.container,
+        colors ? { backgroundColor: colors.background } : null,
+        { paddingTop: insets.top },
+      ]}
+    >
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
@@ -27,11 +42,11 @@ export function PageAppBar({ onBack, title, actions }: PageAppBarProps) {
         hitSlop={4}
         style={styles.back}
       >
-        <LineIcon name="arrow-back" color={bar.foregroundColor} size={22} />
+        <LineIcon name="arrow-back" color={foreground} size={22} />
       </Pressable>
       <View style={styles.title}>
         {typeof title === 'string' ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={bar.title}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, colors ? { color: foreground } : null]}>
             {title}
           </Text>
         ) : (

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { usePageNavigator } from '../navigation/page-navigator';
 import { useAppTheme } from '../theme';
-import { PageAppBar } from './page-app-bar';
+import { PageAppBar, type PageAppBarColors } from './page-app-bar';
 
 export interface PageProps {
   testID: string;
@@ -25,6 +25,8 @@ export interface PageProps {
   footer?: ReactNode;
   /** A page colour other than the theme's page background (a dark media page). */
   background?: string;
+  /** The title bar's own colours (see `PageAppBar`). */
+  barColors?: PageAppBarColors;
   children?: ReactNode;
 }
 
@@ -43,13 +45,16 @@ export function Page({
   contentStyle,
   footer,
   background,
+  barColors,
   children,
 }: PageProps) {
   const theme = useAppTheme();
   const navigator = usePageNavigator();
   // The navigator's back is a method (a test's fake reads `this`), so it is called on it.
   const onBack = back ?? (() => navigator.back());
-  const bar = header ?? (title !== undefined ? <PageAppBar onBack={onBack} title={title} actions={actions} /> : null);
+  const bar =
+    header ??
+    (title !== undefined ? <PageAppBar onBack={onBack} title={title} actions={actions} colors={barColors} /> : null);
   return (
     <View style={[styles.page, { backgroundColor: background ?? theme.pageBackground }]} testID={testID}>
       {bar}
