@@ -7,6 +7,7 @@ import {
   type AppStore,
   type AsyncValue,
 } from '../../core/di';
+import { dataValue, loadingValue } from '../../core/di/use-page-load';
 import { StateError } from '../../core/errors';
 import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
 import { catalogRepositoryProvider, type CatalogRepository } from '../catalog/data/catalog-repository';
@@ -96,19 +97,7 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
   { autoDispose: true },
 );
 
-const signedOutValue: AsyncValue<LearnState> = Object.freeze({
-  status: 'data',
-  hasValue: true,
-  value: signedOutLearnState,
-  error: null,
-});
-
-const loadingValue: AsyncValue<LearnState> = Object.freeze({
-  status: 'loading',
-  hasValue: false,
-  value: undefined,
-  error: null,
-});
+const signedOutValue: AsyncValue<LearnState> = Object.freeze(dataValue(signedOutLearnState));
 
 /** What the learn tab shows: the signed-out state, or the home of the current account, never another's. */
 export const learnStateProvider = provider<AsyncValue<LearnState>>('learnStateProvider', (ref) => {
