@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandOrange, useAppPalette, space, typeScale } from '../theme';
 import { errorDetailText } from './error-detail';
@@ -10,65 +10,45 @@ export interface ErrorViewProps {
   error?: unknown;
   /**
    * A page's own words for the failure, in place of the headline and the error's detail
-   * (the study and reading pages, which say what failed and whether to try again).
+   * (the study and reading pages, which say what failed and whether to try again); its
+   * retry button is a filled one.
    */
   message?: string;
 }
 
 export const errorViewHeadline = '加载失败，请稍后重试';
 
-export const errorViewRetryLabel = '重试';
-
 export function ErrorView({ onRetry, error, message }: ErrorViewProps) {
-  if (message !== undefined) return <MessageErrorView message={message} onRetry={onRetry} />;
-  return <DetailErrorView onRetry={onRetry} error={error} />;
-}
-
-function DetailErrorView({ onRetry, error }: ErrorViewProps) {
   const p = useAppPalette();
-  const detail = errorDetailText(error);
+  const own = message !== undefined;
+  const detail = own ? null : errorDetailText(error);
   const enabled = onRetry != null;
+  const look: StyleProp<ViewStyle> = own
+    ? { backgroundColor: p.accentSoft }
+    : [styles.outlined, { borderColor: enabled ? brandOrange : p.divider }];
   return (
     <View style={styles.center}>
       <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
-      <Text style={[styles.headline, { color: p.textPrimary }]}>{errorViewHeadline}</Text>
+      <Text style={[own ? styles.message : styles.headline, { color: p.textPrimary }]}>
+        {own ? message : errorViewHeadline}
+      </Text>
       {detail !== null ? (
         <Text style={[styles.detail, { color: p.textSecondary }]} testID="error-view-detail">
           {detail}
         </Text>
       ) : null}
-      <Pressable
-        testID="error-view-retry"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={() => onRetry?.()}
-        style={[styles.button, styles.outlined, { borderColor: enabled ? brandOrange : p.divider }]}
-      >
-        <Text style={[styles.buttonText, { color: enabled ? brandOrange : p.textTertiary }]}>
-          {errorViewRetryLabel}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function MessageErrorView({ message, onRetry }: { message: string; onRetry?: (() => void) | null }) {
-  const p = useAppPalette();
-  return (
-    <View style={styles.center}>
-      <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
-      <Text style={[styles.message, { color: p.textPrimary }]}>{message}</Text>
-      {onRetry ? (
+      {own && !enabled ? null : (
         <Pressable
           testID="error-view-retry"
           accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.button, { backgroundColor: p.accentSoft }]}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => onRetry?.()}
+          style={[styles.button, look]}
         >
-          <Text style={[styles.buttonText, { color: brandOrange }]}>{errorViewRetryLabel}</Text>
+          <Text style={[styles.buttonText, { color: enabled ? brandOrange : p.textTertiary }]}>重试</Text>
         </Pressable>
-      ) : null}
+      )}
     </View>
   );
 }

@@ -3,23 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandLoader } from '../brand/brand-loader';
 import { useAppPalette, space, typeScale } from '../theme';
 
-export interface LoadingViewProps {
-  /** What is loading, told below a smaller loader (the study and reading pages). */
-  message?: string;
-}
-
-export function LoadingView({ message }: LoadingViewProps = {}) {
+/** With a `message`: what is loading, told below a smaller loader (the study and reading pages). */
+export function LoadingView({ message }: { message?: string }) {
   const p = useAppPalette();
-  return (
-    <View style={[styles.center, message === undefined ? null : styles.padded]}>
-      {message === undefined ? (
+  if (message === undefined) {
+    return (
+      <View style={styles.center}>
         <BrandLoader />
-      ) : (
-        <>
-          <BrandLoader size={72} />
-          <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text>
-        </>
-      )}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.center, styles.padded]}>
+      <BrandLoader size={72} />
+      <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text>
     </View>
   );
 }

@@ -2,11 +2,11 @@
 // pictures left to the caller.
 import type { MarkedToken, Token, Tokens } from 'marked';
 import { Fragment, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { space } from '../theme';
 import { decodeEntities } from './decode-entities';
-import { base, headingStyle, textAlign, type Styles } from './markdown-styles';
-import type { MarkdownImage } from './markdown-view';
+import type { MarkdownImage, MarkdownStyleSet as Styles } from './markdown-view';
 
 export class MarkdownRenderer {
   constructor(
@@ -223,3 +223,33 @@ function unwrapPictureLinks(tokens: readonly Token[]): Token[] {
     token.type === 'link' && token.tokens?.some((inner) => inner.type === 'image') ? token.tokens : [token],
   );
 }
+
+type Align = Tokens.TableCell['align'];
+
+function headingStyle(s: Styles, depth: number): TextStyle {
+  switch (depth) {
+    case 1:
+      return s.h1;
+    case 2:
+      return s.h2;
+    case 3:
+      return s.h3;
+    case 4:
+      return s.h4;
+    case 5:
+      return s.h5;
+    default:
+      return s.h6;
+  }
+}
+
+function textAlign(align: Align): TextStyle['textAlign'] {
+  return align ?? 'left';
+}
+
+const base = StyleSheet.create({
+  item: { flexDirection: 'row' },
+  marker: { minWidth: 20, paddingRight: space.xs },
+  itemBody: { flex: 1, flexShrink: 1 },
+  header: { fontWeight: '600' },
+});

@@ -2,12 +2,11 @@
 // followed, and pictures are left to the caller (none by default), so a text from outside
 // can neither open an address nor make the app load one. Raw HTML shows as the text it is.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppPalette } from '../theme';
+import { useAppPalette, type AppPalette, space, typeScale } from '../theme';
 import { loadedMarkdownLexer, loadMarkdownLexer, type MarkdownLex } from './markdown-lexer';
 import { MarkdownRenderer } from './markdown-renderer';
-import { mergeStyles } from './markdown-styles';
 
 export type MarkdownImage = (uri: string, alt: string, style?: ImageStyle) => ReactNode;
 
@@ -48,6 +47,58 @@ export interface MarkdownViewProps {
   /** How a picture shows; without one, pictures show nothing. */
   image?: MarkdownImage | null;
   testID?: string;
+}
+
+const monospace = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
+
+const base = StyleSheet.create({
+  text: { fontSize: 16, lineHeight: 24 },
+  paragraph: { marginBottom: space.md },
+  h1: { fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: space.md },
+  h2: { fontSize: 20, lineHeight: 28, fontWeight: '600', marginBottom: space.md },
+  h3: { fontSize: 18, lineHeight: 26, fontWeight: '600', marginBottom: 10 },
+  h4: { fontSize: 16, lineHeight: 24, fontWeight: '600', marginBottom: space.sm },
+  h5: { fontSize: typeScale.lg, lineHeight: 22, fontWeight: '600', marginBottom: space.sm },
+  h6: { fontSize: typeScale.md, lineHeight: 20, fontWeight: '600', marginBottom: space.sm },
+  strong: { fontWeight: '700' },
+  em: { fontStyle: 'italic' },
+  strikethrough: { textDecorationLine: 'line-through' },
+  link: { textDecorationLine: 'underline' },
+  codespan: { fontFamily: monospace },
+  code: { borderRadius: 6, padding: space.md, marginBottom: space.md },
+  codeText: { fontFamily: monospace, fontSize: typeScale.md, lineHeight: 20 },
+  blockquote: { borderLeftWidth: 3, paddingLeft: space.md, marginBottom: space.md },
+  hr: { height: StyleSheet.hairlineWidth, marginVertical: space.md },
+  list: { marginBottom: space.md },
+  table: { borderWidth: StyleSheet.hairlineWidth, marginBottom: space.md },
+  tableRow: { flexDirection: 'row' },
+  tableCell: { flex: 1, padding: 6, borderWidth: StyleSheet.hairlineWidth },
+});
+
+/** Every kind of element's style, the caller's laid over the view's own. */
+export type MarkdownStyleSet = Required<MarkdownStyles>;
+
+function mergeStyles(p: AppPalette, styles: MarkdownStyles | undefined): MarkdownStyleSet {
+  const own: MarkdownStyleSet = {
+    ...base,
+    text: { ...base.text, color: p.textPrimary },
+    codespan: { ...base.codespan, backgroundColor: p.fill },
+    code: { ...base.code, backgroundColor: p.fill },
+    blockquote: { ...base.blockquote, borderLeftColor: p.divider },
+    hr: { ...base.hr, backgroundColor: p.divider },
+    li: {},
+    image: {},
+    table: { ...base.table, borderColor: p.divider },
+    tableRow: base.tableRow,
+    tableCell: { ...base.tableCell, borderColor: p.divider },
+  };
+  if (!styles) return own;
+  const merged = { ...own };
+  for (const key of Object.keys(styles) as (keyof MarkdownStyles)[]) {
+    const extra = styles[key];
+    if (extra) (merged as Record<string, object>)[key] = { ...own[key], ...extra };
+  }
+  return merged;
 }
 
 function useMarkdownLexer(): MarkdownLex | null {
