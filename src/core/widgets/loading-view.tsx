@@ -6,17 +6,11 @@ import { useAppPalette, space, typeScale } from '../theme';
 /** With a `message`: what is loading, told below a smaller loader (the study and reading pages). */
 export function LoadingView({ message }: { message?: string }) {
   const p = useAppPalette();
-  if (message === undefined) {
-    return (
-      <View style={styles.center}>
-        <BrandLoader />
-      </View>
-    );
-  }
+  const told = message !== undefined;
   return (
-    <View style={[styles.center, styles.padded]}>
-      <BrandLoader size={72} />
-      <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text>
+    <View style={[styles.center, told && styles.padded]}>
+      <BrandLoader size={told ? 72 : undefined} />
+      {told ? <Text style={[styles.message, { color: p.textSecondary }]}>{message}</Text> : null}
     </View>
   );
 }

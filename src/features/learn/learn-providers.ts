@@ -18,7 +18,10 @@ import type { HistoryEntry } from '../learning/data/models/history-entry';
 import { accountEpochProvider } from '../auth/study-scopes';
 import { studyContentRepositoryProvider, type StudyContentRepository } from '../study/data/study-content-repository';
 import { buildContinueLearning, signedOutLearnState, type ContinueLearning, type LearnState } from './learn-state';
-import { learnTexts } from './learn-texts';
+
+// Here rather than with the page's texts: the app loads this module at start, the page's
+// texts only with the learn tab.
+export const staleAccountMessage = '账号已切换，学习首页状态已失效';
 
 /** The entry visited last; of entries visited at the same time, the one later in the list. */
 export function latestHistoryEntry(entries: readonly HistoryEntry[]): HistoryEntry | null {
@@ -84,7 +87,7 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
     const history = current(await awaitDependency(historyLoad));
     const library = current(await learning.listLibrary());
     const continueLearning = await resolveContinueLearning(history, library, study, catalog);
-    if (session.isDisposed || session.epoch !== epoch) throw new StateError(learnTexts.staleAccount);
+    if (session.isDisposed || session.epoch !== epoch) throw new StateError(staleAccountMessage);
     return {
       continueLearning,
       effectiveMs: summary.effectiveMs,
