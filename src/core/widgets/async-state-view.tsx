@@ -15,6 +15,10 @@ export interface AsyncStateViewProps<T> {
   loading?: ReactNode;
   /** The page's own failure view, in place of the plain one (which offers `onRetry`). */
   failed?: (error: unknown) => ReactNode;
+  /** Told below the loader (see `LoadingView`). */
+  loadingMessage?: string;
+  /** The page's own words for a failure (see `ErrorView`). */
+  errorMessage?: string;
 }
 
 export const defaultEmptyTitle = '这里还没有内容';
@@ -23,7 +27,17 @@ export const defaultEmptyTitle = '这里还没有内容';
  * A known value always wins, also one kept through a reload or a failed reload, so a page
  * never blanks out behind a spinner or an error once it has shown content.
  */
-export function AsyncStateView<T>({ value, data, isEmpty, empty, onRetry, loading, failed }: AsyncStateViewProps<T>) {
+export function AsyncStateView<T>({
+  value,
+  data,
+  isEmpty,
+  empty,
+  onRetry,
+  loadingMessage,
+  errorMessage,
+  loading,
+  failed,
+}: AsyncStateViewProps<T>) {
   if (value.hasValue) {
     const v = value.value as T;
     if (isEmpty?.(v)) return <>{empty ?? <EmptyView title={defaultEmptyTitle} />}</>;
@@ -31,6 +45,8 @@ export function AsyncStateView<T>({ value, data, isEmpty, empty, onRetry, loadin
   }
   // An error counts only once its reload is over; a reload in progress shows the loader.
   if (value.status === 'error')
-    return <>{failed ? failed(value.error) : <ErrorView onRetry={onRetry} error={value.error} />}</>;
-  return <>{loading ?? <LoadingView />}</>;
+    return (
+      <>{failed ? failed(value.error) : <ErrorView onRetry={onRetry} error={value.error} message={errorMessage} />}</>
+    );
+  return <>{loading ?? <LoadingView message={loadingMessage} />}</>;
 }

@@ -17,21 +17,31 @@ export interface PageAppBarProps {
    * top colour, without the top inset, which such a page keeps fixed above its scroll.
    */
   band?: boolean;
+  /** The bar's own colours over the theme's, for a page of its own colour (a dark media page). */
+  colors?: PageAppBarColors;
+}
+
+export interface PageAppBarColors {
+  background: string;
+  foreground: string;
 }
 
 /** The title bar of the pushed pages: back, title, then the page's actions. */
-export function PageAppBar({ onBack, title, actions, band = false }: PageAppBarProps) {
+export function PageAppBar({ onBack, title, actions, band = false, colors }: PageAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeInsets();
   const bar = theme.appBar;
-  const container = band ? styles.band : [bar.container, { paddingTop: insets.top }];
-  const foreground = band ? fixedColors.white : bar.foregroundColor;
+  const container = band
+    ? styles.band
+    : [bar.container, colors ? { backgroundColor: colors.background } : null, { paddingTop: insets.top }];
+  const foreground = band ? fixedColors.white : (colors?.foreground ?? bar.foregroundColor);
+  const titleColor = band || colors ? { color: foreground } : null;
   return (
     <View style={[styles.bar, container]}>
       <PageBackButton onPress={onBack} color={foreground} style={styles.back} />
       <View style={styles.title}>
         {typeof title === 'string' ? (
-          <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, band ? styles.bandTitle : null]}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, titleColor]}>
             {title}
           </Text>
         ) : (
@@ -93,7 +103,6 @@ export function AppBarIconButton(props: { icon: ReactNode; label: string; onPres
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   band: { backgroundColor: fixedColors.headerBandTop },
-  bandTitle: { color: fixedColors.white },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: space.xs, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: space.xs },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, typ
 
 import { usePageNavigator } from '../navigation/page-navigator';
 import { useAppTheme } from '../theme';
-import { PageAppBar } from './page-app-bar';
+import { PageAppBar, type PageAppBarColors } from './page-app-bar';
 
 export interface PageProps {
   testID: string;
@@ -29,6 +29,8 @@ export interface PageProps {
   background?: string;
   /** Drawn behind the whole page, the bar included, and never touched (a brand ornament). */
   backdrop?: ReactNode;
+  /** The title bar's own colours (see `PageAppBar`). */
+  barColors?: PageAppBarColors;
   children?: ReactNode;
 }
 
@@ -49,13 +51,16 @@ export function Page({
   footer,
   background,
   backdrop,
+  barColors,
   children,
 }: PageProps) {
   const theme = useAppTheme();
   const navigator = usePageNavigator();
   // The navigator's back is a method (a test's fake reads `this`), so it is called on it.
   const onBack = back ?? (() => navigator.back());
-  const bar = header ?? (title !== undefined ? <PageAppBar onBack={onBack} title={title} actions={actions} /> : null);
+  const bar =
+    header ??
+    (title !== undefined ? <PageAppBar onBack={onBack} title={title} actions={actions} colors={barColors} /> : null);
   return (
     <View style={[styles.page, { backgroundColor: background ?? theme.pageBackground }]} testID={testID}>
       {backdrop === undefined ? null : (

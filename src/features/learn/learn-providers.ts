@@ -8,6 +8,7 @@ import {
   type AsyncValue,
 } from '../../core/di';
 import { abortReason } from '../../core/abort/abort-reason';
+import { dataValue, loadingValue } from '../../core/di/use-page-load';
 import { StateError } from '../../core/errors';
 import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
 import { catalogRepositoryProvider, type CatalogRepository } from '../catalog/data/catalog-repository';
@@ -18,7 +19,10 @@ import type { HistoryEntry } from '../learning/data/models/history-entry';
 import { accountEpochProvider } from '../auth/study-scopes';
 import { studyContentRepositoryProvider, type StudyContentRepository } from '../study/data/study-content-repository';
 import { buildContinueLearning, signedOutLearnState, type ContinueLearning, type LearnState } from './learn-state';
-import { learnTexts } from './learn-texts';
+
+// Here rather than with the page's texts: the app loads this module at start, the page's
+// texts only with the learn tab.
+export const staleAccountMessage = '账号已切换，学习首页状态已失效';
 
 /** The entry visited last; of entries visited at the same time, the one later in the list. */
 export function latestHistoryEntry(entries: readonly HistoryEntry[]): HistoryEntry | null {
@@ -84,7 +88,7 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
     const history = current(await awaitDependency(historyLoad));
     const library = current(await learning.listLibrary());
     const continueLearning = await resolveContinueLearning(history, library, study, catalog);
-    if (session.isDisposed || session.epoch !== epoch) throw new StateError(learnTexts.staleAccount);
+    if (session.isDisposed || session.epoch !== epoch) throw new StateError(staleAccountMessage);
     return {
       continueLearning,
       effectiveMs: summary.effectiveMs,
@@ -97,19 +101,7 @@ export const learnHomeStateProvider = asyncProvider<LearnState>(
   { autoDispose: true },
 );
 
-const signedOutValue: AsyncValue<LearnState> = Object.freeze({
-  status: 'data',
-  hasValue: true,
-  value: signedOutLearnState,
-  error: null,
-});
-
-const loadingValue: AsyncValue<LearnState> = Object.freeze({
-  status: 'loading',
-  hasValue: false,
-  value: undefined,
-  error: null,
-});
+const signedOutValue: AsyncValue<LearnState> = Object.freeze(dataValue(signedOutLearnState));
 
 /** What the learn tab shows: the signed-out state, or the home of the current account, never another's. */
 export const learnStateProvider = provider<AsyncValue<LearnState>>('learnStateProvider', (ref) => {

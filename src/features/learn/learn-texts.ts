@@ -1,7 +1,6 @@
 export const learnTexts = {
   loading: '正在加载学习状态…',
   failed: '学习状态暂时加载不出来，请稍后重试。',
-  staleAccount: '账号已切换，学习首页状态已失效',
   brand: '翠枢写作',
   history: '学习记录',
   headline: '今天也向前一点。',

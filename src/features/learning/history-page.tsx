@@ -1,16 +1,18 @@
 // The study history. The list lives in its provider and is fetched again after every
 // deletion; while it reloads the page keeps what it showed before.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { invalidate, readProvider, useAppStore, useProvider, type AsyncValue } from '../../core/di';
+import { errorValue } from '../../core/di/use-page-load';
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
 import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
+import { Page } from '../../core/widgets/page';
+import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { learningAction, openLearningSource } from '../study/open-lesson';
-import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { learningRepositoryProvider } from './data/learning-repository';
 import type { HistoryEntry } from './data/models/history-entry';
@@ -19,26 +21,30 @@ import { historySubtitle, historyTexts as texts } from './learning-list-texts';
 import { historyEntriesProvider } from './learning-providers';
 import { lessonTitleKey, lessonTitleProvider, retryFailedTitles } from './lesson-title-provider';
 
-type Shown = 'loading' | 'error' | 'data';
-
-/** A reload shows the rows, or the error, of the load before it until it has its own result. */
-function useShown(history: AsyncValue<readonly HistoryEntry[]>): Shown {
-  const [settled, setSettled] = useState<'data' | 'error' | null>(null);
-  const now = history.status === 'loading' ? settled : history.status;
-  if (now !== settled) setSettled(now);
-  if (history.status !== 'loading') return history.status;
-  if (history.hasValue) return 'data';
-  return settled ?? 'loading';
+/**
+ * What the page shows of the history: a failed load shows its failure even over rows the
+ * container keeps, and a reload after a failure keeps that failure on screen until it has
+ * its own result (the rows of a reload after a success stay by the container's own rule).
+ */
+function useShownHistory<T>(history: AsyncValue<T>): AsyncValue<T> {
+  const [failure, setFailure] = useState<AsyncValue<never> | null>(null);
+  let current = failure;
+  if (history.status === 'error') {
+    current = failure?.error === history.error ? failure : errorValue(history.error);
+  } else if (history.status === 'data') {
+    current = null;
+  }
+  if (current !== failure) setFailure(current);
+  if (current !== null && !(history.status === 'loading' && history.hasValue)) return current;
+  return history;
 }
 
 export function HistoryPage() {
   const store = useAppStore();
   const theme = useAppTheme();
-  const p = theme.palette;
-  const navigator = usePageNavigator();
   const context = usePageContext();
   const history = useProvider(historyEntriesProvider);
-  const shown = useShown(history);
+  const shown = useShownHistory(history);
   const entries = history.value;
 
   useEffect(() => {
@@ -57,37 +63,35 @@ export function HistoryPage() {
       reloadList,
     );
 
-  let body;
-  if (shown === 'loading') body = <StudyLoadingView message={texts.loading} />;
-  else if (shown === 'error') body = <StudyErrorView message={texts.failed} onRetry={reloadList} />;
-  else if (entries === undefined || entries.length === 0) {
-    body = <StudyEmptyView icon="history" title={texts.emptyTitle} detail={texts.emptyDetail} />;
-  } else {
-    body = (
-      <ListCard testID="history-list-card">
-        {entries.map((entry, i) => (
-          <HistoryRow key={`${i}-${entry.id}`} index={i} entry={entry} context={context} onDeleted={reloadList} />
-        ))}
-      </ListCard>
-    );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: p.pageBackground }]} testID="history-page">
-      <PageAppBar
-        onBack={() => navigator.back()}
-        title={texts.title}
-        actions={
-          <AppBarIconButton
-            label={texts.clear}
-            testID="history-clear"
-            icon={<LineIcon name="clear-all" color={theme.appBar.foregroundColor} size={22} />}
-            onPress={clearAll}
-          />
-        }
+    <Page
+      testID="history-page"
+      title={texts.title}
+      actions={
+        <AppBarIconButton
+          label={texts.clear}
+          testID="history-clear"
+          icon={<LineIcon name="clear-all" color={theme.appBar.foregroundColor} size={22} />}
+          onPress={clearAll}
+        />
+      }
+    >
+      <AsyncStateView
+        value={shown}
+        onRetry={reloadList}
+        loadingMessage={texts.loading}
+        errorMessage={texts.failed}
+        isEmpty={(list) => list.length === 0}
+        empty={<EmptyView icon="history" title={texts.emptyTitle} message={texts.emptyDetail} />}
+        data={(list) => (
+          <ListCard testID="history-list-card">
+            {list.map((entry, i) => (
+              <HistoryRow key={`${i}-${entry.id}`} index={i} entry={entry} context={context} onDeleted={reloadList} />
+            ))}
+          </ListCard>
+        )}
       />
-      <View style={styles.page}>{body}</View>
-    </View>
+    </Page>
   );
 }
 
@@ -146,7 +150,6 @@ function HistoryRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   title: { fontSize: typeScale.lg, fontWeight: '600' },
   pending: { fontSize: typeScale.lg },
   subtitle: { fontSize: typeScale.xs, marginTop: 2 },

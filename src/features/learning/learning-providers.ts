@@ -1,4 +1,5 @@
 import { asyncProvider, asyncProviderFamily, providerFamily, type AsyncValue, type Ref } from '../../core/di';
+import { dataValue, errorValue, loadingValue } from '../../core/di/use-page-load';
 import { ContractException, StateError } from '../../core/errors';
 import { authSessionProvider, authSessionStateProvider } from '../auth/auth-session-provider';
 import { AssetKind } from '../study/data/models/asset-kind';
@@ -105,14 +106,9 @@ const progressAssetsProvider = asyncProviderFamily<readonly AssetSummary[], stri
   { autoDispose: true },
 );
 
-const loading: AsyncValue<never> = Object.freeze({ status: 'loading', hasValue: false, value: undefined, error: null });
-
-function failed(error: unknown): AsyncValue<never> {
-  return { status: 'error', hasValue: false, value: undefined, error };
-}
-
-function valueOf<T>(value: T): AsyncValue<T> {
-  return { status: 'data', hasValue: true, value, error: null };
+/** A load that has no value yet: its failure, or still loading. */
+function notLoaded(value: AsyncValue<unknown>): AsyncValue<never> {
+  return value.status === 'error' ? errorValue(value.error) : loadingValue;
 }
 
 // Looked up when called: the catalog's lesson rows import this feature, and the study
@@ -122,8 +118,8 @@ const isTimed = (kind: AssetKind) =>
 
 function progressOf(ref: Ref, key: ProgressKey): AsyncValue<Progress | null> {
   const map = ref.watch(learningProgressProvider);
-  if (map.status !== 'data') return map.status === 'error' ? failed(map.error) : loading;
-  return valueOf(map.value!.get(key) ?? null);
+  if (map.status !== 'data' || map.value === undefined) return notLoaded(map);
+  return dataValue(map.value.get(key) ?? null);
 }
 
 /**
@@ -137,18 +133,18 @@ export const lessonProgressRatioProvider = providerFamily<AsyncValue<number | nu
     const progress = progressOf(ref, key);
     if (progress.status !== 'data') return progress as AsyncValue<never>;
     const record = progress.value;
-    if (record === null || record === undefined) return valueOf(0);
+    if (record === null || record === undefined) return dataValue(0);
     const positionMs = record.locator.positionMs;
-    if (positionMs === null) return valueOf(null);
+    if (positionMs === null) return dataValue(null);
     const [, lessonId, releaseId] = idsOf(key);
     const assets = ref.watch(progressAssetsProvider(JSON.stringify([lessonId, releaseId])));
-    if (assets.status !== 'data') return assets.status === 'error' ? failed(assets.error) : loading;
-    const asset = assets.value!.find(
+    if (assets.status !== 'data' || assets.value === undefined) return notLoaded(assets);
+    const asset = assets.value.find(
       (a) => a.id === record.locator.assetId && a.releaseId === releaseId && isTimed(a.kind),
     );
     const durationMs = asset?.durationMs ?? null;
-    if (durationMs === null || durationMs <= 0) return valueOf(null);
-    return valueOf(Math.min(1, Math.max(0, positionMs / durationMs)));
+    if (durationMs === null || durationMs <= 0) return dataValue(null);
+    return dataValue(Math.min(1, Math.max(0, positionMs / durationMs)));
   },
   { autoDispose: true },
 );

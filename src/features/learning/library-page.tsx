@@ -1,22 +1,24 @@
 // The courses in the learner's library. The list is asked for once, then again after a
 // retry, a removal, or coming back from a page this one opened.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { readProvider, useAppStore } from '../../core/di';
+import { usePageLoad } from '../../core/di/use-page-load';
 import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { ContractException } from '../../core/errors';
 import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { EmptyView } from '../../core/widgets/empty-view';
 import { LineIcon } from '../../core/widgets/line-icon';
-import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
+import { Page } from '../../core/widgets/page';
+import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import type { CourseSummary } from '../catalog/data/models/course';
 import { learningAction } from '../study/open-lesson';
-import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { learningRepositoryProvider } from './data/learning-repository';
 import { ListCard, ListRow } from './learning-list-card';
 import { libraryTexts as texts } from './learning-list-texts';
-import { useLearningList, useOpenAndReload } from './use-learning-list';
+import { useOpenAndReload } from './use-open-and-reload';
 
 function coursePath(courseId: string): string | null {
   try {
@@ -30,12 +32,14 @@ function coursePath(courseId: string): string | null {
 export function LibraryPage() {
   const store = useAppStore();
   const theme = useAppTheme();
-  const p = theme.palette;
-  const navigator = usePageNavigator();
   const context = usePageContext();
-  const { state, reload } = useLearningList(() => readProvider(store, learningRepositoryProvider).listLibrary());
+  const { state, retry: reload } = usePageLoad(() => readProvider(store, learningRepositoryProvider).listLibrary());
   const openAndReload = useOpenAndReload(context, reload);
 
+  const open = (course: CourseSummary) => {
+    const path = coursePath(course.id);
+    if (path !== null) openAndReload(path);
+  };
   const remove = (course: CourseSummary) =>
     void learningAction(
       context,
@@ -43,70 +47,77 @@ export function LibraryPage() {
       reload,
     );
 
-  let body;
-  if (state.status === 'loading') body = <StudyLoadingView message={texts.loading} />;
-  else if (state.status === 'failed') body = <StudyErrorView message={texts.failed} onRetry={reload} />;
-  else if (state.items.length === 0) {
-    body = <StudyEmptyView icon="book" title={texts.emptyTitle} detail={texts.emptyDetail} />;
-  } else {
-    body = (
-      <ListCard testID="library-list-card">
-        {state.items.map((course) => (
-          <ListRow
-            key={course.id}
-            testID={`library-course-${course.id}`}
-            leading={<LineIcon name="book" color={brandSecondary} size={24} />}
-            title={
-              <Text numberOfLines={1} style={[styles.title, { color: p.textPrimary }]}>
-                {course.title}
-              </Text>
-            }
-            subtitle={
-              course.summary === '' ? null : (
-                <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, { color: p.textSecondary }]}>
-                  {course.summary}
-                </Text>
-              )
-            }
-            onPress={() => {
-              const path = coursePath(course.id);
-              if (path !== null) openAndReload(path);
-            }}
-            trailing={
-              <AppBarIconButton
-                label={texts.remove}
-                testID={`library-remove-${course.id}`}
-                icon={<LineIcon name="remove-circle" color={p.textSecondary} size={22} />}
-                onPress={() => remove(course)}
-              />
-            }
-          />
-        ))}
-      </ListCard>
-    );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: p.pageBackground }]} testID="library-page">
-      <PageAppBar
-        onBack={() => navigator.back()}
-        title={texts.title}
-        actions={
-          <AppBarIconButton
-            label={texts.add}
-            testID="library-add"
-            icon={<LineIcon name="add" color={theme.appBar.foregroundColor} size={22} />}
-            onPress={() => openAndReload('/discover')}
-          />
-        }
+    <Page
+      testID="library-page"
+      title={texts.title}
+      actions={
+        <AppBarIconButton
+          label={texts.add}
+          testID="library-add"
+          icon={<LineIcon name="add" color={theme.appBar.foregroundColor} size={22} />}
+          onPress={() => openAndReload('/discover')}
+        />
+      }
+    >
+      <AsyncStateView
+        value={state}
+        onRetry={reload}
+        loadingMessage={texts.loading}
+        errorMessage={texts.failed}
+        isEmpty={(courses) => courses.length === 0}
+        empty={<EmptyView icon="book" title={texts.emptyTitle} message={texts.emptyDetail} />}
+        data={(courses) => <LibraryList courses={courses} onOpen={open} onRemove={remove} />}
       />
-      <View style={styles.page}>{body}</View>
-    </View>
+    </Page>
+  );
+}
+
+function LibraryList({
+  courses,
+  onOpen,
+  onRemove,
+}: {
+  courses: readonly CourseSummary[];
+  onOpen: (course: CourseSummary) => void;
+  onRemove: (course: CourseSummary) => void;
+}) {
+  const p = useAppTheme().palette;
+  return (
+    <ListCard testID="library-list-card">
+      {courses.map((course) => (
+        <ListRow
+          key={course.id}
+          testID={`library-course-${course.id}`}
+          leading={<LineIcon name="book" color={brandSecondary} size={24} />}
+          title={
+            <Text numberOfLines={1} style={[styles.title, { color: p.textPrimary }]}>
+              {course.title}
+            </Text>
+          }
+          subtitle={
+            course.summary === '' ? null : (
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, { color: p.textSecondary }]}>
+                {course.summary}
+              </Text>
+            )
+          }
+          onPress={() => onOpen(course)}
+          trailing={
+            <AppBarIconButton
+              label={texts.remove}
+              testID={`library-remove-${course.id}`}
+              icon={<LineIcon name="remove-circle" color={p.textSecondary} size={22} />}
+              onPress={() => onRemove(course)}
+            />
+          }
+        />
+      ))}
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   title: { fontSize: typeScale.lg, fontWeight: '600' },
   subtitle: { fontSize: typeScale.sm, lineHeight: 18, marginTop: 2 },
 });

@@ -1,17 +1,16 @@
 // The controls over the media: play or pause between two 15-second skips, a bottom bar
 // with the times, the progress slider, the speed, the captions and full-screen buttons,
 // and, for video, double speed for as long as a long press lasts.
-import Slider from '@react-native-community/slider';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fixedColors, space, typeScale } from '../../core/theme';
-import { selectedButtonState, sliderRole } from '../../core/widgets/accessibility-roles';
 import { useReduceMotion } from '../../core/widgets/use-reduce-motion';
 import { mediaTimeText, speedText } from './media-texts';
 import { controlsLayout, PlayerControlsLogic, skipTarget } from './player-controls-logic';
-import { PlayerIcon, type PlayerIconName } from './player-icons';
+import { BarButton, Scrim, textShadow } from './player-bar-button';
+import { playerControlsTexts } from './player-controls-texts';
+import { ProgressSlider } from './player-progress-slider';
 import { useStateHolder } from '../../core/state/use-state-holder';
 
 export interface PlayerControlsOverlayProps {
@@ -39,21 +38,6 @@ export interface PlayerControlsOverlayProps {
   /** Milliseconds after the last interaction at which the controls hide while playing. */
   readonly hideDelay: number;
 }
-
-export const playerControlsTexts = {
-  back: '后退15秒',
-  forward: '前进15秒',
-  pause: '暂停',
-  play: '播放',
-  captions: '滚动字幕',
-  fullscreen: '全屏',
-  exitFullscreen: '退出全屏',
-  hide: '隐藏播放控件',
-  show: '显示播放控件',
-  holdBadge: '2× 快进中',
-  progress: (position: number, duration: number) => `播放进度 ${mediaTimeText(position)} / ${mediaTimeText(duration)}`,
-  speed: (speed: number) => `倍速 ${speedText(speed)}`,
-} as const;
 
 const SKIP_MS = 15_000;
 const FADE_MS = 250;
@@ -93,25 +77,12 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const layout = controlsLayout(width, !!props.onToggleCaptions, !!props.onToggleFullscreen);
 
-  const [dragValue, setDragValue] = useState<number | null>(null);
-  const lastSought = useRef<number | null>(null);
-  const known = duration > 0;
-  const max = known ? duration : 1;
-  const value = Math.min(max, Math.max(0, position));
   const fg = enabled ? white : dimWhite;
 
   const skip = (delta: number) => {
     logic.poke();
     props.onSeek(skipTarget(position, duration, delta));
   };
-  // While the length is not known the slider's scale means nothing: it seeks nowhere.
-  const seekTo = (v: number) => {
-    const ms = Math.round(v);
-    if (!(props.duration > 0) || lastSought.current === ms) return;
-    lastSought.current = ms;
-    props.onSeek(ms);
-  };
-
   const poked = (action: (() => void) | null | undefined) => () => {
     logic.poke();
     action?.();
@@ -189,49 +160,14 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
         {layout.bottomBar ? (
           <View style={styles.bottomBar} pointerEvents="box-none">
             {layout.times ? <Text style={[styles.time, { color: fg }]}>{mediaTimeText(position)}</Text> : null}
-            <View style={styles.sliderBox}>
-              {dragValue !== null ? (
-                <Text style={styles.dragLabel} pointerEvents="none">
-                  {`${mediaTimeText(dragValue)} / ${mediaTimeText(duration)}`}
-                </Text>
-              ) : null}
-              <Slider
-                testID="player-progress-slider"
-                focusable={state.visible}
-                style={styles.slider}
-                minimumValue={0}
-                maximumValue={max}
-                value={value}
-                disabled={!enabled}
-                minimumTrackTintColor={enabled ? white : fixedColors.white40}
-                maximumTrackTintColor={enabled ? fixedColors.white35 : fixedColors.white20}
-                thumbTintColor={enabled ? white : fixedColors.white60}
-                accessibilityLabel="播放进度"
-                {...sliderRole({
-                  min: 0,
-                  max,
-                  now: dragValue ?? value,
-                  text: `${mediaTimeText(dragValue ?? value)} / ${mediaTimeText(duration)}`,
-                })}
-                onSlidingStart={(v) => {
-                  if (!props.enabled) return;
-                  lastSought.current = null;
-                  logic.startDrag();
-                  setDragValue(v);
-                }}
-                onValueChange={(v) => {
-                  if (!props.enabled || !logic.getState().dragging) return;
-                  setDragValue(v);
-                  seekTo(v);
-                }}
-                onSlidingComplete={(v) => {
-                  if (!props.enabled) return;
-                  seekTo(v);
-                  setDragValue(null);
-                  logic.endDrag();
-                }}
-              />
-            </View>
+            <ProgressSlider
+              position={position}
+              duration={duration}
+              enabled={enabled}
+              focusable={state.visible}
+              logic={logic}
+              onSeek={props.onSeek}
+            />
             {layout.times ? <Text style={[styles.time, { color: fg }]}>{mediaTimeText(duration)}</Text> : null}
             {layout.speed ? (
               <BarButton
@@ -283,76 +219,9 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
   );
 }
 
-function BarButton({
-  label,
-  icon,
-  text,
-  size,
-  color,
-  disabled,
-  onPress,
-  solid,
-  selected,
-  testID,
-  focusable,
-}: {
-  label: string;
-  icon?: PlayerIconName;
-  /** Drawn in place of an icon: the speed chip shows the speed itself. */
-  text?: string;
-  size: number;
-  color: string;
-  disabled: boolean;
-  onPress: () => void;
-  solid?: boolean;
-  selected?: boolean;
-  testID?: string;
-  /** Hidden controls are no tab stops. */
-  focusable: boolean;
-}): ReactNode {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(selected === undefined ? {} : selectedButtonState(selected))}
-      accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      focusable={focusable}
-      onPress={onPress}
-      testID={testID}
-      style={styles.button}
-    >
-      {icon !== undefined ? (
-        <PlayerIcon name={icon} color={color} size={size} solid={solid} />
-      ) : (
-        <Text style={[styles.chip, { color }]}>{text}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-// Darkens the media under the controls, a little more at the edges where the text lies.
-function Scrim() {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" testID="player-controls-scrim">
-      <LinearGradient
-        style={StyleSheet.absoluteFill}
-        colors={[fixedColors.black25, fixedColors.black0, fixedColors.black0, fixedColors.black35]}
-        locations={[0, 0.22, 0.72, 1]}
-        pointerEvents="none"
-      />
-    </View>
-  );
-}
-
-const shadow = { textShadowColor: fixedColors.black50, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
-
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: fixedColors.black40 },
   centre: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   centreGap: { marginHorizontal: space.xl },
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -364,11 +233,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chip: { fontSize: typeScale.sm, fontWeight: '700', ...shadow },
-  time: { fontSize: typeScale.xs, fontVariant: ['tabular-nums'], ...shadow },
-  sliderBox: { flex: 1, justifyContent: 'center' },
-  slider: { flex: 1, height: 48 },
-  dragLabel: { position: 'absolute', top: -18, alignSelf: 'center', color: white, fontSize: typeScale.xs, ...shadow },
+  time: { fontSize: typeScale.xs, fontVariant: ['tabular-nums'], ...textShadow },
   badgeRow: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
   badge: {
     color: white,

@@ -2,12 +2,10 @@
 // the sentence being spoken and keeps it a fifth down the view until the user drags the
 // list. Alignment runs once per body and transcript; a position change only looks up its
 // cue and compares ranges, and only the blocks whose mark changed draw again.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -16,9 +14,8 @@ import {
 } from 'react-native';
 
 import { useProvider } from '../../core/di';
-import { brandOrange, useAppPalette, type AppPalette, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
-import { measureBoxOf, RangeText, type RangeTopMeasurer } from '../../platform/text-range/text-range';
+import { useAppPalette, space } from '../../core/theme';
+import { measureBoxOf, type RangeTopMeasurer } from '../../platform/text-range/text-range';
 import { studyPreferencesProvider } from '../study/study-preferences';
 import {
   activeRanges,
@@ -31,12 +28,11 @@ import {
   followTarget,
   sameRanges,
 } from './body-follow';
-import { BodyImageBlock } from './body-image-block';
+import { BackToCurrentButton, BodyBlockRow } from './body-block-row';
 import { alignBodyTranscript, type BodyTextRange } from './body-transcript-alignment';
 import { BodyBlockType, type Body, type BodyBlock } from './data/models/body';
 import type { Transcript } from './data/models/transcript';
 import type { PositionNotifier } from './position-notifier';
-import { readerTexts } from './reader-texts';
 
 export interface BodyBlocksViewProps {
   body: Body;
@@ -232,19 +228,7 @@ export function BodyBlocksView({ body, releaseId, transcript = null, position = 
   const showBack = position !== null && !following && active.length > 0;
   return (
     <View style={styles.fill} testID={testID}>
-      {showBack ? (
-        <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={backToCurrent}
-            testID="body-back-to-current"
-            style={styles.back}
-          >
-            <LineIcon name="location" color={brandOrange} size={18} />
-            <Text style={[styles.backText, { color: brandOrange }]}>{readerTexts.backToCurrent}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {showBack ? <BackToCurrentButton onPress={backToCurrent} /> : null}
       <View
         ref={viewport}
         testID="body-viewport"
@@ -273,97 +257,7 @@ export function BodyBlocksView({ body, releaseId, transcript = null, position = 
   );
 }
 
-interface BodyBlockRowProps {
-  index: number;
-  block: BodyBlock;
-  releaseId: string;
-  textSize: number;
-  headingSize: number;
-  palette: AppPalette;
-  /** -1 when nothing of the block is marked. */
-  highlightStart: number;
-  highlightEnd: number;
-  onMeasurer?: (m: RangeTopMeasurer | null) => void;
-}
-
-const BodyBlockRow = memo(function BodyBlockRow({
-  index,
-  block,
-  releaseId,
-  textSize,
-  headingSize,
-  palette: p,
-  highlightStart,
-  highlightEnd,
-  onMeasurer,
-}: BodyBlockRowProps) {
-  const text = block.text ?? '';
-  switch (block.type) {
-    case BodyBlockType.image:
-      return (
-        <View style={styles.block} testID={`body-block-${index}`}>
-          <BodyImageBlock assetId={block.assetId ?? ''} releaseId={releaseId} />
-        </View>
-      );
-    case BodyBlockType.heading:
-      return (
-        <Text
-          accessibilityRole="header"
-          testID={`body-block-${index}`}
-          style={[
-            styles.block,
-            { color: p.textPrimary, fontSize: headingSize, lineHeight: headingSize * 1.4, fontWeight: '700' },
-          ]}
-        >
-          {text}
-        </Text>
-      );
-    default: {
-      const quote = block.type === BodyBlockType.quote;
-      const highlight = highlightStart >= 0 ? { start: highlightStart, end: highlightEnd } : null;
-      const marked = highlight
-        ? {
-            accessible: true,
-            accessibilityLabel: readerTexts.currentSentence,
-            accessibilityValue: { text: text.slice(highlight.start, highlight.end) },
-            accessibilityState: { selected: true },
-          }
-        : {};
-      const content = (
-        <RangeText
-          text={text}
-          highlight={highlight}
-          onMeasurer={onMeasurer}
-          style={{ color: p.textPrimary, fontSize: textSize, lineHeight: textSize * (quote ? 1.6 : 1.7) }}
-          highlightStyle={{ color: brandOrange, backgroundColor: p.accentSoft, fontWeight: '600' }}
-          {...marked}
-        />
-      );
-      return quote ? (
-        <View style={[styles.block, styles.quote, { backgroundColor: p.blockFill }]} testID={`body-block-${index}`}>
-          {content}
-        </View>
-      ) : (
-        <View style={styles.block} testID={`body-block-${index}`}>
-          {content}
-        </View>
-      );
-    }
-  }
-});
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: space.md, paddingBottom: 96 },
-  block: { marginBottom: 14 },
-  quote: { borderLeftWidth: 3, borderLeftColor: brandOrange, paddingHorizontal: space.md, paddingVertical: 10 },
-  backRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.md },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.sm,
-  },
-  backText: { fontSize: typeScale.md },
 });

@@ -20,7 +20,8 @@ export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releas
   const lease = useProvider(member);
   // A cached lease may be due for renewal by the time the image is shown again; asking
   // anew then keeps a short-lived lease from leaving a reopened page without its images.
-  const due = lease.status === 'data' && lease.value!.shouldRefresh(now());
+  const current = lease.status === 'data' ? lease.value : undefined;
+  const due = current !== undefined && current.shouldRefresh(now());
   useEffect(() => {
     if (due) invalidate(store, member);
   }, [due, store, member]);
@@ -28,8 +29,7 @@ export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releas
   const refused = useRef(false);
   if (lease.status === 'error') refused.current = true;
   if (lease.status === 'data') refused.current = false;
-  if (lease.status === 'data' && !due)
-    return <LeasedImage key={lease.value!.url} lease={lease.value!} assetId={assetId} />;
+  if (current !== undefined && !due) return <LeasedImage key={current.url} lease={current} assetId={assetId} />;
   if (refused.current) {
     return (
       <Pressable

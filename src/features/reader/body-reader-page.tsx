@@ -1,11 +1,12 @@
 import { useAppStore } from '../../core/di';
-import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
+import { usePageLoad } from '../../core/di/use-page-load';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { Page } from '../../core/widgets/page';
+import { AskLessonButton } from '../ai-tutor/ask-lesson-button';
 import { BodyBlocksView } from './body-blocks-view';
 import { readerContentRepositoryProvider } from './data/reader-content-repository';
 import { loadBody } from './reader-loads';
-import { ReaderPageFrame } from './reader-page-frame';
 import { readerPageTexts } from './reader-page-texts';
-import { usePageLoad } from './use-page-load';
 
 const texts = readerPageTexts.body;
 
@@ -21,14 +22,18 @@ export function BodyReaderPage({ lessonId, assetId, releaseId }: BodyReaderPageP
     loadBody(store.get(readerContentRepositoryProvider), assetId, lessonId, releaseId),
   );
   return (
-    <ReaderPageFrame testID="body-reader-page" title={texts.title} lessonId={lessonId} releaseId={releaseId}>
-      {state.status === 'loading' ? (
-        <StudyLoadingView message={texts.loading} />
-      ) : state.status === 'failed' ? (
-        <StudyErrorView message={texts.failed} onRetry={retry} />
-      ) : (
-        <BodyBlocksView body={state.value} releaseId={releaseId} />
-      )}
-    </ReaderPageFrame>
+    <Page
+      testID="body-reader-page"
+      title={texts.title}
+      footer={<AskLessonButton lessonId={lessonId} releaseId={releaseId} />}
+    >
+      <AsyncStateView
+        value={state}
+        onRetry={retry}
+        loadingMessage={texts.loading}
+        errorMessage={texts.failed}
+        data={(body) => <BodyBlocksView body={body} releaseId={releaseId} />}
+      />
+    </Page>
   );
 }

@@ -4,20 +4,20 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { useAppStore } from '../../core/di';
-import { useSafeInsets } from '../../core/navigation/use-safe-insets';
+import { usePageLoad, type PageLoad } from '../../core/di/use-page-load';
 import { fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
-import { usePageNavigator } from '../../core/navigation/page-navigator';
+import { Page } from '../../core/widgets/page';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { leaseHeaderMap } from '../study/data/models/playback-lease';
 import { readerClockProvider } from './body-image-provider';
 import { loadReadingLease } from './reader-loads';
 import { readerPageTexts } from './reader-page-texts';
-import { usePageLoad } from './use-page-load';
 import { ZoomView } from '../../platform/zoom-view/zoom-view';
 
 const texts = readerPageTexts.image;
+
+const darkBar = { background: fixedColors.black, foreground: fixedColors.white };
 
 export interface ImageReaderPageProps {
   assetId: string;
@@ -26,9 +26,7 @@ export interface ImageReaderPageProps {
 
 export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
   const store = useAppStore();
-  const insets = useSafeInsets();
-  const navigator = usePageNavigator();
-  const { state, retry } = usePageLoad(() =>
+  const load = usePageLoad(() =>
     loadReadingLease(
       store.get(studyContentRepositoryProvider),
       store.get(resourceUrlPolicyProvider),
@@ -37,35 +35,32 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
       releaseId,
     ),
   );
-  let content;
+  return (
+    <Page
+      testID="image-reader-page"
+      title={texts.title}
+      background={fixedColors.black}
+      barColors={darkBar}
+      contentStyle={styles.body}
+    >
+      <ImageReaderContent load={load} />
+    </Page>
+  );
+}
+
+/** On the dark page the states keep to light marks of their own rather than the page views. */
+function ImageReaderContent({ load: { state, retry } }: { load: PageLoad<PlaybackLease> }) {
   if (state.status === 'loading') {
-    content = <ActivityIndicator color={fixedColors.white} accessibilityLabel={texts.loading} />;
-  } else if (state.status === 'failed' || state.value === null) {
-    content = (
+    return <ActivityIndicator color={fixedColors.white} accessibilityLabel={texts.loading} />;
+  }
+  if (state.status === 'error' || state.value === undefined) {
+    return (
       <Pressable accessibilityRole="button" onPress={retry} testID="image-reader-retry" style={styles.retry}>
         <Text style={styles.retryText}>{texts.unavailable}</Text>
       </Pressable>
     );
-  } else content = <LeasedFullImage lease={state.value} />;
-  return (
-    <View style={styles.page} testID="image-reader-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => navigator.back()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="page-back-button"
-          style={styles.back}
-        >
-          <LineIcon name="arrow-back" color={fixedColors.white} size={22} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          {texts.title}
-        </Text>
-      </View>
-      <View style={styles.body}>{content}</View>
-    </View>
-  );
+  }
+  return <LeasedFullImage lease={state.value} />;
 }
 
 function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
@@ -76,7 +71,7 @@ function LeasedFullImage({ lease }: { lease: PlaybackLease }) {
   const source = useMemo(() => ({ uri: lease.url, headers: leaseHeaderMap(lease) }), [lease]);
   if (failed) return <Text style={styles.failed}>{texts.failed}</Text>;
   // The zoom works on a child of a known size: the image fitted inside the page.
-  const size = box === null ? null : ratio === null ? box : fitInside(ratio, box);
+  const size = box === null || ratio === null ? box : fitInside(ratio, box);
   return (
     <View style={styles.fill} testID="image-reader-frame" onLayout={(e) => setBox(e.nativeEvent.layout)}>
       {size === null ? null : (
@@ -107,11 +102,7 @@ export function fitInside(ratio: number, box: { width: number; height: number })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColors.black },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: fixedColors.black },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: space.xs, color: fixedColors.white, fontSize: typeScale.xl, fontWeight: '600' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { alignItems: 'center', justifyContent: 'center' },
   retry: { paddingHorizontal: space.lg, paddingVertical: 10 },
   retryText: { color: fixedColors.white, fontSize: typeScale.lg },
   failed: { color: fixedColors.greyOnBlack, fontSize: typeScale.lg },

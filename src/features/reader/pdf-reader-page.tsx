@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { resourceUrlPolicyProvider } from '../../core/config';
-import { provider, useAppStore, useProvider } from '../../core/di';
+import { provider, useAppStore, useProvider, type AsyncValue } from '../../core/di';
+import { dataValue, errorValue, loadingValue, usePageLoad } from '../../core/di/use-page-load';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { Page } from '../../core/widgets/page';
 import { PdfView } from '../../platform/pdf-view/pdf-view';
-import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
+import { AskLessonButton } from '../ai-tutor/ask-lesson-button';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { readerClockProvider } from './body-image-provider';
 import { downloadPdf, newPdfHttp } from './pdf-document';
 import { loadReadingLease } from './reader-loads';
-import { ReaderPageFrame } from './reader-page-frame';
 import { readerPageTexts } from './reader-page-texts';
-import { usePageLoad } from './use-page-load';
 
 const texts = readerPageTexts.pdf;
 
@@ -35,37 +36,50 @@ export function PdfReaderPage({ lessonId, assetId, releaseId }: PdfReaderPagePro
       releaseId,
     ),
   );
-  let content;
-  if (state.status === 'loading') content = <StudyLoadingView message={texts.loading} />;
-  else if (state.status === 'failed' || state.value === null) {
-    content = <StudyErrorView message={texts.failed} onRetry={retry} />;
-  } else content = <PdfDocumentPane lease={state.value} />;
   return (
-    <ReaderPageFrame testID="pdf-reader-page" title={texts.title} lessonId={lessonId} releaseId={releaseId}>
-      {content}
-    </ReaderPageFrame>
+    <Page
+      testID="pdf-reader-page"
+      title={texts.title}
+      footer={<AskLessonButton lessonId={lessonId} releaseId={releaseId} />}
+    >
+      <AsyncStateView
+        value={state}
+        onRetry={retry}
+        loadingMessage={texts.loading}
+        errorMessage={texts.failed}
+        data={(lease) => <PdfDocumentPane lease={lease} />}
+      />
+    </Page>
   );
 }
 
 /** The leased document, downloaded for as long as the page is shown. */
 function PdfDocumentPane({ lease }: { lease: PlaybackLease }) {
   const client = useProvider(pdfHttpClientProvider);
-  const [state, setState] = useState<{ bytes: Uint8Array } | 'loading' | 'failed'>('loading');
+  const [state, setState] = useState<AsyncValue<Uint8Array>>(loadingValue);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     const abort = new AbortController();
     downloadPdf(client, lease, abort.signal).then(
-      (bytes) => alive.current && setState({ bytes }),
-      () => alive.current && setState('failed'),
+      (bytes) => alive.current && setState(dataValue(bytes)),
+      (error: unknown) => alive.current && setState(errorValue(error)),
     );
     return () => {
       alive.current = false;
       abort.abort();
     };
   }, [client, lease]);
-  const onError = useCallback(() => alive.current && setState('failed'), []);
-  if (state === 'loading') return <StudyLoadingView message={texts.loading} />;
-  if (state === 'failed') return <StudyErrorView message={texts.broken} />;
-  return <PdfView bytes={state.bytes} onError={onError} testID="pdf-document" accessibilityLabel={texts.title} />;
+  // A document the viewer cannot show counts as failed: its bytes are not shown again.
+  const onError = useCallback(() => alive.current && setState(errorValue(null)), []);
+  return (
+    <AsyncStateView
+      value={state}
+      loadingMessage={texts.loading}
+      errorMessage={texts.broken}
+      data={(bytes) => (
+        <PdfView bytes={bytes} onError={onError} testID="pdf-document" accessibilityLabel={texts.title} />
+      )}
+    />
+  );
 }

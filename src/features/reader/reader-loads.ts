@@ -48,20 +48,16 @@ export async function loadTranscript(
   return reader.fetchTranscript(asset.id, lessonId, releaseId);
 }
 
-/** A reading lease checked at this moment, or null for any failure: the page then offers a retry. */
+/** A reading lease checked at this moment; any failure fails the load, and the page offers a retry. */
 export async function loadReadingLease(
   study: StudyContentRepository,
   policy: ResourceUrlPolicy,
   now: () => Date,
   assetId: string,
   releaseId: string,
-): Promise<PlaybackLease | null> {
-  try {
-    checkIds(assetId, releaseId);
-    const lease = await study.requestLease(assetId, LeasePurpose.reading, releaseId);
-    lease.validateFor(assetId, releaseId, now(), policy);
-    return lease;
-  } catch {
-    return null;
-  }
+): Promise<PlaybackLease> {
+  checkIds(assetId, releaseId);
+  const lease = await study.requestLease(assetId, LeasePurpose.reading, releaseId);
+  lease.validateFor(assetId, releaseId, now(), policy);
+  return lease;
 }

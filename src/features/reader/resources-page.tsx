@@ -1,20 +1,22 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../../core/di';
+import { usePageLoad } from '../../core/di/use-page-load';
 import { ContractException } from '../../core/errors';
 import { useAppPalette, brandSecondary, space, typeScale } from '../../core/theme';
 import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { EmptyView } from '../../core/widgets/empty-view';
 import { useMessageBar } from '../../core/widgets/message-bar';
+import { Page } from '../../core/widgets/page';
+import { AskLessonButton } from '../ai-tutor/ask-lesson-button';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AssetKind } from '../study/data/models/asset-kind';
 import { assetPath } from '../study/data/models/asset-path';
-import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../study/study-state-views';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { AssetSummary } from '../study/data/models/asset-summary';
 import { loadAssets } from './reader-loads';
-import { ReaderPageFrame } from './reader-page-frame';
 import { readerPageTexts } from './reader-page-texts';
-import { usePageLoad } from './use-page-load';
 
 const texts = readerPageTexts.resources;
 
@@ -57,7 +59,6 @@ export interface ResourcesPageProps {
 
 export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
   const store = useAppStore();
-  const p = useAppPalette();
   const navigator = usePageNavigator();
   const showMessage = useMessageBar();
   const { state, retry } = usePageLoad(() =>
@@ -70,39 +71,49 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
     else navigator.push(location);
   };
 
-  let content;
-  if (state.status === 'loading') content = <StudyLoadingView message={texts.loading} />;
-  else if (state.status === 'failed') content = <StudyErrorView message={texts.failed} onRetry={retry} />;
-  else if (state.value.length === 0) content = <StudyEmptyView icon="folder" title={texts.empty} />;
-  else {
-    content = (
-      <FlatList
-        testID="resources-list"
-        data={state.value}
-        keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: p.divider }]} />}
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            testID={`resources-row-${index}`}
-            onPress={() => open(item)}
-            style={styles.row}
-          >
-            <LineIcon name={ICONS.get(item.kind) ?? 'file'} color={brandSecondary} size={24} />
-            <View style={styles.texts}>
-              <Text style={[styles.title, { color: p.textPrimary }]}>{assetTitle(item)}</Text>
-              <Text style={[styles.subtitle, { color: p.textSecondary }]}>{item.kind.wire}</Text>
-            </View>
-          </Pressable>
-        )}
-      />
-    );
-  }
   return (
-    <ReaderPageFrame testID="resources-page" title={texts.title} lessonId={lessonId} releaseId={releaseId}>
-      {content}
-    </ReaderPageFrame>
+    <Page
+      testID="resources-page"
+      title={texts.title}
+      footer={<AskLessonButton lessonId={lessonId} releaseId={releaseId} />}
+    >
+      <AsyncStateView
+        value={state}
+        onRetry={retry}
+        loadingMessage={texts.loading}
+        errorMessage={texts.failed}
+        isEmpty={(assets) => assets.length === 0}
+        empty={<EmptyView icon="folder" title={texts.empty} />}
+        data={(assets) => <ResourceList assets={assets} onOpen={open} />}
+      />
+    </Page>
+  );
+}
+
+function ResourceList({ assets, onOpen }: { assets: readonly AssetSummary[]; onOpen: (asset: AssetSummary) => void }) {
+  const p = useAppPalette();
+  return (
+    <FlatList
+      testID="resources-list"
+      data={assets}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: p.divider }]} />}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          testID={`resources-row-${index}`}
+          onPress={() => onOpen(item)}
+          style={styles.row}
+        >
+          <LineIcon name={ICONS.get(item.kind) ?? 'file'} color={brandSecondary} size={24} />
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: p.textPrimary }]}>{assetTitle(item)}</Text>
+            <Text style={[styles.subtitle, { color: p.textSecondary }]}>{item.kind.wire}</Text>
+          </View>
+        </Pressable>
+      )}
+    />
   );
 }
 

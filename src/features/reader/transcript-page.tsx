@@ -1,17 +1,18 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppStore, useProvider } from '../../core/di';
+import { usePageLoad } from '../../core/di/use-page-load';
 import { useRouteResults } from '../../core/navigation/route-results';
 import { useAppPalette, space, typeScale } from '../../core/theme';
-import { StudyErrorView, StudyLoadingView } from '../study/study-state-views';
+import { AsyncStateView } from '../../core/widgets/async-state-view';
+import { Page } from '../../core/widgets/page';
+import { AskLessonButton } from '../ai-tutor/ask-lesson-button';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import { studyPreferencesProvider } from '../study/study-preferences';
 import { readerContentRepositoryProvider } from './data/reader-content-repository';
 import type { Transcript } from './data/models/transcript';
 import { loadTranscript } from './reader-loads';
-import { ReaderPageFrame } from './reader-page-frame';
 import { fmtMs, readerPageTexts } from './reader-page-texts';
-import { usePageLoad } from './use-page-load';
 
 const texts = readerPageTexts.transcript;
 
@@ -35,15 +36,19 @@ export function TranscriptPage({ lessonId, releaseId }: TranscriptPageProps) {
     ),
   );
   return (
-    <ReaderPageFrame testID="transcript-page" title={texts.title} lessonId={lessonId} releaseId={releaseId}>
-      {state.status === 'loading' ? (
-        <StudyLoadingView message={texts.loading} />
-      ) : state.status === 'failed' ? (
-        <StudyErrorView message={texts.failed} onRetry={retry} />
-      ) : (
-        <TranscriptList transcript={state.value} />
-      )}
-    </ReaderPageFrame>
+    <Page
+      testID="transcript-page"
+      title={texts.title}
+      footer={<AskLessonButton lessonId={lessonId} releaseId={releaseId} />}
+    >
+      <AsyncStateView
+        value={state}
+        onRetry={retry}
+        loadingMessage={texts.loading}
+        errorMessage={texts.failed}
+        data={(transcript) => <TranscriptList transcript={transcript} />}
+      />
+    </Page>
   );
 }
 

@@ -29,6 +29,16 @@ describe('usePageLoad', () => {
     expect(result.current.state).toMatchObject({ status: 'data', hasValue: true, value: '课文' });
   });
 
+  it('drops an older load that finishes after the newer one', async () => {
+    const answers: ((value: string) => void)[] = [];
+    const load = () => new Promise<string>((resolve) => answers.push(resolve));
+    const { result } = await renderHook(() => usePageLoad(load));
+    await act(async () => result.current.retry());
+    await act(async () => answers[1]('new'));
+    await act(async () => answers[0]('old'));
+    expect(result.current.state).toMatchObject({ status: 'data', value: 'new' });
+  });
+
   it('turns a load that throws at once into an error, and ignores answers after the page closed', async () => {
     const { result } = await renderHook(() =>
       usePageLoad((): Promise<string> => {

@@ -55,4 +55,34 @@ describe('AsyncStateView', () => {
     await fireEvent.press(screen.getByText('重试'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it("tells a page's own loading and failure texts, the failure without its detail", async () => {
+    const view = await renderThemed(
+      <AsyncStateView value={v('loading')} data={() => null} loadingMessage="正在加载正文…" />,
+    );
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    expect(screen.getByText('正在加载正文…')).toBeOnTheScreen();
+
+    const onRetry = jest.fn();
+    await view.rerender(
+      <AsyncStateView
+        value={v('error', undefined, failure)}
+        data={() => null}
+        errorMessage="正文暂未接入，稍后重试。"
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.getByText('正文暂未接入，稍后重试。')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败，请稍后重试')).toBeNull();
+    expect(screen.queryByText(': 课程列表缺失')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    // Without an action a page's own failure offers no button at all.
+    await view.rerender(
+      <AsyncStateView value={v('error', undefined, failure)} data={() => null} errorMessage="文档加载失败。" />,
+    );
+    expect(screen.getByText('文档加载失败。')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

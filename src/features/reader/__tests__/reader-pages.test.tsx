@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NetworkException } from '../../../core/errors';
 import { BodyReaderPage } from '../body-reader-page';
@@ -9,7 +9,6 @@ import { fmtMs } from '../reader-page-texts';
 import { ResourcesPage } from '../resources-page';
 import { asset, lease, renderReader } from '../testing/reader-fakes';
 import { TranscriptPage } from '../transcript-page';
-import { usePageLoad } from '../use-page-load';
 import { settle } from '../../../core/testing/settle';
 
 jest.mock('expo-image', () => {
@@ -158,17 +157,7 @@ describe('image reader', () => {
   });
 });
 
-describe('page loads', () => {
-  it('shows only the newest load: an older one that finishes late is dropped', async () => {
-    const answers: ((value: string) => void)[] = [];
-    const load = () => new Promise<string>((resolve) => answers.push(resolve));
-    const { result } = await renderHook(() => usePageLoad(load));
-    await act(async () => result.current.retry());
-    await act(async () => answers[1]('new'));
-    await act(async () => answers[0]('old'));
-    expect(result.current.state).toEqual({ status: 'done', value: 'new' });
-  });
-
+describe('reader texts', () => {
   it.each([
     [3_725_000, '62:05'],
     [59_999, '00:59'],
