@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette } from '../theme';
 import { errorDetailText } from './error-detail';
-import { LineIcon } from './line-icon';
+import { AppIcon } from './app-icon';
 
 export interface ErrorViewProps {
   /** The retry action; without one the button is shown disabled. */
@@ -18,7 +18,7 @@ export function ErrorView({ onRetry, error }: ErrorViewProps) {
   const enabled = onRetry != null;
   return (
     <View style={styles.center}>
-      <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
+      <AppIcon name="cloud-off" color={p.textTertiary} size={48} />
       <Text style={[styles.headline, { color: p.textPrimary }]}>{errorViewHeadline}</Text>
       {detail !== null ? (
         <Text style={[styles.detail, { color: p.textSecondary }]} testID="error-view-detail">

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../navigation/use-safe-insets';
 import { useAppTheme } from '../theme';
-import { LineIcon } from './line-icon';
+import { AppIcon } from './app-icon';
 
 export interface PageAppBarProps {
   onBack: () => void;
@@ -27,7 +27,7 @@ export function PageAppBar({ onBack, title, actions }: PageAppBarProps) {
         hitSlop={4}
         style={styles.back}
       >
-        <LineIcon name="arrow-back" color={bar.foregroundColor} size={22} />
+        <AppIcon name="arrow-back" color={bar.foregroundColor} size={22} />
       </Pressable>
       <View style={styles.title}>
         {typeof title === 'string' ? (

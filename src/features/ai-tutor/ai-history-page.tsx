@@ -8,7 +8,7 @@ import { readProvider, useAppStore } from '../../core/di';
 import { useBlockBack } from '../../core/navigation/use-block-back';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { showConfirmDialog } from '../../core/widgets/app-dialog';
 import { useMessageBar } from '../../core/widgets/message-bar';
@@ -197,7 +197,7 @@ export function AiHistoryPage() {
   if (load.status === 'loading') body = <StudyLoadingView message={texts.loading} />;
   else if (load.status === 'failed') body = <StudyErrorView message={texts.loadFailed} onRetry={() => void reload()} />;
   else if (sessions.length === 0)
-    body = <StudyEmptyView icon="chat" title={texts.emptyTitle} detail={texts.emptyDetail} />;
+    body = <StudyEmptyView icon="chat-bubble" title={texts.emptyTitle} detail={texts.emptyDetail} />;
   else
     body = (
       <FlatList
@@ -284,7 +284,7 @@ export function AiHistoryPage() {
                 { backgroundColor: theme.colors.error, opacity: selection.size === 0 || !loaded ? 0.5 : 1 },
               ]}
             >
-              <LineIcon name="delete" color={theme.colors.onError} size={18} />
+              <AppIcon name="bin" color={theme.colors.onError} size={18} />
               <Text style={[styles.deleteText, { color: theme.colors.onError }]}>
                 {texts.deleteSelected(selection.size)}
               </Text>
@@ -304,7 +304,7 @@ export function AiHistoryPage() {
               }}
               style={styles.menuItem}
             >
-              <LineIcon name="delete" color={theme.colors.error} size={18} />
+              <AppIcon name="bin" color={theme.colors.error} size={18} />
               <Text style={[styles.menuText, { color: p.textPrimary }]}>{texts.deleteOne}</Text>
             </Pressable>
           </View>
@@ -326,7 +326,7 @@ function BarIcon(props: { icon: 'close' | 'arrow-back'; label: string; disabled:
       testID="page-back-button"
       style={[styles.barIcon, { opacity: props.disabled ? 0.4 : 1 }]}
     >
-      <LineIcon name={props.icon} color={theme.appBar.foregroundColor} size={22} />
+      <AppIcon name={props.icon} color={theme.appBar.foregroundColor} size={22} />
     </Pressable>
   );
 }
@@ -369,7 +369,7 @@ function HistoryRow(props: HistoryRowProps) {
             props.selected ? { backgroundColor: brandOrange } : null,
           ]}
         >
-          {props.selected ? <LineIcon name="check" color="#FFFFFF" size={16} /> : null}
+          {props.selected ? <AppIcon name="check" color="#FFFFFF" size={16} /> : null}
         </Pressable>
       ) : null}
       <Pressable
@@ -379,7 +379,7 @@ function HistoryRow(props: HistoryRowProps) {
         onLongPress={props.onLongPress}
         style={styles.rowMain}
       >
-        {props.selecting ? null : <LineIcon name="chat" color={p.textSecondary} size={22} />}
+        {props.selecting ? null : <AppIcon name="chat-bubble" color={p.textSecondary} size={22} />}
         <View style={styles.rowText}>
           <Text numberOfLines={2} style={[styles.rowTitle, { color: p.textPrimary }]}>
             {props.title ?? texts.rowFallbackTitle}
@@ -399,7 +399,7 @@ function HistoryRow(props: HistoryRowProps) {
           onPress={props.onMenu}
           style={styles.menuButton}
         >
-          <LineIcon name="more" color={p.textSecondary} size={20} />
+          <AppIcon name="more-vertical" color={p.textSecondary} size={20} />
         </Pressable>
       )}
     </View>

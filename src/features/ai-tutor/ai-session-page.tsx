@@ -24,7 +24,7 @@ import {
 import { readProvider, useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
@@ -238,7 +238,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               {texts.title}
             </Text>
             <View style={styles.subtitle}>
-              <LineIcon name="book" color={p.textSecondary} size={14} />
+              <AppIcon name="book" color={p.textSecondary} size={14} />
               <Text numberOfLines={1} style={[styles.subtitleText, { color: p.textSecondary }]}>
                 {lessonTitle ?? texts.defaultSubtitle}
               </Text>
@@ -247,7 +247,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
         }
         actions={
           <AppBarIconButton
-            icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
+            icon={<AppIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
             label={texts.history}
             onPress={() => navigator.push('/ai/history')}
           />
@@ -257,7 +257,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
         {messages.length === 0 ? (
           <ScrollView contentContainerStyle={styles.emptyScroll}>
             <View style={styles.emptyColumn}>
-              <LineIcon name="chat" color={brandOrange} size={40} />
+              <AppIcon name="chat-bubble" color={brandOrange} size={40} />
               <Text style={[styles.emptyHeading, { color: p.textPrimary }]}>{texts.emptyHeading}</Text>
               <Text style={[styles.emptyLine, { color: p.textSecondary }]}>{texts.emptyLine}</Text>
               {texts.prompts.map((prompt) => (
@@ -310,7 +310,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={returnToLatest}
               style={[styles.latest, { backgroundColor: p.accentSoft }]}
             >
-              <LineIcon name="arrow-down" color={brandOrange} size={16} />
+              <AppIcon name="arrow-down" color={brandOrange} size={16} />
               <Text style={[styles.latestText, { color: brandOrange }]}>{texts.returnToLatest}</Text>
             </Pressable>
           </View>
@@ -325,7 +325,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
       >
         {error !== null ? (
           <View style={styles.statusRow}>
-            <LineIcon name="info" color={theme.colors.error} size={18} />
+            <AppIcon name="info" color={theme.colors.error} size={18} />
             <Text style={[styles.statusText, { color: p.textPrimary }]}>{error}</Text>
             {session === null ? (
               <Pressable
@@ -351,7 +351,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
         {state.running ? (
           <View style={styles.statusRow}>
             {reduceMotion ? (
-              <LineIcon name="more" color={p.textSecondary} size={16} />
+              <AppIcon name="more-horizontal" color={p.textSecondary} size={16} />
             ) : (
               <ActivityIndicator size="small" color={brandOrange} />
             )}
@@ -380,7 +380,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={() => void controller.cancel()}
               style={[styles.sendButton, { backgroundColor: brandOrange }]}
             >
-              <LineIcon name="stop" color="#FFFFFF" size={20} />
+              <AppIcon name="stop" color="#FFFFFF" size={20} />
             </Pressable>
           ) : (
             <Pressable
@@ -391,7 +391,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
               onPress={submit}
               style={[styles.sendButton, { backgroundColor: sendEnabled ? brandOrange : p.divider }]}
             >
-              <LineIcon name="arrow-up" color="#FFFFFF" size={20} />
+              <AppIcon name="arrow-up" color="#FFFFFF" size={20} />
             </Pressable>
           )}
         </View>

@@ -8,7 +8,7 @@ import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { albumDetailProvider, albumTocProvider } from '../catalog/catalog-providers';
 import { albumFirstLesson, albumLessonCount } from '../catalog/album-toc-rows';
 import { DetailHeaderBand } from '../catalog/detail-chrome/detail-header-band';
@@ -70,7 +70,7 @@ export function AlbumDetailPage({ id }: { id: string }) {
             hitSlop={4}
             style={styles.back}
           >
-            <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+            <AppIcon name="arrow-back" color="#FFFFFF" size={22} />
           </Pressable>
           {current !== null ? (
             <AlbumHeader

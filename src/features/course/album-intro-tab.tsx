@@ -8,7 +8,7 @@ import { parseRawUri } from '../../core/contract/raw-url';
 import { useProvider } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { MarkdownView, type MarkdownImage, type MarkdownViewProps } from '../../core/widgets/markdown-view';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { albumTexts } from './album-texts';
@@ -70,9 +70,7 @@ function Point({ text }: { text: string }) {
   const accent = theme.colors.primary;
   return (
     <View style={styles.point}>
-      <View style={[styles.check, { borderColor: accent }]}>
-        <LineIcon name="check" color={accent} size={12} />
-      </View>
+      <AppIcon name="check-circle" color={accent} size={20} />
       <Text style={[styles.pointText, { color: theme.palette.textSecondary }]}>{text}</Text>
     </View>
   );
@@ -99,7 +97,6 @@ const styles = StyleSheet.create({
   points: { gap: 10 },
   heading: { fontSize: 16, fontWeight: '700' },
   point: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   pointText: { fontSize: 14 },
   alt: { fontSize: 14, fontStyle: 'italic', marginVertical: 4 },
   image: { width: '100%', aspectRatio: 16 / 9, marginVertical: 8 },

@@ -20,7 +20,7 @@ import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppPalette } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LoadingView } from '../../core/widgets/loading-view';
 import { PagedListFooter } from '../../core/widgets/paged-list-view';
 import {
@@ -228,7 +228,7 @@ function DetailAppBar({ onBack }: { onBack: () => void }) {
         hitSlop={4}
         style={styles.back}
       >
-        <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+        <AppIcon name="arrow-back" color="#FFFFFF" size={22} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={styles.appBarTitle}>
         {texts.title}
@@ -460,7 +460,7 @@ function BottomBar({
           {adding ? (
             <ActivityIndicator size="small" color={brandOrange} />
           ) : added ? (
-            <LineIcon name="check" color={brandOrange} size={16} />
+            <AppIcon name="check" color={brandOrange} size={16} />
           ) : (
             <PlusMark />
           )}
@@ -484,12 +484,7 @@ function BottomBar({
 }
 
 function PlusMark() {
-  return (
-    <View style={styles.plus}>
-      <View style={[styles.plusBar, { width: 12, height: 2 }]} />
-      <View style={[styles.plusBar, { width: 2, height: 12 }]} />
-    </View>
-  );
+  return <AppIcon name="add" color={brandOrange} size={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -531,6 +526,4 @@ const styles = StyleSheet.create({
     backgroundColor: brandOrange,
   },
   primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  plus: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
-  plusBar: { position: 'absolute', backgroundColor: brandOrange, borderRadius: 1 },
 });

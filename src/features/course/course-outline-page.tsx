@@ -6,7 +6,7 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { useAppTheme } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { ErrorView } from '../../core/widgets/error-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LoadingView } from '../../core/widgets/loading-view';
 import { PagedListView } from '../../core/widgets/paged-list-view';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
@@ -52,7 +52,7 @@ function OutlineAppBar() {
         <AppBarIconButton
           testID="course-outline-search"
           label="搜索课程"
-          icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
           onPress={() => navigator.push('/search')}
         />
       }

@@ -5,7 +5,7 @@ import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { categoriesProvider } from '../catalog/catalog-providers';
 import { PageAppBar } from '../../core/widgets/page-app-bar';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
@@ -58,7 +58,7 @@ function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; div
       style={[styles.row, divided ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.divider } : null]}
     >
       <View style={[styles.tile, { backgroundColor: p.accentSoft }]}>
-        <LineIcon name="interests" color={brandOrange} size={20} />
+        <AppIcon name="interests" color={brandOrange} size={20} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, { color: p.textPrimary }]}>{category.name}</Text>
@@ -66,7 +66,7 @@ function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; div
           {category.description}
         </Text>
       </View>
-      <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+      <AppIcon name="chevron-right" color={p.textTertiary} size={16} />
     </Pressable>
   );
 }

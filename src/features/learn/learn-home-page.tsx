@@ -8,7 +8,7 @@ import { usePageContext } from '../../core/navigation/page-context';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { SearchFieldButton } from '../../core/widgets/search-field-button';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
 import type { CourseSummary } from '../catalog/data/models/course';
@@ -158,7 +158,7 @@ function StatsRow({ state }: { state: LearnState }) {
       </StatItem>
       <StatItem label={state.signedIn ? t.synced : t.notSynced} labelColor={syncColor}>
         <View style={[styles.checkCircle, { borderColor: syncColor }]}>
-          <LineIcon name="check" color={syncColor} size={14} />
+          <AppIcon name="check-circle" color={syncColor} size={14} />
         </View>
       </StatItem>
     </View>
@@ -267,7 +267,7 @@ function LearnCourseRow({ course, divided, onTap }: { course: CourseSummary; div
         accessibilityElementsHidden
         aria-hidden
       >
-        <LineIcon name="play" color={p.textPrimary} size={16} />
+        <AppIcon name="play-circle" color={p.textPrimary} size={16} />
       </View>
     </Pressable>
   );

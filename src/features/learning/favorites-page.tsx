@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readProvider, useAppStore } from '../../core/di';
 import { usePageContext } from '../../core/navigation/page-context';
 import { brandSecondary, useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { learningAction, openLearningSource } from '../study/open-lesson';
@@ -45,7 +45,7 @@ export function FavoritesPage() {
           <ListRow
             key={fragment.id}
             testID={`favorites-fragment-${fragment.id}`}
-            leading={<LineIcon name="bookmark" color={brandSecondary} size={24} />}
+            leading={<AppIcon name="bookmark" color={brandSecondary} size={24} />}
             title={
               <Text numberOfLines={2} style={[styles.title, { color: p.textPrimary }]}>
                 {fragment.label}
@@ -61,7 +61,7 @@ export function FavoritesPage() {
               <AppBarIconButton
                 label={texts.remove}
                 testID={`favorites-remove-${fragment.id}`}
-                icon={<LineIcon name="delete" color={p.textSecondary} size={22} />}
+                icon={<AppIcon name="bin" color={p.textSecondary} size={22} />}
                 onPress={() => remove(fragment)}
               />
             }

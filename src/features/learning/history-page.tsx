@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { invalidate, readProvider, useAppStore, useProvider, type AsyncValue } from '../../core/di';
 import { usePageContext, type PageContext } from '../../core/navigation/page-context';
 import { brandSecondary, useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { learningAction, openLearningSource } from '../study/open-lesson';
@@ -81,7 +81,7 @@ export function HistoryPage() {
           <AppBarIconButton
             label={texts.clear}
             testID="history-clear"
-            icon={<LineIcon name="clear-all" color={theme.appBar.foregroundColor} size={22} />}
+            icon={<AppIcon name="sweep-delete" color={theme.appBar.foregroundColor} size={22} />}
             onPress={clearAll}
           />
         }
@@ -119,7 +119,7 @@ function HistoryRow({
   return (
     <ListRow
       testID={`history-row-${index}`}
-      leading={<LineIcon name="play-circle" color={brandSecondary} size={24} />}
+      leading={<AppIcon name="play-circle" color={brandSecondary} size={24} />}
       title={titleText}
       subtitle={
         <Text style={[styles.subtitle, { color: p.textSecondary }]}>
@@ -131,7 +131,7 @@ function HistoryRow({
         <AppBarIconButton
           label={texts.remove}
           testID={`history-remove-${index}`}
-          icon={<LineIcon name="close" color={p.textSecondary} size={20} />}
+          icon={<AppIcon name="close" color={p.textSecondary} size={20} />}
           onPress={() =>
             void learningAction(
               context,

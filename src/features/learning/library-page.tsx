@@ -7,7 +7,7 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { usePageContext } from '../../core/navigation/page-context';
 import { ContractException } from '../../core/errors';
 import { brandSecondary, useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { AppBarIconButton, PageAppBar } from '../../core/widgets/page-app-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import type { CourseSummary } from '../catalog/data/models/course';
@@ -55,7 +55,7 @@ export function LibraryPage() {
           <ListRow
             key={course.id}
             testID={`library-course-${course.id}`}
-            leading={<LineIcon name="book" color={brandSecondary} size={24} />}
+            leading={<AppIcon name="open-book" color={brandSecondary} size={24} />}
             title={
               <Text numberOfLines={1} style={[styles.title, { color: p.textPrimary }]}>
                 {course.title}
@@ -76,7 +76,7 @@ export function LibraryPage() {
               <AppBarIconButton
                 label={texts.remove}
                 testID={`library-remove-${course.id}`}
-                icon={<LineIcon name="remove-circle" color={p.textSecondary} size={22} />}
+                icon={<AppIcon name="minus-circle" color={p.textSecondary} size={22} />}
                 onPress={() => remove(course)}
               />
             }
@@ -95,7 +95,7 @@ export function LibraryPage() {
           <AppBarIconButton
             label={texts.add}
             testID="library-add"
-            icon={<LineIcon name="add" color={theme.appBar.foregroundColor} size={22} />}
+            icon={<AppIcon name="add" color={theme.appBar.foregroundColor} size={22} />}
             onPress={() => openAndReload('/discover')}
           />
         }

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AccountPaths } from './account-paths';
 import { helpArticles } from './help-texts';
@@ -28,7 +28,7 @@ export function HelpPage() {
                 onPress={() => navigator.push(AccountPaths.helpArticleDetail(a.id))}
               >
                 <Text style={[styles.rowText, { color: p.textPrimary }]}>{a.title}</Text>
-                <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+                <AppIcon name="chevron-right" color={p.textTertiary} size={20} />
               </Pressable>
             </View>
           ))}

@@ -17,7 +17,7 @@ import {
 
 import { useProvider } from '../../core/di';
 import { brandOrange, useAppPalette, type AppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { measureBoxOf, RangeText, type RangeTopMeasurer } from '../../platform/text-range/text-range';
 import { studyPreferencesProvider } from '../study/study-preferences';
 import {
@@ -242,7 +242,7 @@ export function BodyBlocksView({ body, releaseId, transcript = null, position = 
             testID="body-back-to-current"
             style={styles.back}
           >
-            <LineIcon name="location" color={brandOrange} size={18} />
+            <AppIcon name="location" color={brandOrange} size={18} />
             <Text style={[styles.backText, { color: brandOrange }]}>{readerTexts.backToCurrent}</Text>
           </Pressable>
         </View>

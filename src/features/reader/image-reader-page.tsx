@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { resourceUrlPolicyProvider } from '../../core/config';
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { studyContentRepositoryProvider } from '../study/data/study-content-repository';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
@@ -56,7 +56,7 @@ export function ImageReaderPage({ assetId, releaseId }: ImageReaderPageProps) {
           testID="page-back-button"
           style={styles.back}
         >
-          <LineIcon name="arrow-back" color="#FFFFFF" size={22} />
+          <AppIcon name="arrow-back" color="#FFFFFF" size={22} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           {texts.title}

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppPalette } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AssetKind } from '../study/data/models/asset-kind';
@@ -26,9 +26,9 @@ const TITLES = new Map<AssetKind, string>([
   [AssetKind.image, '图片'],
 ]);
 
-const ICONS = new Map<AssetKind, LineIconName>([
-  [AssetKind.body, 'text'],
-  [AssetKind.transcript, 'text'],
+const ICONS = new Map<AssetKind, AppIconName>([
+  [AssetKind.body, 'text-snippet'],
+  [AssetKind.transcript, 'text-snippet'],
   [AssetKind.document, 'description'],
   [AssetKind.image, 'image'],
   [AssetKind.audio, 'headphones'],
@@ -90,7 +90,7 @@ export function ResourcesPage({ lessonId, releaseId }: ResourcesPageProps) {
             onPress={() => open(item)}
             style={styles.row}
           >
-            <LineIcon name={ICONS.get(item.kind) ?? 'file'} color={iconColor} size={24} />
+            <AppIcon name={ICONS.get(item.kind) ?? 'file'} color={iconColor} size={24} />
             <View style={styles.texts}>
               <Text style={[styles.title, { color: p.textPrimary }]}>{assetTitle(item)}</Text>
               <Text style={[styles.subtitle, { color: p.textSecondary }]}>{item.kind.wire}</Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { updatePromptModel, type ShownUpdateState } from './update-prompt-texts';
 
@@ -122,13 +123,8 @@ export function UpdatePrompt({ state, onDismiss, onStart }: Props) {
   );
 }
 
-/** A phone with a downward arrow, drawn so the card needs no icon font. */
 function SystemUpdateIcon({ color }: { color: string }) {
-  return (
-    <View style={[styles.icon, { borderColor: color }]} importantForAccessibility="no-hide-descendants">
-      <Text style={[styles.iconArrow, { color }]}>↓</Text>
-    </View>
-  );
+  return <AppIcon name="system-update" color={color} size={24} />;
 }
 
 const styles = StyleSheet.create({
@@ -150,6 +146,4 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: StyleSheet.hairlineWidth * 2 },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
-  icon: { width: 18, height: 26, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  iconArrow: { fontSize: 13, fontWeight: '700', lineHeight: 15 },
 });

@@ -21,6 +21,7 @@ import { invalidate, useAppStore, useProvider } from '../../../core/di';
 import { brandOrange, useAppPalette } from '../../../core/theme';
 import { PagedListView } from '../../../core/widgets/paged-list-view';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { useReduceMotion } from '../../../core/widgets/use-reduce-motion';
 import { accessReasonLabel } from '../../catalog/access-reason-label';
 import { albumTocProvider, lessonsProvider } from '../../catalog/catalog-providers';
@@ -316,7 +317,7 @@ const BodyTab = memo(function BodyTab({
     );
   }
   if (state.assets !== null && state.bodyError === _NoBody) {
-    return <StudyEmptyView icon="description" title={lessonContentTexts.noBody} />;
+    return <StudyEmptyView icon="article" title={lessonContentTexts.noBody} />;
   }
   if (state.assets !== null && state.bodyError !== null) {
     return <StudyErrorView message={lessonContentTexts.bodyFailed} onRetry={() => void content.ensureBody()} />;
@@ -489,50 +490,14 @@ function TrailingMark({ current, allowed }: { current: boolean; allowed: boolean
   const p = useAppPalette();
   if (current) {
     return (
-      <View style={styles.wave} testID="lesson-catalog-current-mark">
-        {[8, 14, 10].map((h, i) => (
-          <View key={i} style={{ width: 3, height: h, borderRadius: 1.5, backgroundColor: brandOrange }} />
-        ))}
+      <View style={styles.trailing} testID="lesson-catalog-current-mark">
+        <AppIcon name="sound-wave" color={brandOrange} size={20} />
       </View>
     );
   }
   return (
     <View style={styles.trailing}>
-      {allowed ? <Chevron color={p.textTertiary} /> : <Padlock color={p.textTertiary} />}
-    </View>
-  );
-}
-
-function Chevron({ color }: { color: string }) {
-  return (
-    <View
-      style={{
-        width: 8,
-        height: 8,
-        borderTopWidth: 2,
-        borderRightWidth: 2,
-        borderColor: color,
-        transform: [{ rotate: '45deg' }],
-      }}
-    />
-  );
-}
-
-function Padlock({ color }: { color: string }) {
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <View
-        style={{
-          width: 8,
-          height: 6,
-          borderTopLeftRadius: 4,
-          borderTopRightRadius: 4,
-          borderWidth: 2,
-          borderBottomWidth: 0,
-          borderColor: color,
-        }}
-      />
-      <View style={{ width: 12, height: 9, borderRadius: 2, backgroundColor: color }} />
+      <AppIcon name={allowed ? 'chevron-right' : 'lock'} color={p.textTertiary} size={allowed ? 20 : 18} />
     </View>
   );
 }
@@ -565,5 +530,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   catalogSub: { fontSize: 12 },
   trailing: { width: 32, alignItems: 'center' },
-  wave: { width: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

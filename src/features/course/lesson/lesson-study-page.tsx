@@ -7,7 +7,7 @@ import { AppPaths } from '../../../core/navigation/app-paths';
 import { usePageContext, type PageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { AppTheme, AppThemeScope, useAppPalette } from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app-icon';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
 import { authSessionProvider } from '../../auth/auth-session-provider';
@@ -221,7 +221,7 @@ function Page({
           hitSlop={4}
           style={styles.barButton}
         >
-          <LineIcon name="arrow-back" color={foreground} size={22} />
+          <AppIcon name="arrow-back" color={foreground} size={22} />
         </Pressable>
         {fullscreen ? null : (
           <Pressable
@@ -232,7 +232,7 @@ function Page({
             hitSlop={4}
             style={styles.barButton}
           >
-            <LineIcon name="more" color={foreground} size={22} />
+            <AppIcon name="more-vertical" color={foreground} size={22} />
           </Pressable>
         )}
       </View>
@@ -316,8 +316,8 @@ function MediaPlaceholder({ controller, state }: { controller: LessonStudyContro
         <ActivityIndicator color="#FFFFFF" testID="lesson-media-spinner" />
       ) : (
         <>
-          <LineIcon
-            name={state.mode === LessonMode.video ? 'play-circle' : 'headphones'}
+          <AppIcon
+            name={state.mode === LessonMode.video ? 'video' : 'headphones'}
             color="rgba(255,255,255,0.7)"
             size={40}
           />
@@ -376,24 +376,19 @@ function InfoHeader({
         <CourseSource controller={controller} courseId={lesson.courseId} />
       )}
       <View style={styles.actions}>
-        <ActionItem
-          testID="study-action-sleep"
-          label="定时关闭"
-          icon="history"
-          onPress={interactive ? onSleep : null}
-        />
+        <ActionItem testID="study-action-sleep" label="定时关闭" icon="timer" onPress={interactive ? onSleep : null} />
         <ActionItem
           testID="study-action-speed"
           label="倍速"
           badge={speedText(state.playback.speed)}
-          icon="play"
+          icon="speed"
           onPress={interactive ? onSpeed : null}
         />
         {state.mode === LessonMode.video ? (
           <ActionItem
             testID="playback-caption-toggle"
             label="滚动字幕"
-            icon="text"
+            icon="caption"
             selected={state.captionsOn}
             onPress={interactive ? () => controller.toggleCaptions() : null}
           />
@@ -402,14 +397,14 @@ function InfoHeader({
           <ActionItem
             testID="study-action-mode"
             label={other === LessonMode.video ? '看视频' : '听音频'}
-            icon={other === LessonMode.video ? 'play-circle' : 'headphones'}
+            icon={other === LessonMode.video ? 'video-screen' : 'headset'}
             onPress={state.switching ? null : () => void controller.switchMode(other)}
           />
         ) : null}
         <ActionItem
           testID="study-action-ai"
           label="本课答疑"
-          icon="chat"
+          icon="question-answer"
           onPress={() => void controller.openAiSession()}
         />
       </View>
@@ -427,7 +422,7 @@ function ActionItem({
 }: {
   testID: string;
   label: string;
-  icon: LineIconName;
+  icon: AppIconName;
   badge?: string;
   selected?: boolean;
   onPress: (() => void) | null;
@@ -447,7 +442,7 @@ function ActionItem({
       onPress={onPress ?? undefined}
       style={styles.action}
     >
-      <LineIcon name={icon} color={iconColor} size={24} />
+      <AppIcon name={icon} color={iconColor} size={24} />
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit

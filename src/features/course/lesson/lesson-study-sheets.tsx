@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { radioRole } from '../../../core/widgets/accessibility-roles';
 import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
 import { speedText } from '../../playback/media-texts';
@@ -57,7 +57,7 @@ function SheetRow({
       accessibilityLabel={label}
     >
       <Text style={[styles.rowText, { color: palette.textPrimary }]}>{label}</Text>
-      {checked ? <LineIcon name="check" color={accent} size={20} /> : null}
+      {checked ? <AppIcon name="check" color={accent} size={20} /> : null}
     </Pressable>
   );
 }
@@ -249,7 +249,7 @@ export function PlaybackOptionsSheet({
           enabled={hasMedia}
           onPress={closing(() => void controller.skip(false))}
         >
-          <Text style={[styles.optionText, { color: hasMedia ? accent : palette.textTertiary }]}>-10s</Text>
+          <AppIcon name="replay-10" color={hasMedia ? accent : palette.textTertiary} size={24} />
         </OptionButton>
         <OptionButton
           testID="lesson-options-forward10"
@@ -257,7 +257,7 @@ export function PlaybackOptionsSheet({
           enabled={hasMedia}
           onPress={closing(() => void controller.skip(true))}
         >
-          <Text style={[styles.optionText, { color: hasMedia ? accent : palette.textTertiary }]}>+10s</Text>
+          <AppIcon name="forward-10" color={hasMedia ? accent : palette.textTertiary} size={24} />
         </OptionButton>
       </View>
       {line !== null ? (

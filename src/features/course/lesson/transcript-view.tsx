@@ -18,6 +18,7 @@ import {
 
 import { brandOrange, useAppPalette, type AppPalette } from '../../../core/theme';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import type { PositionNotifier } from '../../reader/position-notifier';
 import type { Transcript, TranscriptCue } from '../../reader/data/models/transcript';
 
@@ -318,13 +319,9 @@ const CueRow = memo(function CueRow({
   );
 });
 
-// A focus mark: a ring with a dot, the dot filled while following.
+// The focus mark is solid while following, light while not.
 function FocusMark({ solid, color }: { solid: boolean; color: string }) {
-  return (
-    <View style={[styles.mark, { borderColor: color }]}>
-      <View style={[styles.markDot, solid ? { backgroundColor: color } : { borderWidth: 1.5, borderColor: color }]} />
-    </View>
-  );
+  return <AppIcon name={solid ? 'focus-mark' : 'focus-mark-light'} color={color} size={18} />;
 }
 
 const styles = StyleSheet.create({
@@ -338,8 +335,6 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: 12 },
   toggle: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 8, height: 8, borderRadius: 4 },
   divider: { height: 1 },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useProvider } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { AppBarIconButton } from '../../../core/widgets/page-app-bar';
 import { AccountPaths } from '../../me/account-paths';
 import type { Entitlements, MembershipProduct } from '../data/models/membership-records';
@@ -48,7 +48,7 @@ export function MembershipPage() {
       <AppBarIconButton
         label={t.ordersTooltip}
         testID="membership-orders-button"
-        icon={<LineIcon name="stack" color={theme.appBar.foregroundColor} size={22} />}
+        icon={<AppIcon name="receipt" color={theme.appBar.foregroundColor} size={22} />}
         onPress={() => navigator.push('/orders')}
       />
       {refreshing ? (
@@ -59,7 +59,7 @@ export function MembershipPage() {
         <AppBarIconButton
           label={t.refreshTooltip}
           testID="membership-refresh-icon"
-          icon={<LineIcon name="refresh" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="refresh" color={theme.appBar.foregroundColor} size={22} />}
           onPress={() => void controller.refresh()}
         />
       )}
@@ -101,7 +101,7 @@ function Body(props: { overview: MembershipOverview; refreshing: boolean; onRefr
         busy={refreshing}
         onPress={props.onRefresh}
         testID="membership-refresh-button"
-        icon={<LineIcon name="refresh" color={theme.palette.textPrimary} size={18} />}
+        icon={<AppIcon name="refresh" color={theme.palette.textPrimary} size={18} />}
       />
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.palette.textPrimary }]}>
         {t.plansHeading}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { useAppTheme } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { PageAppBar } from '../../../core/widgets/page-app-bar';
 import { membershipTexts } from './membership-texts';
 
@@ -88,7 +88,7 @@ export function RetryView(props: { text: string; onRetry: () => void; testID: st
   const theme = useAppTheme();
   return (
     <Centered testID={props.testID}>
-      <LineIcon name="cloud-off" color={theme.palette.textTertiary} size={40} />
+      <AppIcon name="cloud-off" color={theme.palette.textTertiary} size={40} />
       <Text style={[styles.centerText, { color: theme.palette.textSecondary, marginTop: 12 }]}>{props.text}</Text>
       <View style={styles.retry}>
         <OutlinedButton label={membershipTexts.retry} onPress={props.onRetry} testID={`${props.testID}-retry`} />

@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { wechatPayLauncherProvider } from '../../purchase/wechat-pay-launcher-provider';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
@@ -142,7 +143,7 @@ function StateBanner({ order }: { order: MembershipOrder }) {
         { justifyContent: 'flex-start', gap: 8, backgroundColor: `${color.slice(0, 7)}1A` },
       ]}
     >
-      <Text style={{ color, fontSize: 16, fontWeight: '700' }}>ⓘ</Text>
+      <AppIcon name="info" color={color} size={18} />
       <Text style={[styles.title, { color, fontWeight: '500', fontSize: 15 }]}>{status.banner}</Text>
     </View>
   );

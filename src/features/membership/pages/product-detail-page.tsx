@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
 import { useAppTheme } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { useMessageBar } from '../../../core/widgets/message-bar';
 import { AccountPaths } from '../../me/account-paths';
 import { membershipRepositoryProvider } from '../data/membership-repository-provider';
@@ -199,7 +200,7 @@ function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPres
           {channelTitles[channel.name]}
         </Text>
       </View>
-      {selected ? <Text style={{ color: accent, fontSize: 18 }}>✓</Text> : null}
+      {selected ? <AppIcon name="check" color={accent} size={20} /> : null}
     </Pressable>
   );
 }

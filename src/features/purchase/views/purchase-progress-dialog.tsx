@@ -5,6 +5,7 @@ import { useProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
 import { brandOrange, useAppPalette } from '../../../core/theme';
 import { AppDialog } from '../../../core/widgets/app-dialog';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import { pushPath } from '../../../core/navigation/page-navigator';
 import type { PurchaseFlowController } from '../purchase-flow-controller';
@@ -125,9 +126,7 @@ function PurchaseProgressDialog({
     face.mark === 'spinner' ? (
       <ActivityIndicator size="small" color={brandOrange} />
     ) : face.mark === 'check' ? (
-      <Text style={styles.check} aria-hidden importantForAccessibility="no">
-        ✓
-      </Text>
+      <AppIcon name="check-circle" color={brandOrange} size={24} />
     ) : undefined;
   return (
     // A tap outside never closes it, and back does not while the flow is busy.
@@ -159,17 +158,6 @@ function PurchaseProgressDialog({
 }
 
 const styles = StyleSheet.create({
-  check: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: brandOrange,
-    color: '#1A1A1A',
-    textAlign: 'center',
-    lineHeight: 22,
-    fontWeight: '700',
-    overflow: 'hidden',
-  },
   detail: { fontSize: 14, marginTop: 12, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
 });

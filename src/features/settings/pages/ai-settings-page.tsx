@@ -11,7 +11,7 @@ export function AiSettingsPage() {
     <SettingsScaffold title="智能助手" testID="ai-settings-page">
       <SettingsGroup title="课程答疑">
         <SettingsTile
-          icon="search"
+          icon="chat-bubble"
           title="学习答疑"
           subtitle="围绕当前课节提问"
           onPress={() => navigator.push('/learning/ai')}
