@@ -442,7 +442,7 @@ function ActionItem({
       onPress={onPress ?? undefined}
       style={styles.action}
     >
-      <AppIcon name={icon} color={iconColor} size={24} />
+      <AppIcon name={icon} color={iconColor} size={24} filled={selected === true} />
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
