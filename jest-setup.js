@@ -8,3 +8,12 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,
   default: { getRandomValues: (array) => globalThis.crypto.getRandomValues(array) },
 }));
+// The icons draw private-use characters of an icon font in a Text. On a device and in the
+// browser they are hidden from assistive technology, but the test library's texts and
+// accessible names would still read them; so here the icon font never finishes loading
+// and every icon keeps its empty square. app-icon.test.tsx loads it to test the glyphs.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => false,
+  loadAsync: () => new Promise(() => {}),
+}));

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { signInStored } from './support/stored-session.mjs';
 import { expect, test } from './support/test.mjs';
-import { expectLocation, lookAt, visit } from './support/walk.mjs';
+import { expectLocation, lookAt, shownWords, visit } from './support/walk.mjs';
 
 test('a build without a base URL shows the configuration screen', async ({ page, unconfigured }) => {
   await visit(page, unconfigured.url + '/', { ready: 'environment-unready', name: 'unconfigured' });
@@ -17,8 +17,8 @@ test('a valid build opens the shell on the discover tab', async ({ page }) => {
   await visit(page, '/', { ready: 'discover-page', name: 'shell-discover' });
   await expect(page.getByTestId('app-shell-bottom-nav')).toBeVisible();
   await expectLocation(page, '/discover');
-  const tabs = await page.getByTestId('app-shell-bottom-nav').getByRole('tab').allInnerTexts();
-  expect(tabs.map((t) => t.trim())).toEqual(['课程', '学习', '我的']);
+  const tabs = await page.getByTestId('app-shell-bottom-nav').getByRole('tab').all();
+  expect(await Promise.all(tabs.map(shownWords))).toEqual(['课程', '学习', '我的']);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 });
 

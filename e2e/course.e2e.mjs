@@ -3,7 +3,7 @@
 // back, and the full outline; signed in, the course goes into the library.
 import { signInStored } from './support/stored-session.mjs';
 import { expect, test } from './support/test.mjs';
-import { expectLocation, lookAt, visit } from './support/walk.mjs';
+import { expectLocation, lookAt, shownWords, visit } from './support/walk.mjs';
 
 const COURSE = '/courses/c2';
 
@@ -60,9 +60,9 @@ test('signed in, the course goes into the library', async ({ page, app }) => {
   await signInStored(page, app);
   await visit(page, COURSE, { ready: 'course-detail-add', name: 'course-detail-signed-in' });
   const add = page.getByTestId('course-detail-add');
-  await expect(add).toHaveText('加入课程');
+  await expect.poll(() => shownWords(add)).toBe('加入课程');
   await add.click();
-  await expect(add).toHaveText('已加入');
+  await expect.poll(() => shownWords(add)).toBe('已加入');
   await expect(page.getByRole('button', { name: '已加入' })).toBeDisabled();
   await page.getByText('已加入「我的课程」', { exact: true }).waitFor();
   await lookAt(page, 'course-detail-added');

@@ -46,3 +46,11 @@ export async function expectLocation(page, expected) {
     )
     .toBe(expected);
 }
+
+/**
+ * The words an element shows, without its icons: an icon is a private-use character of the
+ * icon font, in the text but hidden from assistive technology.
+ */
+export async function shownWords(locator) {
+  return (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}

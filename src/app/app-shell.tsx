@@ -2,20 +2,20 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, space } from '../core/theme';
-import { LineIcon, type LineIconName } from '../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../core/widgets/app-icon';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
 import { bottomNavigationRole, tabRole } from '../core/widgets/accessibility-roles';
 
 export interface ShellDestination {
   readonly label: string;
-  readonly icon: LineIconName;
+  readonly icon: AppIconName;
   readonly testID: string;
 }
 
 /** The three branches of the shell, in the order of their indexes. */
 export const shellDestinations: readonly ShellDestination[] = [
   { label: '课程', icon: 'grid', testID: 'app-shell-tab-discover' },
-  { label: '学习', icon: 'book', testID: 'app-shell-tab-learn' },
+  { label: '学习', icon: 'open-book', testID: 'app-shell-tab-learn' },
   { label: '我的', icon: 'person', testID: 'app-shell-tab-me' },
 ];
 
@@ -56,7 +56,7 @@ export function AppShell({ index, onSelect, children }: AppShellProps) {
               style={styles.item}
             >
               <View style={[styles.indicator, { backgroundColor: nav.indicatorColor }]}>
-                <LineIcon name={d.icon} solid={selected} color={color} size={nav.iconSize} />
+                <AppIcon name={d.icon} filled={selected} color={color} size={nav.iconSize} />
               </View>
               <Text style={[nav.label, { color }]}>{d.label}</Text>
             </Pressable>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LineIcon } from '../core/widgets/line-icon';
+import { AppIcon } from '../core/widgets/app-icon';
 import { brandOrange, fixedColors, typeScale } from '../core/theme';
 import { useSafeInsets } from '../core/navigation/use-safe-insets';
 
@@ -9,7 +9,7 @@ export function PreviewBanner() {
   const insets = useSafeInsets();
   return (
     <View style={[styles.strip, { paddingTop: insets.top + 6 }]} testID="preview-banner">
-      <LineIcon name="eye" color={fixedColors.white} size={16} />
+      <AppIcon name="eye" color={fixedColors.white} size={16} />
       <Text style={styles.text}>界面预览 · 示例数据</Text>
     </View>
   );

@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutCha
 
 import { useAppPalette, fixedColors, space, typeScale } from '../theme';
 import { coverCacheKey, coverDecodeWidth, coverStatusFit } from './cover-rules';
-import { LineIcon } from './line-icon';
+import { AppIcon } from './app-icon';
 
 export interface CoverPlaceholderProps {
   url: string;
@@ -140,7 +140,7 @@ function CoverStatus({ text, bands }: { text: string; bands: StatusBands }) {
       pointerEvents="none"
     >
       <View style={styles.status} onLayout={onLayout} accessible accessibilityLabel={text} testID="cover-status">
-        {fit === 'icon-and-text' ? <LineIcon name="image" color={p.textTertiary} size={24} /> : null}
+        {fit === 'icon-and-text' ? <AppIcon name="image" color={p.textTertiary} size={24} /> : null}
         {fit !== 'none' ? (
           <Text style={[styles.statusText, fit === 'text' ? null : styles.belowIcon, { color: p.textTertiary }]}>
             {text}

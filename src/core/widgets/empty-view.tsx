@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandEmptyArt } from '../brand/brand-empty-art';
 import { useAppPalette, space, typeScale } from '../theme';
-import { LineIcon, type LineIconName } from './line-icon';
+import { AppIcon, type AppIconName } from './app-icon';
 
 export interface EmptyViewProps {
   title: string;
   message?: string | null;
   /** A line icon in place of the brand art, for a list of one kind of thing (saved books, history). */
-  icon?: LineIconName;
+  icon?: AppIconName;
   /** What the user can do from here, below the message. */
   children?: ReactNode;
   testID?: string;
@@ -19,7 +19,7 @@ export function EmptyView({ title, message, icon, children, testID }: EmptyViewP
   const p = useAppPalette();
   return (
     <View style={styles.center} testID={testID}>
-      {icon === undefined ? <BrandEmptyArt /> : <LineIcon name={icon} color={p.textTertiary} size={48} />}
+      {icon === undefined ? <BrandEmptyArt /> : <AppIcon name={icon} color={p.textTertiary} size={48} />}
       <Text style={[styles.title, { color: p.textPrimary }]}>{title}</Text>
       {message ? (
         <Text style={[styles.message, icon === undefined ? null : styles.iconMessage, { color: p.textSecondary }]}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { brandOrange, useAppPalette, space, typeScale } from '../theme';
 import { errorDetailText } from './error-detail';
-import { LineIcon } from './line-icon';
+import { AppIcon } from './app-icon';
 
 export interface ErrorViewProps {
   /** The retry action; without one the button is shown disabled (with a `message`, left out). */
@@ -30,7 +30,7 @@ export function ErrorView({ onRetry, error, message, testID, retryTestID = 'erro
     : [styles.outlined, { borderColor: enabled ? brandOrange : p.divider }];
   return (
     <View style={styles.center} testID={testID}>
-      <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
+      <AppIcon name="cloud-off" color={p.textTertiary} size={48} />
       <Text style={[own ? styles.message : styles.headline, { color: p.textPrimary }]}>
         {own ? message : errorViewHeadline}
       </Text>

@@ -5,7 +5,7 @@ export { EmptyView, type EmptyViewProps } from './empty-view';
 export { errorDetailText } from './error-detail';
 export { ErrorView, errorViewHeadline, type ErrorViewProps } from './error-view';
 export { LinearProgressBar, type LinearProgressBarProps } from './linear-progress-bar';
-export { LineIcon, type LineIconName, type LineIconProps } from './line-icon';
+export { AppIcon, type AppIconName, type AppIconProps } from './app-icon';
 export { LoadingView } from './loading-view';
 export { autoLoadDistance, pagedListTexts, type PagedListViewState } from './paged-list-rules';
 export { PagedListView, type PagedListPadding, type PagedListViewProps } from './paged-list-view';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { usePageNavigator } from '../navigation/page-navigator';
 import { useSafeInsets } from '../navigation/use-safe-insets';
 import { useAppTheme, fixedColors, space } from '../theme';
-import { LineIcon } from './line-icon';
+import { AppIcon } from './app-icon';
 
 export interface PageAppBarProps {
   /** The page navigator's back (pop, else the discover tab) by default. */
@@ -73,7 +73,7 @@ export function PageBackButton({ color, onPress, style }: PageBackButtonProps) {
       hitSlop={4}
       style={style}
     >
-      <LineIcon name="arrow-back" color={color} size={22} />
+      <AppIcon name="arrow-back" color={color} size={22} />
     </Pressable>
   );
 }

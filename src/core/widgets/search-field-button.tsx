@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppPalette, space, typeScale } from '../theme';
-import { LineIcon } from './line-icon';
+import { AppIcon } from './app-icon';
 
 export interface SearchFieldButtonProps {
   onTap: () => void;
@@ -20,7 +20,7 @@ export function SearchFieldButton({ onTap, hint, testID }: SearchFieldButtonProp
       onPress={onTap}
       style={[styles.box, { backgroundColor: p.fill }]}
     >
-      <LineIcon name="search" color={p.textTertiary} size={18} />
+      <AppIcon name="search" color={p.textTertiary} size={18} />
       <Text style={[styles.hint, { color: p.textTertiary }]} numberOfLines={1} ellipsizeMode="tail">
         {hint}
       </Text>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { historyTexts as texts } from './ai-history-rules';
 
 export interface AiHistoryBarProps {
@@ -61,7 +61,7 @@ function BarIcon(props: { icon: 'close' | 'arrow-back'; label: string; disabled:
       testID="page-back-button"
       style={[styles.barIcon, { opacity: props.disabled ? 0.4 : 1 }]}
     >
-      <LineIcon name={props.icon} color={theme.appBar.foregroundColor} size={22} />
+      <AppIcon name={props.icon} color={theme.appBar.foregroundColor} size={22} />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { historyTexts as texts } from './ai-history-rules';
 
@@ -45,7 +45,7 @@ export function AiHistoryBottomBar({ progress, selectedCount, enabled, onDelete 
           onPress={onDelete}
           style={[styles.deleteButton, { backgroundColor: theme.colors.error, opacity: enabled ? 1 : 0.5 }]}
         >
-          <LineIcon name="delete" color={theme.colors.onError} size={18} />
+          <AppIcon name="bin" color={theme.colors.onError} size={18} />
           <Text style={[styles.deleteText, { color: theme.colors.onError }]}>
             {texts.deleteSelected(selectedCount)}
           </Text>

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { historyTexts as texts } from './ai-history-rules';
 
 /** A row's menu, over a scrim that closes it. */
@@ -13,7 +13,7 @@ export function AiHistoryRowMenu(props: { visible: boolean; onClose: () => void;
       <Pressable style={styles.menuScrim} onPress={props.onClose}>
         <View role="menu" style={[styles.menu, { backgroundColor: p.surface }]}>
           <Pressable role="menuitem" onPress={props.onDelete} style={styles.menuItem}>
-            <LineIcon name="delete" color={theme.colors.error} size={18} />
+            <AppIcon name="bin" color={theme.colors.error} size={18} />
             <Text style={[styles.menuText, { color: p.textPrimary }]}>{texts.deleteOne}</Text>
           </Pressable>
         </View>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { formatSessionTime, historyTexts as texts } from './ai-history-rules';
 import type { AiSession } from './data/models/ai-session';
 
@@ -43,7 +43,7 @@ export function AiHistoryRow(props: AiHistoryRowProps) {
             props.selected ? { backgroundColor: brandOrange } : null,
           ]}
         >
-          {props.selected ? <LineIcon name="check" color={fixedColors.white} size={16} /> : null}
+          {props.selected ? <AppIcon name="check" color={fixedColors.white} size={16} /> : null}
         </Pressable>
       ) : null}
       <Pressable
@@ -53,7 +53,7 @@ export function AiHistoryRow(props: AiHistoryRowProps) {
         onLongPress={props.onLongPress}
         style={styles.rowMain}
       >
-        {props.selecting ? null : <LineIcon name="chat" color={p.textSecondary} size={22} />}
+        {props.selecting ? null : <AppIcon name="chat-bubble" color={p.textSecondary} size={22} />}
         <View style={styles.rowText}>
           <Text numberOfLines={2} style={[styles.rowTitle, { color: p.textPrimary }]}>
             {props.title ?? texts.rowFallbackTitle}
@@ -73,7 +73,7 @@ export function AiHistoryRow(props: AiHistoryRowProps) {
           onPress={props.onMenu}
           style={styles.menuButton}
         >
-          <LineIcon name="more" color={p.textSecondary} size={20} />
+          <AppIcon name="more-vertical" color={p.textSecondary} size={20} />
         </Pressable>
       )}
     </View>

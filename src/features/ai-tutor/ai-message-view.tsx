@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useMemo } from 'react';
 
 import { useAppPalette, brandOrange, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { MarkdownView } from '../../core/widgets/markdown-view';
 import { AiRole } from './data/models/ai-role';
 import type { AiMessage } from './data/models/ai-message';
@@ -61,7 +61,7 @@ export function AiMessageView({ message, streaming, onCopy }: AiMessageViewProps
     <View style={styles.answer} testID={message.id}>
       <View accessible accessibilityLabel={assistantMessageLabel(message.text)}>
         <View style={styles.answerHeader}>
-          <LineIcon name="book" color={p.textSecondary} size={16} />
+          <AppIcon name="book" color={p.textSecondary} size={16} />
           <Text style={[styles.answerHeaderText, { color: p.textSecondary }]}>{aiSessionTexts.assistant}</Text>
         </View>
         {message.text === '' ? (
@@ -72,7 +72,7 @@ export function AiMessageView({ message, streaming, onCopy }: AiMessageViewProps
       </View>
       {showCopy ? (
         <Pressable accessibilityRole="button" onPress={() => onCopy(message.text)} style={styles.copy} hitSlop={4}>
-          <LineIcon name="copy" color={p.textSecondary} size={14} />
+          <AppIcon name="copy" color={p.textSecondary} size={14} />
           <Text style={[styles.copyText, { color: p.textSecondary }]}>{aiSessionTexts.copy}</Text>
         </Pressable>
       ) : null}

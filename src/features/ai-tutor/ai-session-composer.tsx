@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { aiSessionTexts as texts } from './ai-session-texts';
 
 export interface AiSessionComposerProps {
@@ -43,7 +43,7 @@ export function AiSessionComposer(props: AiSessionComposerProps) {
     >
       {props.error !== null ? (
         <View style={styles.statusRow}>
-          <LineIcon name="info" color={theme.colors.error} size={18} />
+          <AppIcon name="info" color={theme.colors.error} size={18} />
           <Text style={[styles.statusText, { color: p.textPrimary }]}>{props.error}</Text>
           {props.sessionId === null ? (
             <Pressable accessibilityRole="button" onPress={props.onReconnect} style={styles.textButton}>
@@ -65,7 +65,7 @@ export function AiSessionComposer(props: AiSessionComposerProps) {
       {running ? (
         <View style={styles.statusRow}>
           {props.reduceMotion ? (
-            <LineIcon name="more" color={p.textSecondary} size={16} />
+            <AppIcon name="more-horizontal" color={p.textSecondary} size={16} />
           ) : (
             <ActivityIndicator size="small" color={brandOrange} accessibilityLabel={statusText} />
           )}
@@ -92,7 +92,7 @@ export function AiSessionComposer(props: AiSessionComposerProps) {
             onPress={props.onStop}
             style={[styles.sendButton, { backgroundColor: brandOrange }]}
           >
-            <LineIcon name="stop" color={fixedColors.white} size={20} />
+            <AppIcon name="stop" color={fixedColors.white} size={20} />
           </Pressable>
         ) : (
           <Pressable
@@ -103,7 +103,7 @@ export function AiSessionComposer(props: AiSessionComposerProps) {
             onPress={props.onSubmit}
             style={[styles.sendButton, { backgroundColor: props.sendEnabled ? brandOrange : p.divider }]}
           >
-            <LineIcon name="arrow-up" color={fixedColors.white} size={20} />
+            <AppIcon name="arrow-up" color={fixedColors.white} size={20} />
           </Pressable>
         )}
       </View>

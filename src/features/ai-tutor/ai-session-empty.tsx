@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { aiSessionTexts as texts } from './ai-session-texts';
 
@@ -13,7 +13,7 @@ export function AiSessionEmpty(props: { ready: boolean; opening: boolean; onProm
   return (
     <ScrollView contentContainerStyle={styles.emptyScroll}>
       <View style={styles.emptyColumn}>
-        <LineIcon name="chat" color={brandOrange} size={40} />
+        <AppIcon name="chat-bubble" color={brandOrange} size={40} />
         <Text style={[styles.emptyHeading, { color: p.textPrimary }]}>{texts.emptyHeading}</Text>
         <Text style={[styles.emptyLine, { color: p.textSecondary }]}>{texts.emptyLine}</Text>
         {texts.prompts.map((prompt) => (

@@ -21,7 +21,7 @@ import { readProvider, useAppStore } from '../../core/di';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { useStateHolder } from '../../core/state/use-state-holder';
 import { useAppTheme, space } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { Page } from '../../core/widgets/page';
 import { AppBarIconButton } from '../../core/widgets/page-app-bar';
@@ -211,7 +211,7 @@ export function AiSessionPage({ sessionId, releaseId, lessonId }: AiSessionPageP
       title={<AiSessionTitle lessonTitle={lessonTitle} />}
       actions={
         <AppBarIconButton
-          icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
           label={texts.history}
           onPress={() => navigator.push('/ai/history')}
         />

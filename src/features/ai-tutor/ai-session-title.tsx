@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { aiSessionTexts as texts } from './ai-session-texts';
 
 /** The bar's title, with the lesson the session is about below it. */
@@ -14,7 +14,7 @@ export function AiSessionTitle({ lessonTitle }: { lessonTitle: string | null }) 
         {texts.title}
       </Text>
       <View style={styles.subtitle}>
-        <LineIcon name="book" color={p.textSecondary} size={14} />
+        <AppIcon name="book" color={p.textSecondary} size={14} />
         <Text numberOfLines={1} style={[styles.subtitleText, { color: p.textSecondary }]}>
           {lessonTitle ?? texts.defaultSubtitle}
         </Text>
@@ -33,7 +33,7 @@ export function ReturnToLatestButton({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         style={[styles.latest, { backgroundColor: p.accentSoft }]}
       >
-        <LineIcon name="arrow-down" color={brandOrange} size={16} />
+        <AppIcon name="arrow-down" color={brandOrange} size={16} />
         <Text style={[styles.latestText, { color: brandOrange }]}>{texts.returnToLatest}</Text>
       </Pressable>
     </View>

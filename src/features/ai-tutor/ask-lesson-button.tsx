@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { brandOrange, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 
 export const askLessonLabel = '本课答疑';
@@ -21,7 +21,7 @@ export function AskLessonButton({ lessonId, releaseId }: { lessonId: string; rel
       onPress={() => navigator.push(askLessonLocation(lessonId, releaseId))}
       style={styles.fab}
     >
-      <LineIcon name="sparkle" color={fixedColors.white} size={20} />
+      <AppIcon name="sparkles" color={fixedColors.white} size={20} />
       <Text style={styles.label}>{askLessonLabel}</Text>
     </Pressable>
   );

@@ -8,7 +8,7 @@ import { parseRawUri } from '../../core/contract/raw-url';
 import { useProvider } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { MarkdownView, type MarkdownImage, type MarkdownViewProps } from '../../core/widgets/markdown-view';
 import type { Taxonomy } from '../catalog/data/models/taxonomy';
 import { albumTexts } from './album-texts';
@@ -70,9 +70,7 @@ function Point({ text }: { text: string }) {
   const accent = theme.colors.primary;
   return (
     <View style={styles.point}>
-      <View style={[styles.check, { borderColor: accent }]}>
-        <LineIcon name="check" color={accent} size={12} />
-      </View>
+      <AppIcon name="check-circle" color={accent} size={20} />
       <Text style={[styles.pointText, { color: theme.palette.textSecondary }]}>{text}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { DetailBottomBar } from '../catalog/detail-chrome/detail-bottom-bar';
 import { courseDetailTexts as texts } from './course-texts';
 
@@ -53,13 +53,8 @@ export function CourseBottomBar({ primaryLabel, onPrimary, onAdd, adding, added 
 /** A spinner while adding, a check once added, else a plus. */
 function AddMark({ adding, added }: { adding: boolean; added: boolean }) {
   if (adding) return <ActivityIndicator size="small" color={brandOrange} />;
-  if (added) return <LineIcon name="check" color={brandOrange} size={16} />;
-  return (
-    <View style={styles.plus}>
-      <View style={[styles.plusBar, { width: 12, height: 2 }]} />
-      <View style={[styles.plusBar, { width: 2, height: 12 }]} />
-    </View>
-  );
+  if (added) return <AppIcon name="check" color={brandOrange} size={16} />;
+  return <AppIcon name="add" color={brandOrange} size={16} />;
 }
 
 const styles = StyleSheet.create({
@@ -85,6 +80,4 @@ const styles = StyleSheet.create({
     backgroundColor: brandOrange,
   },
   primaryText: { color: fixedColors.white, fontSize: 16, fontWeight: '600' },
-  plus: { width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
-  plusBar: { position: 'absolute', backgroundColor: brandOrange, borderRadius: 1 },
 });

@@ -9,7 +9,7 @@ import { ApiErrorCode, ApiException } from '../../core/errors';
 import { HttpFailure } from '../../core/http';
 import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { MarkdownView } from '../../core/widgets/markdown-view';
 import { ZoomView } from '../../platform/zoom-view/zoom-view';
 import type { CourseDetail } from '../catalog/data/models/course';
@@ -129,7 +129,7 @@ export function IntroductionImage({
         style={styles.retry}
         testID="course-introduction-image-retry"
       >
-        <LineIcon name="image" color={brandOrange} size={18} />
+        <AppIcon name="image" color={brandOrange} size={18} />
         <Text style={[styles.retryText, { color: brandOrange }]}>
           {`${alt ?? texts.imageFallbackAlt}${texts.imageRetrySuffix}`}
         </Text>
@@ -218,7 +218,7 @@ function ZoomDialog({ picture, alt, onClose }: { picture: ImageRef; alt: string 
           style={styles.close}
           testID="course-introduction-zoom-close"
         >
-          <LineIcon name="close" color={fixedColors.white} size={22} />
+          <AppIcon name="close" color={fixedColors.white} size={22} />
         </Pressable>
       </View>
     </Modal>

@@ -6,7 +6,7 @@ import { AppPaths } from '../../core/navigation/app-paths';
 import { useAppTheme, space, typeScale } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LoadingView } from '../../core/widgets/loading-view';
 import { Page } from '../../core/widgets/page';
 import { PagedListView } from '../../core/widgets/paged-list-view';
@@ -48,7 +48,7 @@ function OutlineSearchButton() {
     <AppBarIconButton
       testID="course-outline-search"
       label="搜索课程"
-      icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
+      icon={<AppIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
       onPress={() => navigator.push('/search')}
     />
   );

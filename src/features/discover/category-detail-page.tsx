@@ -4,7 +4,7 @@ import { requirePathId } from '../../core/contract';
 import { useProvider } from '../../core/di';
 import { useAppTheme } from '../../core/theme';
 import { ErrorView } from '../../core/widgets/error-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { categoryDetailProvider } from '../catalog/catalog-providers';
@@ -59,7 +59,7 @@ function CategoryDetail({ id }: { id: string }) {
         <AppBarIconButton
           testID="category-detail-search"
           label="搜索本类别课程"
-          icon={<LineIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="search" color={theme.appBar.foregroundColor} size={22} />}
           onPress={() => navigator.push(courseListLocation(args.categoryId ?? ''))}
         />
       }

@@ -5,7 +5,7 @@ import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { categoriesProvider } from '../catalog/catalog-providers';
 import { pushPath, usePageNavigator } from '../../core/navigation/page-navigator';
@@ -56,7 +56,7 @@ function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; div
       style={[styles.row, divided ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: p.divider } : null]}
     >
       <View style={[styles.tile, { backgroundColor: p.accentSoft }]}>
-        <LineIcon name="interests" color={brandOrange} size={20} />
+        <AppIcon name="interests" color={brandOrange} size={20} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, { color: p.textPrimary }]}>{category.name}</Text>
@@ -64,7 +64,7 @@ function CategoryListRow({ category, divided, onTap }: { category: Taxonomy; div
           {category.description}
         </Text>
       </View>
-      <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+      <AppIcon name="chevron-right" color={p.textTertiary} size={16} />
     </Pressable>
   );
 }

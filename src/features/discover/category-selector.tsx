@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppStore, invalidate, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { radioGroupRole, radioRole } from '../../core/widgets/accessibility-roles';
 import { categoriesProvider } from '../catalog/catalog-providers';
 
@@ -60,7 +60,7 @@ export function CategorySelector({ selectedId, onSelected }: CategorySelectorPro
           onPress={() => invalidate(store, categoriesProvider)}
           style={styles.reload}
         >
-          <LineIcon name="refresh" color={brandOrange} size={16} />
+          <AppIcon name="refresh" color={brandOrange} size={16} />
           <Text style={[styles.reloadText, { color: brandOrange }]}>重新加载类别</Text>
         </Pressable>
       ) : null}

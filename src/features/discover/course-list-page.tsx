@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { invalidate, useAppStore } from '../../core/di';
 import { useAppTheme, space } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { courseListProvider } from '../catalog/catalog-providers';
 import { CourseListArgs } from '../catalog/course-list-notifier';
@@ -83,7 +83,7 @@ export function CourseListPage({ categoryId }: { categoryId: string | null }) {
         onPress={clear}
         style={styles.clear}
       >
-        <LineIcon name="close" color={p.textTertiary} size={16} />
+        <AppIcon name="close" color={p.textTertiary} size={16} />
       </Pressable>
     ) : null;
 

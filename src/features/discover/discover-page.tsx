@@ -6,7 +6,7 @@ import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { invalidate, readProvider, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppTheme, space } from '../../core/theme';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import {
   albumsProvider,
@@ -87,7 +87,7 @@ export function DiscoverPage() {
           <AppBarIconButton
             testID="discover-history-button"
             label={discoverTexts.history}
-            icon={<LineIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
+            icon={<AppIcon name="history" color={theme.appBar.foregroundColor} size={22} />}
             onPress={() => navigator.push('/history')}
           />
         </View>

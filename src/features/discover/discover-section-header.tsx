@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 
 export interface DiscoverSectionHeaderProps {
   title: string;
@@ -26,7 +26,7 @@ export function DiscoverSectionHeader({ title, actionLabel, onAction, testID }: 
         style={styles.action}
       >
         <Text style={[styles.actionText, { color: p.textSecondary }]}>{actionLabel}</Text>
-        <LineIcon name="chevron-right" color={p.textSecondary} size={14} />
+        <AppIcon name="chevron-right" color={p.textSecondary} size={14} />
       </Pressable>
     </View>
   );

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { AppPalette } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { space, typeScale } from '../../core/theme';
 
 /** How a pill-shaped search input looks: hint, icons and fill, with no border in any state. */
@@ -32,7 +32,7 @@ export function pillSearchDecoration(
     hint,
     hintColor: palette.textTertiary,
     textColor: palette.textPrimary,
-    prefixIcon: <LineIcon name="search" color={palette.textTertiary} size={18} />,
+    prefixIcon: <AppIcon name="search" color={palette.textTertiary} size={18} />,
     suffixIcon,
     container: { backgroundColor: palette.fill, borderRadius: 999, borderWidth: 0 },
   };

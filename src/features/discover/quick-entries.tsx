@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 import { DiscoverCard } from './discover-card';
 
 export interface QuickEntry {
-  icon: LineIconName;
+  icon: AppIconName;
   label: string;
   action: () => void;
   testID?: string;
@@ -27,7 +27,7 @@ export function QuickEntries({ entries }: { entries: readonly QuickEntry[] }) {
             style={styles.entry}
           >
             <View style={[styles.circle, { backgroundColor: p.accentSoft }]}>
-              <LineIcon name={e.icon} color={brandOrange} size={22} />
+              <AppIcon name={e.icon} color={brandOrange} size={22} />
             </View>
             <Text style={[styles.label, { color: p.textPrimary }]} numberOfLines={1}>
               {e.label}

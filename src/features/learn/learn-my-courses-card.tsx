@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, fixedColors, space } from '../../core/theme';
 import { CoverPlaceholder } from '../../core/widgets/cover-placeholder';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import type { CourseSummary } from '../catalog/data/models/course';
 import { learnHomeStyles as shared } from './learn-home-styles';
 import { courseCoverLabel, learnTexts as t, lessonCountLine } from './learn-texts';
@@ -89,7 +89,7 @@ function LearnCourseRow({ course, divided, onTap }: { course: CourseSummary; div
         accessibilityElementsHidden
         aria-hidden
       >
-        <LineIcon name="play" color={p.textPrimary} size={16} />
+        <AppIcon name="play-circle" color={p.textPrimary} size={16} />
       </View>
     </Pressable>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { formatLearningDuration } from '../learning/format-learning-duration';
 import { learnHomeStyles as shared } from './learn-home-styles';
 import type { LearnState } from './learn-state';
@@ -26,7 +26,7 @@ export function StatsRow({ state }: { state: LearnState }) {
       </StatItem>
       <StatItem label={state.signedIn ? t.synced : t.notSynced} labelColor={syncColor}>
         <View style={[styles.checkCircle, { borderColor: syncColor }]}>
-          <LineIcon name="check" color={syncColor} size={14} />
+          <AppIcon name="check-circle" color={syncColor} size={14} />
         </View>
       </StatItem>
     </View>

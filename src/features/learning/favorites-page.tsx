@@ -8,7 +8,7 @@ import { usePageContext } from '../../core/navigation/page-context';
 import { brandSecondary, useAppPalette, typeScale } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { learningAction, openLearningSource } from '../study/open-lesson';
@@ -63,7 +63,7 @@ function FavoritesList({
         <ListRow
           key={fragment.id}
           testID={`favorites-fragment-${fragment.id}`}
-          leading={<LineIcon name="bookmark" color={brandSecondary} size={24} />}
+          leading={<AppIcon name="bookmark" color={brandSecondary} size={24} />}
           title={
             <Text numberOfLines={2} style={[styles.title, { color: p.textPrimary }]}>
               {fragment.label}
@@ -79,7 +79,7 @@ function FavoritesList({
             <AppBarIconButton
               label={texts.remove}
               testID={`favorites-remove-${fragment.id}`}
-              icon={<LineIcon name="delete" color={p.textSecondary} size={22} />}
+              icon={<AppIcon name="bin" color={p.textSecondary} size={22} />}
               onPress={() => onRemove(fragment)}
             />
           }

@@ -9,7 +9,7 @@ import { usePageContext, type PageContext } from '../../core/navigation/page-con
 import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import { learningAction, openLearningSource } from '../study/open-lesson';
@@ -71,7 +71,7 @@ export function HistoryPage() {
         <AppBarIconButton
           label={texts.clear}
           testID="history-clear"
-          icon={<LineIcon name="clear-all" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="sweep-delete" color={theme.appBar.foregroundColor} size={22} />}
           onPress={clearAll}
         />
       }
@@ -123,7 +123,7 @@ function HistoryRow({
   return (
     <ListRow
       testID={`history-row-${index}`}
-      leading={<LineIcon name="play-circle" color={brandSecondary} size={24} />}
+      leading={<AppIcon name="play-circle" color={brandSecondary} size={24} />}
       title={titleText}
       subtitle={
         <Text style={[styles.subtitle, { color: p.textSecondary }]}>
@@ -135,7 +135,7 @@ function HistoryRow({
         <AppBarIconButton
           label={texts.remove}
           testID={`history-remove-${index}`}
-          icon={<LineIcon name="close" color={p.textSecondary} size={20} />}
+          icon={<AppIcon name="close" color={p.textSecondary} size={20} />}
           onPress={() =>
             void learningAction(
               context,

@@ -10,7 +10,7 @@ import { ContractException } from '../../core/errors';
 import { brandSecondary, useAppTheme, typeScale } from '../../core/theme';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { AppBarIconButton } from '../../core/widgets/page-app-bar';
 import type { CourseSummary } from '../catalog/data/models/course';
@@ -55,7 +55,7 @@ export function LibraryPage() {
         <AppBarIconButton
           label={texts.add}
           testID="library-add"
-          icon={<LineIcon name="add" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="add" color={theme.appBar.foregroundColor} size={22} />}
           onPress={() => openAndReload('/discover')}
         />
       }
@@ -89,7 +89,7 @@ function LibraryList({
         <ListRow
           key={course.id}
           testID={`library-course-${course.id}`}
-          leading={<LineIcon name="book" color={brandSecondary} size={24} />}
+          leading={<AppIcon name="open-book" color={brandSecondary} size={24} />}
           title={
             <Text numberOfLines={1} style={[styles.title, { color: p.textPrimary }]}>
               {course.title}
@@ -107,7 +107,7 @@ function LibraryList({
             <AppBarIconButton
               label={texts.remove}
               testID={`library-remove-${course.id}`}
-              icon={<LineIcon name="remove-circle" color={p.textSecondary} size={22} />}
+              icon={<AppIcon name="minus-circle" color={p.textSecondary} size={22} />}
               onPress={() => onRemove(course)}
             />
           }

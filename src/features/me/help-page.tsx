@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { AccountPaths } from './account-paths';
@@ -27,7 +27,7 @@ export function HelpPage() {
               onPress={() => navigator.push(AccountPaths.helpArticleDetail(a.id))}
             >
               <Text style={[styles.rowText, { color: p.textPrimary }]}>{a.title}</Text>
-              <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+              <AppIcon name="chevron-right" color={p.textTertiary} size={20} />
             </Pressable>
           </View>
         ))}

@@ -5,7 +5,7 @@ import { BrandWatermark } from '../../core/brand/brand-watermark';
 import { useProvider } from '../../core/di';
 import { signInLocation, useSafeInsets } from '../../core/navigation';
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { authSessionStateProvider } from '../auth/auth-session-provider';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
@@ -18,16 +18,16 @@ import { UserAvatar } from './user-avatar';
 
 const meLocation = '/me';
 
-const entryIcons: Record<string, LineIconName> = {
-  '/membership': 'interests',
-  '/me/purchases': 'stack',
-  '/me/album-orders': 'book',
+const entryIcons: Record<string, AppIconName> = {
+  '/membership': 'premium-badge',
+  '/me/purchases': 'shopping-bag',
+  '/me/album-orders': 'receipt',
   '/history': 'history',
   '/library/favorites': 'bookmark',
-  '/learning/ai': 'search',
-  '/settings': 'grid',
-  '/help': 'eye',
-  '/about': 'image',
+  '/learning/ai': 'chat-bubble',
+  '/settings': 'gear',
+  '/help': 'help',
+  '/about': 'info',
 };
 
 /** The third tab: who is signed in and the way to everything about the account. */
@@ -55,7 +55,7 @@ export function MePage() {
           hitSlop={6}
           onPress={() => navigator.push('/settings')}
         >
-          <LineIcon name="grid" color={p.textPrimary} size={22} />
+          <AppIcon name="gear" color={p.textPrimary} size={22} />
         </Pressable>
       </View>
       {user === null ? (
@@ -75,9 +75,9 @@ export function MePage() {
             style={styles.menuRow}
             onPress={() => navigator.push(entry.path)}
           >
-            <LineIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={22} />
+            <AppIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={22} />
             <Text style={[styles.menuLabel, { color: p.textPrimary }]}>{entry.label}</Text>
-            <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+            <AppIcon name="chevron-right" color={p.textTertiary} size={20} />
           </Pressable>
         ))}
       </View>
@@ -98,13 +98,13 @@ function LoginEntry({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       <View style={[styles.loginCircle, { backgroundColor: theme.colors.primary }]}>
-        <LineIcon name="person" color={theme.colors.onPrimary} size={28} solid />
+        <AppIcon name="person" color={theme.colors.onPrimary} size={28} filled />
       </View>
       <View style={styles.grow}>
         <Text style={[styles.name, { color: p.textPrimary }]}>{meTexts.loginTitle}</Text>
         <Text style={[styles.subtitle, { color: p.textSecondary }]}>{meTexts.loginLine}</Text>
       </View>
-      <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+      <AppIcon name="chevron-right" color={p.textTertiary} size={20} />
     </Pressable>
   );
 }
@@ -128,7 +128,7 @@ function ProfileCard({ user, onEdit }: { user: CurrentUser; onEdit: () => void }
           hitSlop={8}
           onPress={onEdit}
         >
-          <LineIcon name="chevron-right" color={p.textTertiary} size={22} />
+          <AppIcon name="chevron-right" color={p.textTertiary} size={22} />
         </Pressable>
       </View>
       <ProfileStats />
@@ -229,7 +229,7 @@ function EntryGrid({
                 style={styles.cell}
                 onPress={() => onOpen(entry.path)}
               >
-                <LineIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={26} />
+                <AppIcon name={entryIcons[entry.path] ?? 'grid'} color={theme.colors.primary} size={26} />
                 <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.cellLabel, { color: p.textPrimary }]}>
                   {entry.label}
                 </Text>

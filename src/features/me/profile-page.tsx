@@ -5,7 +5,7 @@ import { encodeBase64 } from '../../core/contract/base64';
 import { useProvider } from '../../core/di';
 import { StateError } from '../../core/errors';
 import { useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { useOverlays } from '../../core/widgets/overlays';
 import { authRepositoryProvider } from '../auth/data/auth-repository-provider';
@@ -162,7 +162,7 @@ function ActionRow({ label, testID, onPress }: { label: string; testID: string; 
       style={styles.row}
     >
       <Text style={[styles.rowLabel, { color: onPress === null ? p.textTertiary : p.textPrimary }]}>{label}</Text>
-      <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+      <AppIcon name="chevron-right" color={p.textTertiary} size={20} />
     </Pressable>
   );
 }

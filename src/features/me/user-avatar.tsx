@@ -8,7 +8,7 @@ import { parseRawUri } from '../../core/contract/raw-url';
 import { useProvider } from '../../core/di';
 import { ContractException } from '../../core/errors';
 import { useAppTheme } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { avatarCacheManagerProvider } from './avatar-providers';
 
 export const avatarTexts = {
@@ -106,7 +106,7 @@ function AvatarPlaceholder({ radius, label, loading = false }: { radius: number;
         // The box around it already says the avatar is loading.
         <ActivityIndicator size="small" color={theme.colors.primary} aria-hidden />
       ) : (
-        <LineIcon name="person" color={theme.colors.primary} size={radius} />
+        <AppIcon name="person" color={theme.colors.primary} size={radius} />
       )}
     </View>
   );

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '../../core/di';
 import { useSafeInsets } from '../../core/navigation/use-safe-insets';
 import { brandOrange, useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { pushPath } from '../../core/navigation/page-navigator';
 import { LessonEntryHints } from '../study/open-lesson';
 import { MiniPlayerRouteContext, useRouterMiniPlayerRoute, type MiniPlayerRoute } from './mini-player-route';
@@ -111,7 +111,7 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
             hitSlop={4}
             style={styles.button}
           >
-            <LineIcon name={playing ? 'pause' : 'play'} color={iconColor} size={24} />
+            <AppIcon name={playing ? 'pause' : 'play'} color={iconColor} size={24} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -121,7 +121,7 @@ function SessionMiniPlayer({ route, session }: { route: MiniPlayerRoute; session
             hitSlop={4}
             style={styles.button}
           >
-            <LineIcon name="close" color={iconColor} size={22} />
+            <AppIcon name="close" color={iconColor} size={22} />
           </Pressable>
         </View>
         <View

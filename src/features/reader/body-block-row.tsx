@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, type AppPalette, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { RangeText, type RangeTopMeasurer } from '../../platform/text-range/text-range';
 import { BodyImageBlock } from './body-image-block';
 import { BodyBlockType, type BodyBlock } from './data/models/body';
@@ -93,7 +93,7 @@ export function BackToCurrentButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.backRow}>
       <Pressable accessibilityRole="button" onPress={onPress} testID="body-back-to-current" style={styles.back}>
-        <LineIcon name="location" color={brandOrange} size={18} />
+        <AppIcon name="location" color={brandOrange} size={18} />
         <Text style={[styles.backText, { color: brandOrange }]}>{readerTexts.backToCurrent}</Text>
       </Pressable>
     </View>

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { invalidate, useAppStore, useProvider } from '../../core/di';
 import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
-import { LineIcon } from '../../core/widgets/line-icon';
+import { AppIcon } from '../../core/widgets/app-icon';
 import type { PlaybackLease } from '../study/data/models/playback-lease';
 import { leaseHeaderMap } from '../study/data/models/playback-lease';
 import { bodyImageProvider, readerClockProvider } from './body-image-provider';
@@ -38,7 +38,7 @@ export function BodyImageBlock({ assetId, releaseId }: { assetId: string; releas
         testID={`body-image-retry-${assetId}`}
         style={[styles.retry, { borderColor: brandOrange }]}
       >
-        <LineIcon name="refresh" color={brandOrange} size={18} />
+        <AppIcon name="refresh" color={brandOrange} size={18} />
         <Text style={[styles.retryText, { color: brandOrange }]}>{readerTexts.imageRetry}</Text>
       </Pressable>
     );

@@ -4,7 +4,7 @@ import { useAppStore } from '../../core/di';
 import { usePageLoad } from '../../core/di/use-page-load';
 import { ContractException } from '../../core/errors';
 import { useAppPalette, brandSecondary, space, typeScale } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 import { AsyncStateView } from '../../core/widgets/async-state-view';
 import { EmptyView } from '../../core/widgets/empty-view';
 import { useMessageBar } from '../../core/widgets/message-bar';
@@ -27,9 +27,9 @@ const TITLES = new Map<AssetKind, string>([
   [AssetKind.image, '图片'],
 ]);
 
-const ICONS = new Map<AssetKind, LineIconName>([
-  [AssetKind.body, 'text'],
-  [AssetKind.transcript, 'text'],
+const ICONS = new Map<AssetKind, AppIconName>([
+  [AssetKind.body, 'text-snippet'],
+  [AssetKind.transcript, 'text-snippet'],
   [AssetKind.document, 'description'],
   [AssetKind.image, 'image'],
   [AssetKind.audio, 'headphones'],
@@ -106,7 +106,7 @@ function ResourceList({ assets, onOpen }: { assets: readonly AssetSummary[]; onO
           onPress={() => onOpen(item)}
           style={styles.row}
         >
-          <LineIcon name={ICONS.get(item.kind) ?? 'file'} color={brandSecondary} size={24} />
+          <AppIcon name={ICONS.get(item.kind) ?? 'file'} color={brandSecondary} size={24} />
           <View style={styles.texts}>
             <Text style={[styles.title, { color: p.textPrimary }]}>{assetTitle(item)}</Text>
             <Text style={[styles.subtitle, { color: p.textSecondary }]}>{item.kind.wire}</Text>

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 import { type SearchHit, SearchHitKind } from '../catalog/data/models/search-hit';
 
-const LOOK: ReadonlyMap<SearchHitKind, { icon: LineIconName; label: string }> = new Map([
+const LOOK: ReadonlyMap<SearchHitKind, { icon: AppIconName; label: string }> = new Map([
   [SearchHitKind.course, { icon: 'book', label: '课程' }],
-  [SearchHitKind.album, { icon: 'stack', label: '专辑' }],
+  [SearchHitKind.album, { icon: 'bookmarked-stack', label: '专辑' }],
   [SearchHitKind.lesson, { icon: 'play-circle', label: '课节' }],
 ]);
 
@@ -16,7 +16,7 @@ export function HitRow({ hit, onTap, testID }: { hit: SearchHit; onTap: () => vo
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={[styles.tile, { backgroundColor: p.accentSoft }]}>
-        <LineIcon name={look.icon} color={brandOrange} size={20} />
+        <AppIcon name={look.icon} color={brandOrange} size={20} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.textPrimary }]} numberOfLines={2}>
@@ -29,7 +29,7 @@ export function HitRow({ hit, onTap, testID }: { hit: SearchHit; onTap: () => vo
         ) : null}
         <Text style={[styles.kind, { color: p.textTertiary }]}>{look.label}</Text>
       </View>
-      <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+      <AppIcon name="chevron-right" color={p.textTertiary} size={16} />
     </Pressable>
   );
 }

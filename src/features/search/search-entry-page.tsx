@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, useAppTheme, space, typeScale } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 import { Page } from '../../core/widgets/page';
 import { usePageNavigator } from '../../core/navigation/page-navigator';
 import { DecoratedTextInput, pillSearchDecoration } from '../discover/pill-search-decoration';
@@ -12,9 +12,9 @@ import { useRecentSearches } from './use-recent-searches';
 
 export const searchFieldHint = '搜索课程、专辑、课节';
 
-const KIND_ROWS: readonly { kind: string; label: string; icon: LineIconName }[] = [
+const KIND_ROWS: readonly { kind: string; label: string; icon: AppIconName }[] = [
   { kind: 'course', label: '课程', icon: 'book' },
-  { kind: 'album', label: '专辑', icon: 'stack' },
+  { kind: 'album', label: '专辑', icon: 'bookmarked-stack' },
   { kind: 'lesson', label: '课节', icon: 'play' },
 ];
 
@@ -100,9 +100,9 @@ export function SearchEntryPage() {
               onPress={() => byKind(row.kind)}
               style={styles.kindRow}
             >
-              <LineIcon name={row.icon} color={brandOrange} size={20} />
+              <AppIcon name={row.icon} color={brandOrange} size={20} />
               <Text style={[styles.kindLabel, { color: p.textPrimary }]}>{row.label}</Text>
-              <LineIcon name="chevron-right" color={p.textTertiary} size={16} />
+              <AppIcon name="chevron-right" color={p.textTertiary} size={16} />
             </Pressable>
           ))}
         </DiscoverCard>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLoader } from '../../core/brand/brand-loader';
 import { brandOrange, useAppPalette, space, typeScale } from '../../core/theme';
-import { LineIcon, type LineIconName } from '../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app-icon';
 
 export const studyRetryLabel = '重试';
 
@@ -28,7 +28,7 @@ export function StudyErrorView({ message, onRetry }: StudyErrorViewProps) {
   const p = useAppPalette();
   return (
     <View style={styles.center}>
-      <LineIcon name="cloud-off" color={p.textTertiary} size={48} />
+      <AppIcon name="cloud-off" color={p.textTertiary} size={48} />
       <Text style={[styles.message, { color: p.textPrimary }]}>{message}</Text>
       {onRetry ? (
         <Pressable
@@ -45,7 +45,7 @@ export function StudyErrorView({ message, onRetry }: StudyErrorViewProps) {
 }
 
 export interface StudyEmptyViewProps {
-  icon: LineIconName;
+  icon: AppIconName;
   title: string;
   detail?: string | null;
 }
@@ -54,7 +54,7 @@ export function StudyEmptyView({ icon, title, detail }: StudyEmptyViewProps) {
   const p = useAppPalette();
   return (
     <View style={styles.center}>
-      <LineIcon name={icon} color={p.textTertiary} size={48} />
+      <AppIcon name={icon} color={p.textTertiary} size={48} />
       <Text style={[styles.title, { color: p.textPrimary }]}>{title}</Text>
       {detail ? <Text style={[styles.message, { color: p.textSecondary }]}>{detail}</Text> : null}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, fixedColors, space, typeScale } from '../../core/theme';
+import { AppIcon } from '../../core/widgets/app-icon';
 import { LinearProgressBar } from '../../core/widgets/linear-progress-bar';
 import { updatePromptModel, type ShownUpdateState } from './update-prompt-texts';
 
@@ -122,13 +123,8 @@ export function UpdatePrompt({ state, onDismiss, onStart }: Props) {
   );
 }
 
-/** A phone with a downward arrow, drawn so the card needs no icon font. */
 function SystemUpdateIcon({ color }: { color: string }) {
-  return (
-    <View style={[styles.icon, { borderColor: color }]} importantForAccessibility="no-hide-descendants">
-      <Text style={[styles.iconArrow, { color }]}>↓</Text>
-    </View>
-  );
+  return <AppIcon name="system-update" color={color} size={24} />;
 }
 
 const styles = StyleSheet.create({

@@ -94,7 +94,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
           <AccountField
             testID={`${page}-mobile-field`}
             hint={t.mobileHint}
-            icon="person"
+            icon="phone"
             keyboardType="phone-pad"
             value={s.mobile}
             onChangeText={controller.setMobile}
@@ -105,6 +105,7 @@ export function LoginPage({ registration, returnTo = null }: LoginPageProps) {
               <AccountField
                 testID={`${page}-code-field`}
                 hint={t.codeHint}
+                icon="message"
                 keyboardType="number-pad"
                 value={s.code}
                 onChangeText={controller.setCode}

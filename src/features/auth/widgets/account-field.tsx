@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppTheme, space } from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app-icon';
 
 export interface AccountFieldProps {
   testID: string;
@@ -10,7 +10,7 @@ export interface AccountFieldProps {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
-  icon?: LineIconName;
+  icon?: AppIconName;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   disabled?: boolean;
@@ -25,7 +25,7 @@ export function AccountField(props: AccountFieldProps) {
   const p = theme.palette;
   return (
     <View style={[theme.input.container, styles.row, props.disabled ? styles.disabled : null]}>
-      {props.icon ? <LineIcon name={props.icon} color={p.textSecondary} size={20} /> : null}
+      {props.icon ? <AppIcon name={props.icon} color={p.textSecondary} size={20} /> : null}
       <TextInput
         testID={props.testID}
         accessibilityLabel={props.hint}
@@ -60,8 +60,7 @@ export function VisibilityToggle(props: { label: string; crossed: boolean; onPre
       hitSlop={6}
       style={styles.toggle}
     >
-      <LineIcon name="eye" color={color} size={20} />
-      {props.crossed ? <View style={[styles.slash, { backgroundColor: color }]} /> : null}
+      <AppIcon name={props.crossed ? 'eye-off' : 'eye'} color={color} size={20} />
     </Pressable>
   );
 }
@@ -71,5 +70,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: space.md },
   disabled: { opacity: 0.6 },
   toggle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  slash: { position: 'absolute', width: 22, height: 1.5, transform: [{ rotate: '-45deg' }] },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppPalette } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 
 /** A play mark for a lesson that opens, a lock for one that does not. */
 export function LessonPlayBadge({ allowed }: { allowed: boolean }) {
@@ -12,9 +12,9 @@ export function LessonPlayBadge({ allowed }: { allowed: boolean }) {
       testID={allowed ? 'lesson-play-badge' : 'lesson-lock-badge'}
     >
       {allowed ? (
-        <LineIcon name="play" color={p.textPrimary} size={16} />
+        <AppIcon name="play" color={p.textPrimary} size={16} />
       ) : (
-        <LineIcon name="lock" color={p.textTertiary} size={16} />
+        <AppIcon name="lock" color={p.textTertiary} size={16} />
       )}
     </View>
   );

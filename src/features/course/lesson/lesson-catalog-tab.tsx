@@ -7,6 +7,7 @@ import { invalidate, useAppStore, useProvider } from '../../../core/di';
 import { brandOrange, useAppPalette, space, typeScale } from '../../../core/theme';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { PagedListView } from '../../../core/widgets/paged-list-view';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { flattenAlbumToc, type AlbumTocRow } from '../../catalog/album-toc-rows';
 import { albumTocProvider, lessonsProvider } from '../../catalog/catalog-providers';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
@@ -164,50 +165,14 @@ function TrailingMark({ current, allowed }: { current: boolean; allowed: boolean
   const p = useAppPalette();
   if (current) {
     return (
-      <View style={styles.wave} testID="lesson-catalog-current-mark">
-        {[8, 14, 10].map((h, i) => (
-          <View key={i} style={{ width: 3, height: h, borderRadius: 1.5, backgroundColor: brandOrange }} />
-        ))}
+      <View style={styles.trailing} testID="lesson-catalog-current-mark">
+        <AppIcon name="sound-wave" color={brandOrange} size={20} />
       </View>
     );
   }
   return (
     <View style={styles.trailing}>
-      {allowed ? <Chevron color={p.textTertiary} /> : <Padlock color={p.textTertiary} />}
-    </View>
-  );
-}
-
-function Chevron({ color }: { color: string }) {
-  return (
-    <View
-      style={{
-        width: 8,
-        height: 8,
-        borderTopWidth: 2,
-        borderRightWidth: 2,
-        borderColor: color,
-        transform: [{ rotate: '45deg' }],
-      }}
-    />
-  );
-}
-
-function Padlock({ color }: { color: string }) {
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <View
-        style={{
-          width: 8,
-          height: 6,
-          borderTopLeftRadius: 4,
-          borderTopRightRadius: 4,
-          borderWidth: 2,
-          borderBottomWidth: 0,
-          borderColor: color,
-        }}
-      />
-      <View style={{ width: 12, height: 9, borderRadius: 2, backgroundColor: color }} />
+      <AppIcon name={allowed ? 'chevron-right' : 'lock'} color={p.textTertiary} size={allowed ? 20 : 18} />
     </View>
   );
 }
@@ -227,5 +192,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   catalogSub: { fontSize: typeScale.xs },
   trailing: { width: 32, alignItems: 'center' },
-  wave: { width: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

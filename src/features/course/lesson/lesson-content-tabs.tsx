@@ -169,7 +169,7 @@ const BodyTab = memo(function BodyTab({
     );
   }
   if (state.assets !== null && state.bodyError === _NoBody) {
-    return <StudyEmptyView icon="description" title={lessonContentTexts.noBody} />;
+    return <StudyEmptyView icon="article" title={lessonContentTexts.noBody} />;
   }
   if (state.assets !== null && state.bodyError !== null) {
     return <StudyErrorView message={lessonContentTexts.bodyFailed} onRetry={() => void content.ensureBody()} />;

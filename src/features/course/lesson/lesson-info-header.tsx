@@ -4,7 +4,7 @@ import { useProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation/app-paths';
 import { brandOrange, brandSecondary, useAppPalette, space, typeScale } from '../../../core/theme';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
-import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app-icon';
 import { albumDetailProvider, courseDetailProvider } from '../../catalog/catalog-providers';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
 import { speedText } from '../../playback/media-texts';
@@ -43,24 +43,19 @@ export function InfoHeader({
         <CourseSource controller={controller} courseId={lesson.courseId} />
       )}
       <View style={styles.actions}>
-        <ActionItem
-          testID="study-action-sleep"
-          label="定时关闭"
-          icon="history"
-          onPress={interactive ? onSleep : null}
-        />
+        <ActionItem testID="study-action-sleep" label="定时关闭" icon="timer" onPress={interactive ? onSleep : null} />
         <ActionItem
           testID="study-action-speed"
           label="倍速"
           badge={speedText(state.playback.speed)}
-          icon="play"
+          icon="speed"
           onPress={interactive ? onSpeed : null}
         />
         {state.mode === LessonMode.video ? (
           <ActionItem
             testID="playback-caption-toggle"
             label="滚动字幕"
-            icon="text"
+            icon="caption"
             selected={state.captionsOn}
             onPress={interactive ? () => controller.toggleCaptions() : null}
           />
@@ -69,14 +64,14 @@ export function InfoHeader({
           <ActionItem
             testID="study-action-mode"
             label={other === LessonMode.video ? '看视频' : '听音频'}
-            icon={other === LessonMode.video ? 'play-circle' : 'headphones'}
+            icon={other === LessonMode.video ? 'video-screen' : 'headset'}
             onPress={state.switching ? null : () => void controller.switchMode(other)}
           />
         ) : null}
         <ActionItem
           testID="study-action-ai"
           label="本课答疑"
-          icon="chat"
+          icon="question-answer"
           onPress={() => void controller.openAiSession()}
         />
       </View>
@@ -94,7 +89,7 @@ function ActionItem({
 }: {
   testID: string;
   label: string;
-  icon: LineIconName;
+  icon: AppIconName;
   badge?: string;
   selected?: boolean;
   onPress: (() => void) | null;
@@ -114,7 +109,7 @@ function ActionItem({
       onPress={onPress ?? undefined}
       style={styles.action}
     >
-      <LineIcon name={icon} color={iconColor} size={24} />
+      <AppIcon name={icon} color={iconColor} size={24} filled={selected === true} />
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { FloatingCaptionOverlay } from '../../playback/floating-caption-overlay';
 import { PlayerControlsOverlay } from '../../playback/player-controls-overlay';
 import type { PlaybackSession } from '../../playback/playback-session';
@@ -92,11 +92,7 @@ function MediaPlaceholder({ controller, state }: { controller: LessonStudyContro
   const button = shown.button;
   return (
     <View style={styles.placeholder} testID="lesson-media-placeholder">
-      <LineIcon
-        name={state.mode === LessonMode.video ? 'play-circle' : 'headphones'}
-        color={fixedColors.white70}
-        size={40}
-      />
+      <AppIcon name={state.mode === LessonMode.video ? 'video' : 'headphones'} color={fixedColors.white70} size={40} />
       <Text style={styles.placeholderText} testID="lesson-media-message">
         {shown.text}
       </Text>

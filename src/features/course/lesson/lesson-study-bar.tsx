@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppPalette, fixedColors, space } from '../../../core/theme';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { moreOptionsLabel } from './lesson-study-texts';
 
 /**
@@ -29,7 +29,7 @@ export function LessonStudyBar({
         hitSlop={4}
         style={styles.barButton}
       >
-        <LineIcon name="arrow-back" color={foreground} size={22} />
+        <AppIcon name="arrow-back" color={foreground} size={22} />
       </Pressable>
       {fullscreen ? null : (
         <Pressable
@@ -40,7 +40,7 @@ export function LessonStudyBar({
           hitSlop={4}
           style={styles.barButton}
         >
-          <LineIcon name="more" color={foreground} size={22} />
+          <AppIcon name="more-vertical" color={foreground} size={22} />
         </Pressable>
       )}
     </View>

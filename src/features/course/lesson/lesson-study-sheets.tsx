@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppPalette, brandOrange, fixedColors, space, typeScale } from '../../../core/theme';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { radioRole } from '../../../core/widgets/accessibility-roles';
 import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
 import { speedText } from '../../playback/media-texts';
@@ -55,7 +55,7 @@ function SheetRow({
       accessibilityLabel={label}
     >
       <Text style={[styles.rowText, { color: palette.textPrimary }]}>{label}</Text>
-      {checked ? <LineIcon name="check" color={brandOrange} size={20} /> : null}
+      {checked ? <AppIcon name="check" color={brandOrange} size={20} /> : null}
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type CellRendererProps } from 'react
 
 import { brandOrange, type AppPalette, space } from '../../../core/theme';
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import type { TranscriptCue } from '../../reader/data/models/transcript';
 
 // The list's cells note where each row lies, so a follow can scroll to it exactly.
@@ -63,16 +64,10 @@ export const CueRow = memo(function CueRow({
   );
 });
 
-// A focus mark: a ring with a dot, the dot filled while following.
+// The focus mark is solid while following, light while not.
 export function FocusMark({ solid, color }: { solid: boolean; color: string }) {
-  return (
-    <View style={[styles.mark, { borderColor: color }]}>
-      <View style={[styles.markDot, solid ? { backgroundColor: color } : { borderWidth: 1.5, borderColor: color }]} />
-    </View>
-  );
+  return <AppIcon name={solid ? 'focus-mark' : 'focus-mark-light'} color={color} size={18} />;
 }
 const styles = StyleSheet.create({
-  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 8, height: 8, borderRadius: 4 },
   row: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: 8 },
 });

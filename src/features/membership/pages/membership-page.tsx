@@ -5,7 +5,7 @@ import { useProvider } from '../../../core/di';
 import { useAppTheme, brandOrange, fixedColors } from '../../../core/theme';
 import { AsyncStateView } from '../../../core/widgets/async-state-view';
 import { ErrorView } from '../../../core/widgets/error-view';
-import { LineIcon } from '../../../core/widgets/line-icon';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { LoadingView } from '../../../core/widgets/loading-view';
 import { Page } from '../../../core/widgets/page';
 import { AppBarIconButton } from '../../../core/widgets/page-app-bar';
@@ -43,7 +43,7 @@ export function MembershipPage() {
       <AppBarIconButton
         label={t.ordersTooltip}
         testID="membership-orders-button"
-        icon={<LineIcon name="stack" color={theme.appBar.foregroundColor} size={22} />}
+        icon={<AppIcon name="receipt" color={theme.appBar.foregroundColor} size={22} />}
         onPress={() => navigator.push('/orders')}
       />
       {refreshing ? (
@@ -54,7 +54,7 @@ export function MembershipPage() {
         <AppBarIconButton
           label={t.refreshTooltip}
           testID="membership-refresh-icon"
-          icon={<LineIcon name="refresh" color={theme.appBar.foregroundColor} size={22} />}
+          icon={<AppIcon name="refresh" color={theme.appBar.foregroundColor} size={22} />}
           onPress={refresh}
         />
       )}
@@ -100,7 +100,7 @@ function Body(props: { overview: MembershipOverview; refreshing: boolean; onRefr
         busy={refreshing}
         onPress={props.onRefresh}
         testID="membership-refresh-button"
-        icon={<LineIcon name="refresh" color={theme.palette.textPrimary} size={18} />}
+        icon={<AppIcon name="refresh" color={theme.palette.textPrimary} size={18} />}
       />
       <Text accessibilityRole="header" style={[styles.heading, { color: theme.palette.textPrimary }]}>
         {t.plansHeading}

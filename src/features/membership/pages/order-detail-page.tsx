@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { readProvider, useAppStore } from '../../../core/di';
 import { usePageLoad } from '../../../core/di/use-page-load';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { useAppTheme, space, typeScale } from '../../../core/theme';
 import { AsyncStateView } from '../../../core/widgets/async-state-view';
 import { ErrorView } from '../../../core/widgets/error-view';
@@ -155,7 +156,7 @@ function StateBanner({ order }: { order: MembershipOrder }) {
         { justifyContent: 'flex-start', gap: space.sm, backgroundColor: `${color.slice(0, 7)}1A` },
       ]}
     >
-      <Text style={{ color, fontSize: 16, fontWeight: '700' }}>ⓘ</Text>
+      <AppIcon name="info" color={color} size={18} />
       <Text style={[styles.title, { color, fontWeight: '500', fontSize: typeScale.lg }]}>{status.banner}</Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { readProvider, useAppStore, useProvider, type AsyncValue } from '../../../core/di';
 import { useAppTheme, brandOrange, brandSecondary, space } from '../../../core/theme';
 import { radioGroupRole, radioRole } from '../../../core/widgets/accessibility-roles';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { AsyncStateView } from '../../../core/widgets/async-state-view';
 import { EmptyView } from '../../../core/widgets/empty-view';
 import { ErrorView } from '../../../core/widgets/error-view';
@@ -218,7 +219,7 @@ function ChannelTile(props: { channel: PaymentChannel; selected: boolean; onPres
           {channelTitles[channel.name]}
         </Text>
       </View>
-      {selected ? <Text style={{ color: brandOrange, fontSize: 18 }}>✓</Text> : null}
+      {selected ? <AppIcon name="check" color={brandOrange} size={20} /> : null}
     </Pressable>
   );
 }

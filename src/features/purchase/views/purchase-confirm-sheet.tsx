@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange, brandSecondary, useAppPalette, space, typeScale } from '../../../core/theme';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import { BottomSheet } from '../../../core/widgets/bottom-sheet';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import type { ShowOverlay } from '../../../core/widgets/overlays';
@@ -21,9 +22,9 @@ export async function showPurchaseConfirmSheet(
 }
 
 const lines = [
-  { mark: '∞', text: t.lifetime },
-  { mark: '☰', text: t.laterLessons },
-  { mark: '★', text: t.withMembership },
+  { mark: 'all-inclusive', text: t.lifetime },
+  { mark: 'playlist-check', text: t.laterLessons },
+  { mark: 'premium-badge', text: t.withMembership },
 ] as const;
 
 function PurchaseConfirmSheet({
@@ -48,9 +49,7 @@ function PurchaseConfirmSheet({
         </Text>
         {lines.map((line) => (
           <View key={line.text} style={styles.line}>
-            <Text style={styles.mark} aria-hidden importantForAccessibility="no">
-              {line.mark}
-            </Text>
+            <AppIcon name={line.mark} color={brandSecondary} size={18} />
             <Text style={[styles.lineText, { color: p.textPrimary }]}>{line.text}</Text>
           </View>
         ))}
@@ -79,7 +78,6 @@ const styles = StyleSheet.create({
   name: { fontSize: typeScale.lg, marginTop: space.md },
   price: { fontSize: 28, fontWeight: '700', color: brandOrange, marginTop: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  mark: { width: 20, fontSize: typeScale.md, color: brandSecondary, textAlign: 'center' },
   lineText: { fontSize: typeScale.md, marginLeft: space.sm },
   note: { fontSize: typeScale.xs, marginTop: 14 },
   buttons: { flexDirection: 'row', marginTop: space.lg, gap: space.md },

@@ -4,6 +4,7 @@ import { useProvider } from '../../../core/di';
 import { AppPaths } from '../../../core/navigation';
 import { brandOrange, useAppPalette, fixedColors, space, typeScale } from '../../../core/theme';
 import { AppDialog } from '../../../core/widgets/app-dialog';
+import { AppIcon } from '../../../core/widgets/app-icon';
 import type { OverlayClose } from '../../../core/widgets/overlay-controller';
 import { pushPath } from '../../../core/navigation/page-navigator';
 import type { PurchaseFlowController } from '../purchase-flow-controller';
@@ -125,9 +126,7 @@ function PurchaseProgressDialog({
     face.mark === 'spinner' ? (
       <ActivityIndicator size="small" color={brandOrange} accessibilityLabel="处理中" />
     ) : face.mark === 'check' ? (
-      <Text style={styles.check} aria-hidden importantForAccessibility="no">
-        ✓
-      </Text>
+      <AppIcon name="check-circle" color={brandOrange} size={24} />
     ) : undefined;
   return (
     // A tap outside never closes it, and back does not while the flow is busy.

@@ -9,7 +9,7 @@ export function AccountSecurityPage() {
     <Page title="账号与安全" testID="account-security-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup>
         <SettingsTile
-          icon="person"
+          icon="phone"
           title="更换手机号"
           subtitle={again}
           onPress={() => navigator.push('/settings/account/phone')}
@@ -22,12 +22,12 @@ export function AccountSecurityPage() {
           onPress={() => navigator.push('/settings/account/password')}
           testID="account-password"
         />
-        <SettingsTile icon="grid" title="登录设备与会话" subtitle="功能待接入" testID="account-devices" />
-        <SettingsTile icon="grid" title="通知设置" subtitle="功能待接入" testID="account-notifications" />
+        <SettingsTile icon="devices" title="登录设备与会话" subtitle="功能待接入" testID="account-devices" />
+        <SettingsTile icon="bell" title="通知设置" subtitle="功能待接入" testID="account-notifications" />
       </SettingsGroup>
       <SettingsGroup>
         <SettingsTile
-          icon="close"
+          icon="bin"
           title="注销账号"
           subtitle="删除账号及其关联数据"
           onPress={() => navigator.push('/settings/account/delete')}

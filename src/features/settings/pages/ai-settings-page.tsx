@@ -12,7 +12,7 @@ export function AiSettingsPage() {
     <Page title="智能助手" testID="ai-settings-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="课程答疑">
         <SettingsTile
-          icon="search"
+          icon="chat-bubble"
           title="学习答疑"
           subtitle="围绕当前课节提问"
           onPress={() => navigator.push('/learning/ai')}

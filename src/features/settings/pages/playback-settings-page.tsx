@@ -43,7 +43,7 @@ export function PlaybackSettingsPage() {
       </SettingsGroup>
       <SettingsGroup title="播放行为">
         <SettingsTile
-          icon="book"
+          icon="caption"
           title="字幕与逐字稿"
           subtitle="从播放页打开，点选字幕可回到对应时间"
           testID="playback-subtitles"

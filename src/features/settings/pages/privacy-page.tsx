@@ -15,14 +15,14 @@ export function PrivacyPage() {
           testID="privacy-history"
         />
         <SettingsTile
-          icon="search"
+          icon="chat-bubble"
           title="查看答疑记录"
           subtitle="历史保留策略由服务端管理"
           onPress={() => navigator.push('/ai/history')}
           testID="privacy-ai-history"
         />
         <SettingsTile
-          icon="book"
+          icon="document"
           title="隐私政策"
           onPress={() => navigator.push('/legal/privacy')}
           testID="privacy-policy"

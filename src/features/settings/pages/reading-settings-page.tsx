@@ -42,7 +42,12 @@ export function ReadingSettingsPage() {
         </View>
       </SettingsGroup>
       <SettingsGroup title="阅读行为">
-        <SettingsTile icon="eye" title="按系统字体缩放" subtitle="跟随系统动态字号设置" testID="reading-system-scale" />
+        <SettingsTile
+          icon="text-size"
+          title="按系统字体缩放"
+          subtitle="跟随系统动态字号设置"
+          testID="reading-system-scale"
+        />
       </SettingsGroup>
     </Page>
   );

@@ -29,7 +29,7 @@ export function SettingsPage() {
   return (
     <Page title="设置" testID="settings-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup title="账号与安全">
-        <SettingsTile icon="lock" title="账号与安全" onPress={go('/settings/account')} testID="settings-account" />
+        <SettingsTile icon="security" title="账号与安全" onPress={go('/settings/account')} testID="settings-account" />
       </SettingsGroup>
       <SettingsGroup title="学习偏好">
         <SettingsTile
@@ -38,17 +38,27 @@ export function SettingsPage() {
           onPress={go('/settings/playback')}
           testID="settings-playback"
         />
-        <SettingsTile icon="book" title="阅读设置" onPress={go('/settings/reading')} testID="settings-reading" />
+        <SettingsTile icon="open-book" title="阅读设置" onPress={go('/settings/reading')} testID="settings-reading" />
       </SettingsGroup>
       <SettingsGroup title="通用">
-        <SettingsTile icon="eye" title="外观与主题" onPress={go('/settings/appearance')} testID="settings-appearance" />
-        <SettingsTile icon="stack" title="存储与缓存" onPress={go('/settings/storage')} testID="settings-storage" />
-        <SettingsTile icon="lock" title="隐私与数据" onPress={go('/settings/privacy')} testID="settings-privacy" />
-        <SettingsTile icon="interests" title="智能助手设置" onPress={go('/settings/ai')} testID="settings-ai" />
+        <SettingsTile
+          icon="palette"
+          title="外观与主题"
+          onPress={go('/settings/appearance')}
+          testID="settings-appearance"
+        />
+        <SettingsTile icon="storage" title="存储与缓存" onPress={go('/settings/storage')} testID="settings-storage" />
+        <SettingsTile
+          icon="privacy-tip"
+          title="隐私与数据"
+          onPress={go('/settings/privacy')}
+          testID="settings-privacy"
+        />
+        <SettingsTile icon="sparkles" title="智能助手设置" onPress={go('/settings/ai')} testID="settings-ai" />
       </SettingsGroup>
       <SettingsGroup title="帮助与关于">
-        <SettingsTile icon="search" title="帮助与反馈" onPress={go('/help')} testID="settings-help" />
-        <SettingsTile icon="image" title="关于翠枢写作" onPress={go('/about')} testID="settings-about" />
+        <SettingsTile icon="help" title="帮助与反馈" onPress={go('/help')} testID="settings-help" />
+        <SettingsTile icon="info" title="关于翠枢写作" onPress={go('/about')} testID="settings-about" />
       </SettingsGroup>
       {user === null ? (
         <Pressable

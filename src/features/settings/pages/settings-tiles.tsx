@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme, brandSecondary, space, typeScale } from '../../../core/theme';
-import { LineIcon, type LineIconName } from '../../../core/widgets/line-icon';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app-icon';
 
 /** The settings area's icons keep the brand accent in both themes. */
 
@@ -31,7 +31,7 @@ export function SettingsGroup({ title, children }: { title?: string; children: R
 
 /** One row: icon, title, optional subtitle, chevron; inert without an action. */
 export function SettingsTile(props: {
-  icon: LineIconName;
+  icon: AppIconName;
   title: string;
   subtitle?: string;
   onPress?: () => void;
@@ -40,14 +40,14 @@ export function SettingsTile(props: {
   const p = useAppTheme().palette;
   const body = (
     <>
-      <LineIcon name={props.icon} color={brandSecondary} size={22} />
+      <AppIcon name={props.icon} color={brandSecondary} size={22} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: p.textPrimary }]}>{props.title}</Text>
         {props.subtitle === undefined ? null : (
           <Text style={[styles.subtitle, { color: p.textSecondary }]}>{props.subtitle}</Text>
         )}
       </View>
-      <LineIcon name="chevron-right" color={p.textTertiary} size={20} />
+      <AppIcon name="chevron-right" color={p.textTertiary} size={20} />
     </>
   );
   if (props.onPress === undefined) {

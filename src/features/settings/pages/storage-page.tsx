@@ -38,13 +38,13 @@ export function StoragePage() {
     <Page title="存储与缓存" testID="storage-page" scroll contentStyle={settingsContentStyle}>
       <SettingsGroup>
         <SettingsTile
-          icon="image"
+          icon="storage"
           title="图片内存缓存"
           subtitle={stats.hasValue ? cacheSizeText(stats.value ?? null) : '计算中…'}
           testID="storage-size"
         />
         <SettingsTile
-          icon="refresh"
+          icon="cleaning"
           title="清理缓存"
           subtitle="清理当前图片缓存；不包含系统与播放器缓存"
           onPress={clearing ? undefined : () => void clear()}
