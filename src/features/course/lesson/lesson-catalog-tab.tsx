@@ -8,6 +8,9 @@ import { brandOrange, useAppPalette, space, typeScale } from '../../../core/them
 import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import { PagedListView } from '../../../core/widgets/paged-list-view';
 import { AppIcon } from '../../../core/widgets/app-icon';
+import { EmptyView } from '../../../core/widgets/empty-view';
+import { ErrorView } from '../../../core/widgets/error-view';
+import { LoadingView } from '../../../core/widgets/loading-view';
 import { flattenAlbumToc, type AlbumTocRow } from '../../catalog/album-toc-rows';
 import { albumTocProvider, lessonsProvider } from '../../catalog/catalog-providers';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
@@ -19,7 +22,6 @@ import {
   lessonProgressRatioProvider,
   lessonStudiedProvider,
 } from '../../learning/learning-providers';
-import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../../study/study-state-views';
 import { catalogDetail, catalogNumber } from './lesson-catalog-rules';
 import { lessonContentTexts } from './lesson-content-texts';
 
@@ -33,7 +35,7 @@ export interface CatalogTabProps {
 
 export const CatalogTab = memo(function CatalogTab(props: CatalogTabProps) {
   if (props.albumId !== null) return <AlbumCatalog {...props} albumId={props.albumId} />;
-  if (props.courseId === null) return <StudyEmptyView icon="book" title={lessonContentTexts.noCourse} />;
+  if (props.courseId === null) return <EmptyView icon="book" title={lessonContentTexts.noCourse} />;
   return <CourseCatalog {...props} courseId={props.courseId} />;
 });
 
@@ -41,16 +43,17 @@ function AlbumCatalog({ albumId, lessonId, releaseId, onOpenLesson }: CatalogTab
   const store = useAppStore();
   const toc = useProvider(albumTocProvider(albumId));
   const rows = useMemo(() => (toc.status === 'data' ? flattenAlbumToc(toc.value ?? []) : []), [toc]);
-  if (toc.status === 'loading') return <StudyLoadingView message={lessonContentTexts.catalogLoading} />;
+  if (toc.status === 'loading') return <LoadingView message={lessonContentTexts.catalogLoading} />;
   if (toc.status === 'error') {
     return (
-      <StudyErrorView
+      <ErrorView
         message={lessonContentTexts.albumFailed}
         onRetry={() => invalidate(store, albumTocProvider(albumId))}
+        retryTestID="study-error-retry"
       />
     );
   }
-  if (rows.length === 0) return <StudyEmptyView icon="book" title={lessonContentTexts.noCatalog} />;
+  if (rows.length === 0) return <EmptyView icon="book" title={lessonContentTexts.noCatalog} />;
   return (
     <FlatList<AlbumTocRow>
       testID="lesson-catalog-list"
@@ -83,7 +86,7 @@ function CourseCatalog({ courseId, lessonId, releaseId, onOpenLesson }: CatalogT
       list={list}
       onLoadMore={() => void notifier.loadMore()}
       onRetry={() => void notifier.loadFirst()}
-      empty={<StudyEmptyView icon="book" title={lessonContentTexts.noCatalog} />}
+      empty={<EmptyView icon="book" title={lessonContentTexts.noCatalog} />}
       padding={{ horizontal: 16, vertical: 8 }}
       itemKey={(lesson, i) => `${i}-${lesson.id}`}
       itemBuilder={(lesson) => (

@@ -8,7 +8,6 @@ import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
 import { BodyBlocksView } from '../../reader/body-blocks-view';
 import type { PositionNotifier } from '../../reader/position-notifier';
-import { StudyEmptyView, StudyErrorView, StudyLoadingView } from '../../study/study-state-views';
 import { CatalogTab } from './lesson-catalog-tab';
 import { _NoBody, type LessonContentState } from './lesson-content-state';
 import { LessonContentTab } from './lesson-content-tab';
@@ -16,6 +15,9 @@ import { lessonContentTexts } from './lesson-content-texts';
 import { NoTranscriptException, transcriptProvider } from './transcript-provider';
 import { TranscriptView } from './transcript-view';
 import { useStateHolder } from '../../../core/state/use-state-holder';
+import { EmptyView } from '../../../core/widgets/empty-view';
+import { ErrorView } from '../../../core/widgets/error-view';
+import { LoadingView } from '../../../core/widgets/loading-view';
 
 export function TabBar({
   open,
@@ -127,18 +129,19 @@ const TranscriptTab = memo(function TranscriptTab({
   const transcript = useProvider(transcriptProvider(key));
   if (transcript.status === 'error') {
     if (transcript.error instanceof NoTranscriptException) {
-      return <StudyEmptyView icon="text" title={lessonContentTexts.noTranscript} />;
+      return <EmptyView icon="text" title={lessonContentTexts.noTranscript} />;
     }
     return (
-      <StudyErrorView
+      <ErrorView
         message={lessonContentTexts.transcriptFailed}
         onRetry={() => invalidate(store, transcriptProvider(key))}
+        retryTestID="study-error-retry"
       />
     );
   }
   // A reload shows the spinner again, not the transcript it replaces.
   const loaded = transcript.status === 'data' ? transcript.value : undefined;
-  if (loaded === undefined) return <StudyLoadingView message={lessonContentTexts.transcriptLoading} />;
+  if (loaded === undefined) return <LoadingView message={lessonContentTexts.transcriptLoading} />;
   return <TranscriptView transcript={loaded} position={position} textScale={textScale} onSeek={onSeek} />;
 });
 
@@ -169,15 +172,27 @@ const BodyTab = memo(function BodyTab({
     );
   }
   if (state.assets !== null && state.bodyError === _NoBody) {
-    return <StudyEmptyView icon="article" title={lessonContentTexts.noBody} />;
+    return <EmptyView icon="article" title={lessonContentTexts.noBody} />;
   }
   if (state.assets !== null && state.bodyError !== null) {
-    return <StudyErrorView message={lessonContentTexts.bodyFailed} onRetry={() => void content.ensureBody()} />;
+    return (
+      <ErrorView
+        message={lessonContentTexts.bodyFailed}
+        onRetry={() => void content.ensureBody()}
+        retryTestID="study-error-retry"
+      />
+    );
   }
   if (state.assets === null && state.assetsError !== null) {
-    return <StudyErrorView message={lessonContentTexts.assetsFailed} onRetry={() => void content.retryAssets()} />;
+    return (
+      <ErrorView
+        message={lessonContentTexts.assetsFailed}
+        onRetry={() => void content.retryAssets()}
+        retryTestID="study-error-retry"
+      />
+    );
   }
-  return <StudyLoadingView message={lessonContentTexts.bodyLoading} />;
+  return <LoadingView message={lessonContentTexts.bodyLoading} />;
 });
 
 const styles = StyleSheet.create({
