@@ -4,9 +4,9 @@
 // that page's code is loaded and run ("again": back, then the same tap). Between a page
 // showing and the next tap the user looks at it for a moment (THINK_MS). The start is held
 // against a blank Expo Router app's start to its first screen, served and timed the same
-// way. Times are taken in the page (tap event to the first frame showing the page), the
-// median of interleaved rounds. Exits non-zero when a goal fails; BENCH_SMOKE=1 runs one
-// round and checks nothing.
+// way, both as a visitor. Times are taken in the page (from the tap's pointer event, or the
+// document's start, to the first frame showing the page), the median of interleaved
+// rounds. Exits non-zero when a goal fails; BENCH_SMOKE=1 runs one round and checks nothing.
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,9 +68,15 @@ async function main() {
     await exportWebBuild({ projectDir: process.cwd(), outDir: webDir, apiBaseUrl: app.url });
     await exportBlankWebApp({ projectDir: process.cwd(), outDir: blankDir });
     browser = await chromium.launch({ executablePath, chromiumSandbox: !runsAsRoot, args: [trustOnlyKeyOf(cert)] });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const viewport = { viewport: { width: 390, height: 844 }, locale: 'zh-CN' };
+    // The starts as a visitor's, like the blank app's: a stored sign-in is restored behind a
+    // splash first, which the blank app has nothing to compare with.
+    const visitor = await browser.newPage(viewport);
+    await installPageTiming(visitor, START_SELECTOR);
+    // The navigations signed in, as the AI chat needs: a stored sign-in the app renews
+    // once, then keeps.
+    const page = await browser.newPage(viewport);
     await installPageTiming(page, START_SELECTOR);
-    // Signed in, as the AI chat needs: a stored sign-in the app renews once, then keeps.
     app.acceptRefreshToken('refresh-bench');
     await storeSession(page, app.url, {
       accessToken: 'access-bench',
@@ -80,8 +86,8 @@ async function main() {
     });
 
     const start = async (origin: string) => {
-      await page.goto(origin);
-      return startToShown(page);
+      await visitor.goto(origin);
+      return startToShown(visitor);
     };
     const first = {} as Record<Step, number[]>;
     const again = {} as Record<Step, number[]>;
@@ -117,6 +123,7 @@ async function main() {
         starts.blank.push(blankMs);
         starts.app.push(appMs);
       }
+      await page.goto(app.url);
       const courseCard = () =>
         page
           .getByTestId('discover-latest-card')
@@ -142,7 +149,7 @@ async function main() {
     const startApp = median(starts.app);
     const startBlank = median(starts.blank);
     rows.push({
-      label: 'start → discover (vs blank app)',
+      label: 'start → discover (vs blank app start)',
       measured: startApp,
       reference: startBlank,
       ok: startApp <= MAX_START_RATIO * startBlank,

@@ -21,7 +21,7 @@ export async function installPageTiming(page: Page, startSelector: string): Prom
   await page.addInitScript(`(() => {
     const scope = window;
     scope.__benchTapAt = null;
-    document.addEventListener('pointerdown', (event) => { scope.__benchTapAt = event.timeStamp; }, { capture: true });
+    document.addEventListener('pointerdown', () => { scope.__benchTapAt = performance.now(); }, { capture: true });
     scope.__benchShown = (selector, ignoreExisting) => new Promise((resolve) => {
       const existing = new Set(ignoreExisting ? Array.from(document.querySelectorAll(selector)) : []);
       const observer = new MutationObserver(() => check());
@@ -29,8 +29,8 @@ export async function installPageTiming(page: Page, startSelector: string): Prom
         for (const el of Array.from(document.querySelectorAll(selector))) {
           if (existing.has(el) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
           observer.disconnect();
-          // The frame that paints the element starts with this callback.
-          requestAnimationFrame((frame) => resolve(frame));
+          // The frame that paints the element is being made when this callback runs.
+          requestAnimationFrame(() => resolve(performance.now()));
           return;
         }
       }
