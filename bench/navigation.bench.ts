@@ -117,6 +117,8 @@ async function main() {
     };
 
     const round = async (record: boolean) => {
+      // Nothing of the last round's pages runs beside the starts.
+      await page.goto('about:blank');
       const blankMs = await start(blank.url);
       const appMs = await start(app.url);
       if (record) {
