@@ -1,11 +1,14 @@
 // The read-along on the lesson page: from the tap on "课文" to the first highlighted
-// sentence on the screen (the body's alignment with the transcript included), and the long
-// tasks while the body follows playback at double speed.
+// sentence on the screen (the body's alignment with the transcript included), timed in the
+// page from the tap's event to the frame that shows it (the page needs the timing that
+// installPageTiming sets up), and the long tasks while the body follows playback at double
+// speed.
 import type { Page } from '@playwright/test';
 
 import { fixtureDocuments } from '../e2e/support/fixture-documents.mjs';
 import { fixtureLesson } from '../e2e/support/fixture-lesson.mjs';
 import type { Transcript } from '../src/features/reader/data/models';
+import { tapToShown } from './support/page-timing';
 
 const BODY_ID = `${fixtureLesson.id}-body`;
 const TRANSCRIPT_ID = `${fixtureLesson.id}-transcript`;
@@ -52,14 +55,11 @@ async function openPlaying(page: Page, origin: string): Promise<void> {
   await page.getByRole('button', { name: '播放', exact: true }).click();
 }
 
-/** Milliseconds from the tap on "课文" to the first highlighted sentence. */
+/** Milliseconds, in the page, from the tap on "课文" to the frame showing the first highlighted sentence. */
 export async function tapToFirstHighlight(page: Page, origin: string, lesson: ReadAlongLesson): Promise<number> {
   serve(lesson);
   await openPlaying(page, origin);
-  const started = await page.evaluate(() => performance.now());
-  await page.getByTestId('lesson-tab-body').click();
-  await page.locator(HIGHLIGHT).first().waitFor();
-  return (await page.evaluate(() => performance.now())) - started;
+  return tapToShown(page, page.getByTestId('lesson-tab-body'), HIGHLIGHT);
 }
 
 /** Registers a collector of Chromium's "longtask" entries in every page that loads. */

@@ -1,10 +1,12 @@
 // How long the body reader takes from a tap on "图文正文" to its first paragraph on the
 // screen, for a two-hour lesson's body against a 300-character one, in the web build
 // served by the fixture service and driven in Chromium; and how many block views the long
-// body mounts. Exits non-zero when a bound is missed; BENCH_SMOKE=1 runs a small body once
-// and checks nothing. Then the read-along on the lesson page (bench/read-along.ts): from the
-// tap on "课文" to the first highlighted sentence, the 2-hour lesson against the short one,
-// and no long task while the body follows 20 s of playback at 2.0×.
+// body mounts. Then the read-along on the lesson page (bench/read-along.ts): from the tap
+// on "课文" to the first highlighted sentence, the 2-hour lesson against the short one, and
+// no long task while the body follows 20 s of playback at 2.0×. Times are taken in the
+// page, from the tap's pointer event to the frame that shows the text, and printed beside
+// the ratios. Exits non-zero when a bound is missed; BENCH_SMOKE=1 runs a small body once
+// and checks nothing.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -24,9 +26,12 @@ import {
   transcriptOfBody,
 } from './read-along';
 import { seededLesson } from './seeded-lesson';
+import { byTestId, installPageTiming, tapToShown } from './support/page-timing';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 7;
+/** The read-along's times spread more than the body's: more rounds, interleaved. */
+const READ_ALONG_RUNS = SMOKE ? 1 : 15;
 const MAX_RATIO = 1.3;
 const MAX_MOUNTED = 60;
 const MAX_READ_ALONG_RATIO = 1.5;
@@ -79,17 +84,16 @@ async function main() {
     const seeded = seededLesson({ scale: SMOKE ? 0.02 : 1 });
     const long = bodyJson(seeded.body);
     const bodies = { long, short: shortBody() };
-    const firstText = (json: { blocks: readonly { type: string; text?: string | null }[] }) =>
-      json.blocks.find((b) => b.type === 'paragraph')!.text!;
+    const firstParagraph = (json: { blocks: readonly { type: string }[] }) =>
+      byTestId(`body-block-${json.blocks.findIndex((b) => b.type === 'paragraph')}`);
+    await installPageTiming(page, byTestId('resources-list'));
 
+    /** Milliseconds, in the page, from the tap on "图文正文" to the frame showing the first paragraph. */
     const tapToFirstParagraph = async (which: 'long' | 'short') => {
       (fixtureDocuments as Map<string, unknown>).set(BODY_ID, { json: bodies[which] });
       await page.goto(app.url + RESOURCES);
       await page.getByTestId('resources-list').waitFor();
-      const started = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: /^图文正文/ }).click();
-      await page.getByText(firstText(bodies[which]), { exact: true }).first().waitFor();
-      return (await page.evaluate(() => performance.now())) - started;
+      return tapToShown(page, page.getByRole('button', { name: /^图文正文/ }), firstParagraph(bodies[which]));
     };
 
     await tapToFirstParagraph('long');
@@ -105,9 +109,11 @@ async function main() {
     const longMs = median(samples.long);
     const shortMs = median(samples.short);
     const ratio = longMs / shortMs;
-    console.log(`2-hour body:   ${longMs.toFixed(0)} ms (median of ${RUNS}), ${long.blocks.length} blocks`);
-    console.log(`short body:    ${shortMs.toFixed(0)} ms (median of ${RUNS})`);
-    console.log(`ratio:         ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
+    console.log(
+      `tap → first paragraph, 2-hour body: ${longMs.toFixed(0)} ms (median of ${RUNS}), ${long.blocks.length} blocks`,
+    );
+    console.log(`tap → first paragraph, short body:  ${shortMs.toFixed(0)} ms (median of ${RUNS})`);
+    console.log(`ratio: ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
     console.log(`block views mounted for the long body: ${mounted} (at most ${MAX_MOUNTED})`);
 
     const readLong = { body: long, transcript: transcriptJson(seeded.transcript) };
@@ -117,14 +123,18 @@ async function main() {
     await tapToFirstHighlight(page, app.url, readLong);
     await tapToFirstHighlight(page, app.url, readShort);
     const highlight = { long: [] as number[], short: [] as number[] };
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < READ_ALONG_RUNS; i++) {
       highlight.long.push(await tapToFirstHighlight(page, app.url, readLong));
       highlight.short.push(await tapToFirstHighlight(page, app.url, readShort));
     }
     const readRatio = median(highlight.long) / median(highlight.short);
     const longTasks = await longTasksWhileFollowing(page, app.url, readLong, FOLLOW_SECONDS);
-    console.log(`read-along, 2-hour lesson: ${median(highlight.long).toFixed(0)} ms (median of ${RUNS})`);
-    console.log(`read-along, short lesson:  ${median(highlight.short).toFixed(0)} ms (median of ${RUNS})`);
+    console.log(
+      `tap → first highlight, 2-hour lesson: ${median(highlight.long).toFixed(0)} ms (median of ${READ_ALONG_RUNS})`,
+    );
+    console.log(
+      `tap → first highlight, short lesson:  ${median(highlight.short).toFixed(0)} ms (median of ${READ_ALONG_RUNS})`,
+    );
     console.log(`read-along ratio: ${readRatio.toFixed(2)} (at most ${MAX_READ_ALONG_RATIO})`);
     console.log(
       `long tasks while following ${FOLLOW_SECONDS} s at 2.0×: ${longTasks.length}` +

@@ -5,8 +5,9 @@
 // - Android: the Hermes bytecode bundle, every .hbc under _expo/static/js/android/.
 // - Web: the JavaScript opening the app's address loads: the scripts index.html names, and
 //   the route chunks of the layouts and the landing page it goes to (found through the
-//   chunks' source maps, which the export here writes). Chunks fetched later when another
-//   page opens, and the proof-of-work worker, are listed apart and not counted. The source
+//   chunks' source maps, which the export here writes). Chunks fetched later (in idle time
+//   once the first screen is shown, or when another page opens), and the proof-of-work
+//   worker, are listed apart and not counted. The source
 //   map comments at a file's end are not counted: the exports measured against carry none.
 //
 //   npm run size                              export both (offline) into a temporary folder
@@ -22,13 +23,19 @@ import path from 'node:path';
 
 /** A blank Expo Router SDK 57 app, exported with `npx expo export`. */
 const REFERENCE = { android: 2_555_059, web: 1_112_876 };
-/** The route files opening "/" renders: it redirects to the discover tab. */
+/**
+ * The route files opening "/" loads before its first screen: it redirects to the discover
+ * tab, and the shell's tab navigator takes every branch's layout with it. The other routes'
+ * files the app fetches in idle time once that screen is shown: they are not counted.
+ */
 const LANDING_ROUTES = [
   '/src/routes/_layout.tsx',
   '/src/routes/index.tsx',
   '/src/routes/(shell)/_layout.tsx',
   '/src/routes/(shell)/discover/_layout.tsx',
   '/src/routes/(shell)/discover/index.tsx',
+  '/src/routes/(shell)/learn/_layout.tsx',
+  '/src/routes/(shell)/me/_layout.tsx',
 ];
 const BUDGET_RATIO = 1.5;
 

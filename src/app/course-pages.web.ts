@@ -1,8 +1,8 @@
-import { lazyPage } from './lazy-page';
+import { pageGroup } from './lazy-page';
 
-const pages = () => import('./course-page-modules');
+const lazyPage = pageGroup(() => import('./course-page-modules'));
 
-export const CourseDetailPage = lazyPage(async () => (await pages()).CourseDetailPage);
-export const CourseOutlinePage = lazyPage(async () => (await pages()).CourseOutlinePage);
-export const AlbumListPage = lazyPage(async () => (await pages()).AlbumListPage);
-export const AlbumDetailPage = lazyPage(async () => (await pages()).AlbumDetailPage);
+export const CourseDetailPage = lazyPage((m) => m.CourseDetailPage);
+export const CourseOutlinePage = lazyPage((m) => m.CourseOutlinePage);
+export const AlbumListPage = lazyPage((m) => m.AlbumListPage);
+export const AlbumDetailPage = lazyPage((m) => m.AlbumDetailPage);

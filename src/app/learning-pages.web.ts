@@ -1,7 +1,7 @@
-import { lazyPage } from './lazy-page';
+import { pageGroup } from './lazy-page';
 
-const pages = () => import('./learning-page-modules');
+const lazyPage = pageGroup(() => import('./learning-page-modules'));
 
-export const LibraryPage = lazyPage(async () => (await pages()).LibraryPage);
-export const FavoritesPage = lazyPage(async () => (await pages()).FavoritesPage);
-export const HistoryPage = lazyPage(async () => (await pages()).HistoryPage);
+export const LibraryPage = lazyPage((m) => m.LibraryPage);
+export const FavoritesPage = lazyPage((m) => m.FavoritesPage);
+export const HistoryPage = lazyPage((m) => m.HistoryPage);

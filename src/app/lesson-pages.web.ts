@@ -1,10 +1,10 @@
-import { lazyPage } from './lazy-page';
+import { pageGroup } from './lazy-page';
 
-const pages = () => import('./lesson-page-modules');
+const lazyPage = pageGroup(() => import('./lesson-page-modules'));
 
-export const LessonStudyPage = lazyPage(async () => (await pages()).LessonStudyPage);
-export const BodyReaderPage = lazyPage(async () => (await pages()).BodyReaderPage);
-export const ImageReaderPage = lazyPage(async () => (await pages()).ImageReaderPage);
-export const PdfReaderPage = lazyPage(async () => (await pages()).PdfReaderPage);
-export const ResourcesPage = lazyPage(async () => (await pages()).ResourcesPage);
-export const TranscriptPage = lazyPage(async () => (await pages()).TranscriptPage);
+export const LessonStudyPage = lazyPage((m) => m.LessonStudyPage);
+export const BodyReaderPage = lazyPage((m) => m.BodyReaderPage);
+export const ImageReaderPage = lazyPage((m) => m.ImageReaderPage);
+export const PdfReaderPage = lazyPage((m) => m.PdfReaderPage);
+export const ResourcesPage = lazyPage((m) => m.ResourcesPage);
+export const TranscriptPage = lazyPage((m) => m.TranscriptPage);

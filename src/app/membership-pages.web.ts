@@ -1,9 +1,9 @@
-import { lazyPage } from './lazy-page';
+import { pageGroup } from './lazy-page';
 
-const pages = () => import('./membership-page-modules');
+const lazyPage = pageGroup(() => import('./membership-page-modules'));
 
-export const MembershipPage = lazyPage(async () => (await pages()).MembershipPage);
-export const ProductDetailPage = lazyPage(async () => (await pages()).ProductDetailPage);
-export const OrderDetailPage = lazyPage(async () => (await pages()).OrderDetailPage);
-export const OrderListPage = lazyPage(async () => (await pages()).OrderListPage);
-export const OrderConfirmPage = lazyPage(async () => (await pages()).OrderConfirmPage);
+export const MembershipPage = lazyPage((m) => m.MembershipPage);
+export const ProductDetailPage = lazyPage((m) => m.ProductDetailPage);
+export const OrderDetailPage = lazyPage((m) => m.OrderDetailPage);
+export const OrderListPage = lazyPage((m) => m.OrderListPage);
+export const OrderConfirmPage = lazyPage((m) => m.OrderConfirmPage);

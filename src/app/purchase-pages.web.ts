@@ -1,6 +1,6 @@
-import { lazyPage } from './lazy-page';
+import { pageGroup } from './lazy-page';
 
-const pages = () => import('./purchase-page-modules');
+const lazyPage = pageGroup(() => import('./purchase-page-modules'));
 
-export const PurchasedAlbumsPage = lazyPage(async () => (await pages()).PurchasedAlbumsPage);
-export const AlbumOrdersPage = lazyPage(async () => (await pages()).AlbumOrdersPage);
+export const PurchasedAlbumsPage = lazyPage((m) => m.PurchasedAlbumsPage);
+export const AlbumOrdersPage = lazyPage((m) => m.AlbumOrdersPage);
