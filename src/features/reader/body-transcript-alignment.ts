@@ -161,7 +161,19 @@ export function chooseAnchors(
   return result;
 }
 
-function anchors(body: AlignableBody, transcript: Transcript): (number | null)[] {
+/** The transcript's normalised text and each cue's span in it. */
+interface SpokenText {
+  readonly units: Uint16Array;
+  readonly spans: readonly (readonly [number, number])[];
+}
+
+// Transcripts are immutable and each one fetched is a new object: keyed by the object, an
+// entry lives exactly as long as the transcript it was made from.
+const spokenTexts = new WeakMap<Transcript, SpokenText>();
+
+function spokenTextOf(transcript: Transcript): SpokenText {
+  const known = spokenTexts.get(transcript);
+  if (known !== undefined) return known;
   const text = new Uint16Array(transcript.cues.reduce((n, c) => n + c.text.length, 0));
   const spans: [number, number][] = [];
   let length = 0;
@@ -170,7 +182,22 @@ function anchors(body: AlignableBody, transcript: Transcript): (number | null)[]
     length = normalizeInto(cue.text, text, null, length);
     spans.push([start, length]);
   }
-  return chooseAnchors(matchedPositions(text.subarray(0, length), body.units), spans);
+  const spoken = { units: text.subarray(0, length), spans };
+  spokenTexts.set(transcript, spoken);
+  return spoken;
+}
+
+/**
+ * Does the part of the alignment that needs only the transcript (the unit table and the
+ * normalised cues), so that an alignment with a body that arrives later does just the rest.
+ */
+export function prepareTranscriptAlignment(transcript: Transcript): void {
+  spokenTextOf(transcript);
+}
+
+function anchors(body: AlignableBody, transcript: Transcript): (number | null)[] {
+  const spoken = spokenTextOf(transcript);
+  return chooseAnchors(matchedPositions(spoken.units, body.units), spoken.spans);
 }
 
 const isDigitAt = (text: string, i: number): boolean => {

@@ -9,6 +9,7 @@ import { useStateHolder } from '../../../core/state/use-state-holder';
 import { AppTheme, AppThemeScope, fixedColors, space, typeScale } from '../../../core/theme';
 import { Page } from '../../../core/widgets/page';
 import { playbackSessionProvider } from '../../playback/playback-session-provider';
+import { usePreparedAlignment } from '../../reader/use-prepared-alignment';
 import { InfoHeader } from './lesson-info-header';
 import { LessonContentPanel } from './lesson-content-panel';
 import { MediaArea } from './lesson-media-area';
@@ -44,6 +45,7 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
     [props.lessonId, state.lesson],
   );
   const transcript = useProvider(transcriptProvider(transcriptKey));
+  usePreparedAlignment(transcript.status === 'data' ? (transcript.value ?? null) : null);
   useEffect(() => {
     refs.current = { context, back, transcriptFailed: transcript.status === 'error', transcriptKey };
   });

@@ -1,4 +1,9 @@
-import { alignBodyTranscript, BodyTextRange, chooseAnchors } from '../body-transcript-alignment';
+import {
+  alignBodyTranscript,
+  BodyTextRange,
+  chooseAnchors,
+  prepareTranscriptAlignment,
+} from '../body-transcript-alignment';
 import { Body, BodyBlock, BodyBlockType, Transcript, TranscriptCue } from '../data';
 
 type BlockSpec = string | readonly ['heading' | 'quote' | 'image', string];
@@ -193,6 +198,18 @@ describe('on random pairs', () => {
     if (random(3) === 0) cues.splice(random(cues.length + 1), 0, '无关的话');
     return transcript(...cues);
   }
+
+  it('gives the same alignment with a transcript prepared ahead, for every body it meets', () => {
+    for (let round = 0; round < 100; round++) {
+      const b = randomBody();
+      const t = spokenFrom(b);
+      const other = randomBody();
+      const fresh = () => new Transcript([...t.cues]);
+      prepareTranscriptAlignment(t);
+      expect(alignBodyTranscript(b, t)).toEqual(alignBodyTranscript(b, fresh()));
+      expect(alignBodyTranscript(other, t)).toEqual(alignBodyTranscript(other, fresh()));
+    }
+  });
 
   it('keeps every range inside a paragraph or quote, on whole sentences, never moving backwards', () => {
     for (let round = 0; round < 300; round++) {
