@@ -15,20 +15,6 @@ export const drawnOverOnPurpose = [
 ];
 
 /**
- * Faults of the lesson page still open, accepted here until the page is mended; each
- * entry goes once its fault is.
- */
-export const knownUntilLessonFix = [
-  // The controls' tap surface lies over the placeholder's "去登录", so the tap never reaches it.
-  { check: CHECKS.covered, control: '[lesson-access-action]', by: '[player-controls-surface]', pages: /^lesson-/ },
-  // The controls, faded out while the video plays, still catch the taps meant for the
-  // surface that brings them back.
-  { check: CHECKS.covered, control: '[player-controls-surface]', pages: /^lesson-video/ },
-  // The transport controls are drawn over the paused audio's "正在学习".
-  { check: CHECKS.textUnder, control: '播放', text: '正在学习', pages: /^(lesson-|mini-player-lesson$)/ },
-];
-
-/**
  * Found by the checks and not yet mended, accepted until their page is: the message bar
  * stands over the course page's bottom bar instead of above it.
  */
@@ -36,4 +22,4 @@ export const knownUntilBottomBarFix = [
   { check: CHECKS.textUnder, control: '[course-detail-', text: '已加入「我的课程」', pages: /^course-detail-added$/ },
 ];
 
-export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilLessonFix, ...knownUntilBottomBarFix];
+export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilBottomBarFix];

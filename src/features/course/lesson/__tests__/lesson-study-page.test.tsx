@@ -150,6 +150,11 @@ describe('LessonStudyPage', () => {
     await renderPage({ answer: refused('membership_required'), signedIn: false });
     expect(screen.getByTestId('lesson-media-message')).toHaveTextContent('请先登录后再播放');
     expect(screen.getByRole('button', { name: '去登录' })).toBeOnTheScreen();
+    // No transport over the message, and a surface with nothing to do lets the tap through.
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+    expect(screen.getByTestId('player-controls-surface', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'none',
+    );
   });
 
   it('a withdrawn lesson offers to load again', async () => {
