@@ -23,7 +23,7 @@ import { readerContentRepositoryProvider } from '../../reader/data/reader-conten
 import type { PositionNotifier } from '../../reader/position-notifier';
 import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
 import { studyPreferencesProvider } from '../../study/study-preferences';
-import { lessonContentLayout, SHEET_MIN_HEIGHT, STAGE_ANIMATION_MS } from './lesson-content-layout';
+import { lessonContentLayout, STAGE_ANIMATION_MS } from './lesson-content-layout';
 import { LessonContentState } from './lesson-content-state';
 import type { LessonContentTab } from './lesson-content-tab';
 import { OpenTab, TabBar } from './lesson-content-tabs';
@@ -148,7 +148,7 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
             testID="lesson-content-sheet"
             style={[styles.sheet, { backgroundColor: p.surface }, showInfo ? null : styles.fill]}
           >
-            <View style={[styles.sheetInner, layout.tabOpen ? { minHeight: SHEET_MIN_HEIGHT } : null]}>
+            <View style={[styles.sheetInner, { minHeight: layout.sheetMinHeight }]}>
               <View style={styles.handleRow}>
                 <View testID="lesson-sheet-handle" style={[styles.handle, { backgroundColor: p.divider }]} />
               </View>
