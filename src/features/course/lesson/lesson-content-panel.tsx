@@ -52,6 +52,11 @@ export interface LessonContentPanelProps {
   readonly infoHeader?: ReactNode;
   /** A message line at the top of the sheet. */
   readonly notice?: ReactNode;
+  /**
+   * The asset list is listed at once (true unless told); otherwise only when the body tab
+   * first needs it.
+   */
+  readonly assetsWanted?: boolean;
 }
 
 // Hidden but kept: a video view must not unmount. On the web "visibility" also takes the
@@ -82,10 +87,11 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
     [study, reader, lessonId, releaseId],
   );
   const state = useStateHolder(content);
+  const assetsWanted = props.assetsWanted ?? true;
+  useEffect(() => () => content.dispose(), [content]);
   useEffect(() => {
-    void content.loadAssets();
-    return () => content.dispose();
-  }, [content]);
+    if (assetsWanted) void content.loadAssets();
+  }, [content, assetsWanted]);
 
   const [available, setAvailable] = useState(0);
   const layout = lessonContentLayout({ available, screenHeight, fullscreen, tab: state.tab });

@@ -6,7 +6,9 @@ import { FloatingCaptionOverlay } from '../../playback/floating-caption-overlay'
 import { PlayerControlsOverlay } from '../../playback/player-controls-overlay';
 import type { PlaybackSession } from '../../playback/playback-session';
 import { VideoPlaybackEngine } from '../../playback/video-playback-engine';
-import type { Transcript } from '../../reader/data/models/transcript';
+import { useProvider } from '../../../core/di';
+import type { PositionNotifier } from '../../reader/position-notifier';
+import { transcriptProvider, type TranscriptKey } from './transcript-provider';
 import { LessonContentTab } from './lesson-content-tab';
 import { LessonMode } from './lesson-mode';
 import { drawsTransport, mediaPlaceholder, type Placeholder } from './lesson-placeholder';
@@ -17,14 +19,14 @@ export function MediaArea({
   controller,
   session,
   state,
-  transcript,
+  transcriptKey,
   onOpenSpeed,
   onToggleFullscreen,
 }: {
   controller: LessonStudyController;
   session: PlaybackSession;
   state: LessonStudyState;
-  transcript: Transcript | null;
+  transcriptKey: TranscriptKey;
   onOpenSpeed: () => void;
   onToggleFullscreen: () => void;
 }) {
@@ -48,16 +50,7 @@ export function MediaArea({
     <View style={[StyleSheet.absoluteFill, styles.media]} testID="lesson-media">
       {picture ? <View style={styles.surface}>{video.buildSurface()}</View> : null}
       {videoMode && interactive && state.openTab !== LessonContentTab.transcript ? (
-        <View style={styles.captions} pointerEvents="none" testID="lesson-captions">
-          <FloatingCaptionOverlay
-            transcript={transcript}
-            position={controller.position}
-            enabled={state.captionsOn}
-            maxLines={3}
-            jumpThreshold={2_000}
-            lingerAfterEnd={2_000}
-          />
-        </View>
+        <LessonCaptions transcriptKey={transcriptKey} position={controller.position} enabled={state.captionsOn} />
       ) : null}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <PlayerControlsOverlay
@@ -81,6 +74,31 @@ export function MediaArea({
       {placeholder !== null ? (
         <MediaPlaceholder controller={controller} state={state} shown={placeholder} besideTransport={transport} />
       ) : null}
+    </View>
+  );
+}
+
+/** The floating captions: watching the transcript here fetches it only when captions are drawn. */
+function LessonCaptions({
+  transcriptKey,
+  position,
+  enabled,
+}: {
+  transcriptKey: TranscriptKey;
+  position: PositionNotifier;
+  enabled: boolean;
+}) {
+  const transcript = useProvider(transcriptProvider(transcriptKey));
+  return (
+    <View style={styles.captions} pointerEvents="none" testID="lesson-captions">
+      <FloatingCaptionOverlay
+        transcript={transcript.status === 'data' ? (transcript.value ?? null) : null}
+        position={position}
+        enabled={enabled}
+        maxLines={3}
+        jumpThreshold={2_000}
+        lingerAfterEnd={2_000}
+      />
     </View>
   );
 }

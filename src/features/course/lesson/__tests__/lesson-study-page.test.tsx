@@ -157,6 +157,20 @@ describe('LessonStudyPage', () => {
     );
   });
 
+  it('a refused lesson lists no assets until its body tab asks', async () => {
+    const t = await renderPage({ answer: refused('membership_required'), signedIn: false });
+    expect(t.repository.assetCalls).toHaveLength(0);
+    // The body tab lists them for its text and asks for the transcript it follows.
+    await fireEvent.press(screen.getByRole('button', { name: '课文' }));
+    await settle({ act: true });
+    expect(t.repository.assetCalls).toHaveLength(2);
+  });
+
+  it('an allowed audio lesson lists its assets for the panel and asks for no transcript', async () => {
+    const t = await renderPage();
+    expect(t.repository.assetCalls).toHaveLength(1);
+  });
+
   it('a withdrawn lesson offers to load again', async () => {
     const t = await renderPage({ answer: refused('withdrawn') });
     expect(screen.getByTestId('lesson-media-message')).toHaveTextContent('课程已下架，暂时无法观看');
