@@ -11,6 +11,7 @@ import type { PositionNotifier } from '../../reader/position-notifier';
 import { transcriptProvider, type TranscriptKey } from './transcript-provider';
 import { LessonContentTab } from './lesson-content-tab';
 import { LessonMode } from './lesson-mode';
+import { mediaLoadingLabel } from './lesson-study-texts';
 import { drawsTransport, mediaPlaceholder, type Placeholder } from './lesson-placeholder';
 import type { LessonStudyController, LessonStudyState } from './lesson-study-controller';
 
@@ -123,7 +124,11 @@ function MediaPlaceholder({
     return (
       <View style={styles.layer} pointerEvents="none" testID="lesson-media-placeholder">
         <View style={styles.placeholder}>
-          <ActivityIndicator color={fixedColors.white} testID="lesson-media-spinner" />
+          <ActivityIndicator
+            color={fixedColors.white}
+            accessibilityLabel={mediaLoadingLabel}
+            testID="lesson-media-spinner"
+          />
         </View>
       </View>
     );

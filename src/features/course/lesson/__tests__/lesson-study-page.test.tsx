@@ -107,6 +107,12 @@ describe('LessonStudyPage', () => {
     expect(screen.queryByTestId('lesson-speed-sheet')).toBeNull();
   });
 
+  it('names the sleep sheet by the action that opens it', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByTestId('study-action-sleep'));
+    expect(screen.getByTestId('lesson-sleep-sheet-modal').props['aria-label']).toBe('定时关闭');
+  });
+
   it('the options sheet: one chip per mode, the skips, and the sync line only for a signed-in user', async () => {
     await renderPage();
     await fireEvent.press(screen.getByRole('button', { name: '更多播放选项' }));
