@@ -3,23 +3,14 @@
 // to some pages (a regular expression over the names given to `lookAt`).
 import { CHECKS } from './page-checks.mjs';
 
-/**
- * What the pages draw over other controls on purpose: the mini player is a floating card
- * over the bottom of every page, and the page's content scrolls on under it.
- */
+/** What the pages draw over other controls on purpose, and nothing else. */
 export const drawnOverOnPurpose = [
+  // The mini player floats over the bottom of every page; the content scrolls on under it.
   { check: CHECKS.covered, by: '[mini-player-' },
+  // The same card: the page's text passes under its controls as the content scrolls.
   { check: CHECKS.textUnder, control: '[mini-player-' },
-  // The media's tap surface is see-through: the captions float on the video under it.
+  // The captions float over the video, under the tap surface that lets taps through to it.
   { check: CHECKS.textUnder, control: '[player-controls-surface]' },
 ];
 
-/**
- * Found by the checks and not yet mended, accepted until their page is: the message bar
- * stands over the course page's bottom bar instead of above it.
- */
-export const knownUntilBottomBarFix = [
-  { check: CHECKS.textUnder, control: '[course-detail-', text: '已加入「我的课程」', pages: /^course-detail-added$/ },
-];
-
-export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilBottomBarFix];
+export const acceptedFindings = [...drawnOverOnPurpose];
