@@ -3,37 +3,14 @@
 // to some pages (a regular expression over the names given to `lookAt`).
 import { CHECKS } from './page-checks.mjs';
 
-/**
- * What the pages draw over other controls on purpose: the mini player is a floating card
- * over the bottom of every page, and the page's content scrolls on under it.
- */
+/** What the pages draw over other controls on purpose, and nothing else. */
 export const drawnOverOnPurpose = [
+  // The mini player floats over the bottom of every page; the content scrolls on under it.
   { check: CHECKS.covered, by: '[mini-player-' },
+  // The same card: the page's text passes under its controls as the content scrolls.
   { check: CHECKS.textUnder, control: '[mini-player-' },
-  // The media's tap surface is see-through: the captions float on the video under it.
+  // The captions float over the video, under the tap surface that lets taps through to it.
   { check: CHECKS.textUnder, control: '[player-controls-surface]' },
 ];
 
-/**
- * Faults of the lesson page still open, accepted here until the page is mended; each
- * entry goes once its fault is.
- */
-export const knownUntilLessonFix = [
-  // The controls' tap surface lies over the placeholder's "去登录", so the tap never reaches it.
-  { check: CHECKS.covered, control: '[lesson-access-action]', by: '[player-controls-surface]', pages: /^lesson-/ },
-  // The controls, faded out while the video plays, still catch the taps meant for the
-  // surface that brings them back.
-  { check: CHECKS.covered, control: '[player-controls-surface]', pages: /^lesson-video/ },
-  // The transport controls are drawn over the paused audio's "正在学习".
-  { check: CHECKS.textUnder, control: '播放', text: '正在学习', pages: /^(lesson-|mini-player-lesson$)/ },
-];
-
-/**
- * Found by the checks and not yet mended, accepted until their page is: the message bar
- * stands over the course page's bottom bar instead of above it.
- */
-export const knownUntilBottomBarFix = [
-  { check: CHECKS.textUnder, control: '[course-detail-', text: '已加入「我的课程」', pages: /^course-detail-added$/ },
-];
-
-export const acceptedFindings = [...drawnOverOnPurpose, ...knownUntilLessonFix, ...knownUntilBottomBarFix];
+export const acceptedFindings = [...drawnOverOnPurpose];

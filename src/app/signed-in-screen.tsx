@@ -1,6 +1,7 @@
 import { useIsFocused, useUnstableGlobalHref } from 'expo-router';
 import { type ReactNode } from 'react';
 
+import { ScreenFocusContext } from '../core/navigation/screen-focus';
 import { useStateHolder } from '../core/state/use-state-holder';
 import { useAppRouter } from './app-router-context';
 
@@ -17,8 +18,8 @@ export function SignedInScreen({ children, holdsNavigator }: { children: ReactNo
   const focused = useIsFocused();
   // Drawn again whenever the session changes.
   useStateHolder(appRouter);
-  if (holdsNavigator || !focused) return children;
-  return appRouter.redirectFor(location) === null ? children : null;
+  const shown = holdsNavigator || !focused || appRouter.redirectFor(location) === null ? children : null;
+  return <ScreenFocusContext.Provider value={focused}>{shown}</ScreenFocusContext.Provider>;
 }
 
 /** The stack's `screenLayout`: each screen behind the gate. */

@@ -17,6 +17,8 @@ export interface CoverPlaceholderProps {
   semanticLabel: string;
   freeBadge?: boolean;
   viewCount?: number | null;
+  /** The caller lays a badge of its own over a bottom corner: the status keeps clear of it. */
+  bottomBadge?: boolean;
 }
 
 export const coverTexts = {
@@ -41,12 +43,13 @@ export function CoverPlaceholder({
   semanticLabel,
   freeBadge = false,
   viewCount,
+  bottomBadge = false,
 }: CoverPlaceholderProps) {
   const p = useAppPalette();
   const screen = useWindowDimensions();
   const decodeWidth = coverDecodeWidth(width, screen.width, PixelRatio.get());
   // A status keeps clear of the corners the badges take.
-  const bands: StatusBands = { top: viewCount != null, bottom: freeBadge };
+  const bands: StatusBands = { top: viewCount != null, bottom: freeBadge || bottomBadge };
   return (
     <View
       style={[

@@ -25,7 +25,38 @@ const realTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * How far above the bottom edge the bar stands: the height of the bottom bar of the page
+ * in view, which the bar keeps clear of (0: none, the bar keeps clear of the system's
+ * gesture area only).
+ */
+export class MessageBarLift extends StateHolder<number> {
+  private readonly _heights = new Map<object, number>();
+
+  constructor() {
+    super(0);
+  }
+
+  /** `owner`'s bottom bar is `height` high; the last one told counts. */
+  hold(owner: object, height: number): void {
+    this._heights.delete(owner);
+    this._heights.set(owner, height);
+    this._publish();
+  }
+
+  release(owner: object): void {
+    if (this._heights.delete(owner)) this._publish();
+  }
+
+  private _publish(): void {
+    const last = [...this._heights.values()].at(-1) ?? 0;
+    if (last !== this.state) this.set(last);
+  }
+}
+
 export class MessageBarController extends StateHolder<MessageBarState> {
+  readonly lift = new MessageBarLift();
+
   private _owner: object | null = null;
   private _timer: unknown = null;
   private _serial = 0;

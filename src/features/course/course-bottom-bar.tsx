@@ -52,7 +52,7 @@ export function CourseBottomBar({ primaryLabel, onPrimary, onAdd, adding, added 
 
 /** A spinner while adding, a check once added, else a plus. */
 function AddMark({ adding, added }: { adding: boolean; added: boolean }) {
-  if (adding) return <ActivityIndicator size="small" color={brandOrange} />;
+  if (adding) return <ActivityIndicator size="small" color={brandOrange} accessibilityLabel={texts.adding} />;
   if (added) return <AppIcon name="check" color={brandOrange} size={16} />;
   return <AppIcon name="add" color={brandOrange} size={16} />;
 }

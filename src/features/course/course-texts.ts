@@ -15,6 +15,7 @@ export const courseDetailTexts = {
   addLabel: '加入我的课程',
   addedLabel: '已加入我的课程',
   addDone: '已加入「我的课程」',
+  adding: '正在加入我的课程',
   addFailed: '加入失败，请重试。',
   openFailed: '打开失败，请稍后重试。',
   lessonsChanged: '本课内容已变化，请重新打开课程',

@@ -37,6 +37,11 @@ export interface PlayerControlsOverlayProps {
   readonly captionsOn: boolean;
   /** Milliseconds after the last interaction at which the controls hide while playing. */
   readonly hideDelay: number;
+  /**
+   * The play and skip buttons are drawn (true unless told): the page leaves them out while
+   * what lies under them is a message or a button of its own.
+   */
+  readonly transport?: boolean;
 }
 
 const SKIP_MS = 15_000;
@@ -44,7 +49,7 @@ const FADE_MS = 250;
 const { white, white50: dimWhite } = fixedColors;
 
 export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
-  const { playing, enabled, position, duration, speed, fullscreen, captionsOn } = props;
+  const { playing, enabled, position, duration, speed, fullscreen, captionsOn, transport = true } = props;
   const [logic] = useState(() => new PlayerControlsLogic(props));
   const state = useStateHolder(logic);
   useLayoutEffect(() => {
@@ -100,6 +105,8 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
     >
       <Pressable
         style={StyleSheet.absoluteFill}
+        // With nothing to do on a tap or a hold it lets the touch through to what lies below.
+        pointerEvents={state.canHide || state.canHold ? 'auto' : 'none'}
         testID="player-controls-surface"
         onPress={state.canHide ? () => logic.toggleByTap() : undefined}
         onLongPress={state.canHold ? () => logic.startSpeedHold() : undefined}
@@ -122,43 +129,55 @@ export function PlayerControlsOverlay(props: PlayerControlsOverlayProps) {
         aria-hidden={!state.visible}
       >
         {enabled ? <Scrim /> : null}
-        <View style={styles.centre} pointerEvents={enabled ? 'box-none' : 'none'}>
-          {layout.skips ? (
-            <BarButton
-              focusable={state.visible}
-              label={playerControlsTexts.back}
-              icon="replay"
-              size={32}
-              color={fg}
-              disabled={!enabled}
-              onPress={() => skip(-SKIP_MS)}
-            />
-          ) : null}
-          <View style={layout.skips ? styles.centreGap : null}>
-            <BarButton
-              focusable={state.visible}
-              label={playing ? playerControlsTexts.pause : playerControlsTexts.play}
-              icon={playing ? 'pause' : 'play'}
-              size={60}
-              color={fg}
-              disabled={!enabled}
-              onPress={poked(() => props.onPlayPause())}
-            />
+        {transport ? (
+          <View
+            style={styles.centre}
+            testID="player-controls-centre"
+            pointerEvents={enabled && state.visible ? 'box-none' : 'none'}
+          >
+            {layout.skips ? (
+              <BarButton
+                focusable={state.visible}
+                label={playerControlsTexts.back}
+                icon="replay"
+                size={32}
+                color={fg}
+                disabled={!enabled}
+                onPress={() => skip(-SKIP_MS)}
+              />
+            ) : null}
+            <View style={layout.skips ? styles.centreGap : null}>
+              <BarButton
+                focusable={state.visible}
+                label={playing ? playerControlsTexts.pause : playerControlsTexts.play}
+                icon={playing ? 'pause' : 'play'}
+                size={60}
+                color={fg}
+                disabled={!enabled}
+                onPress={poked(() => props.onPlayPause())}
+              />
+            </View>
+            {layout.skips ? (
+              <BarButton
+                focusable={state.visible}
+                label={playerControlsTexts.forward}
+                icon="forward"
+                size={32}
+                color={fg}
+                disabled={!enabled}
+                onPress={() => skip(SKIP_MS)}
+              />
+            ) : null}
           </View>
-          {layout.skips ? (
-            <BarButton
-              focusable={state.visible}
-              label={playerControlsTexts.forward}
-              icon="forward"
-              size={32}
-              color={fg}
-              disabled={!enabled}
-              onPress={() => skip(SKIP_MS)}
-            />
-          ) : null}
-        </View>
+        ) : null}
         {layout.bottomBar ? (
-          <View style={styles.bottomBar} pointerEvents="box-none">
+          // On the web a "box-none" child would let its buttons take touches again under a
+          // hidden parent, so each layer says "none" itself while the controls are hidden.
+          <View
+            style={styles.bottomBar}
+            testID="player-controls-bar"
+            pointerEvents={state.visible ? 'box-none' : 'none'}
+          >
             {layout.times ? <Text style={[styles.time, { color: fg }]}>{mediaTimeText(position)}</Text> : null}
             <ProgressSlider
               position={position}

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, typeScale } from '../../core/theme';
+import { fixedColors, space, typeScale } from '../../core/theme';
 import { sliderRole } from '../../core/widgets/accessibility-roles';
 import { mediaTimeText } from './media-texts';
 import { textShadow } from './player-bar-button';
@@ -85,7 +85,8 @@ export function ProgressSlider({ position, duration, enabled, focusable, logic, 
 const { white } = fixedColors;
 
 const styles = StyleSheet.create({
-  sliderBox: { flex: 1, justifyContent: 'center' },
+  // The thumb reaches the track's ends: the times beside it keep a gap from it there.
+  sliderBox: { flex: 1, justifyContent: 'center', marginHorizontal: space.sm },
   slider: { flex: 1, height: 48 },
   dragLabel: {
     position: 'absolute',

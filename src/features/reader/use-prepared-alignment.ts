@@ -1,5 +1,6 @@
-// The lesson page has its transcript long before the body tab is opened: the transcript's
-// share of the alignment is done in idle time then, not after the tap.
+// Where the lesson page already has the transcript before the body tab opens (a video's
+// captions), the transcript's share of the alignment is done in idle time then, not after
+// the tap.
 import { useEffect } from 'react';
 
 import { prepareTranscriptAlignment } from './body-transcript-alignment';

@@ -153,4 +153,9 @@ describe('CoverPlaceholder', () => {
     // Still announced where nothing of it could be drawn.
     expect(screen.getByLabelText('暂无封面')).toBeOnTheScreen();
   });
+
+  it('keeps its status clear of a badge the caller lays over a bottom corner', async () => {
+    await renderThemed(<CoverPlaceholder url="" semanticLabel="专辑封面" width={136} height={76.5} bottomBadge />);
+    expect(screen.getByTestId('cover-status').parent).toHaveStyle({ paddingTop: 0, paddingBottom: 27 });
+  });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MessageBar, MessageBarContext, useMessageBar } from '../message-bar';
+import { ScreenFocusContext } from '../../navigation/screen-focus';
+import { MessageBar, MessageBarContext, useMessageBar, useMessageBarClearance } from '../message-bar';
 import { MessageBarController } from '../message-bar-controller';
 
 function Teller({ text }: { text: string }) {
@@ -54,5 +55,36 @@ describe('MessageBar', () => {
     // Another page's message is not taken down by the first page going.
     await act(async () => controller.show('交接', null));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('交接');
+  });
+
+  function BottomBar({ testID }: { testID: string }) {
+    return <View testID={testID} onLayout={useMessageBarClearance()} />;
+  }
+  const laidOut = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('message-bar').parent?.props.style).bottom;
+
+  it('stands above the bottom bar of the screen in view, not over it nor over a screen behind', async () => {
+    const controller = new MessageBarController();
+    const view = await render(
+      <MessageBarContext.Provider value={controller}>
+        <ScreenFocusContext.Provider value={false}>
+          <BottomBar testID="behind" />
+        </ScreenFocusContext.Provider>
+        <BottomBar testID="front" />
+        <MessageBar controller={controller} />
+      </MessageBarContext.Provider>,
+    );
+    await laidOut('behind', 90);
+    await act(async () => controller.show('已加入「我的课程」'));
+    expect(barBottom()).toBe(16);
+    await laidOut('front', 70);
+    expect(barBottom()).toBe(86);
+    await view.rerender(
+      <MessageBarContext.Provider value={controller}>
+        <MessageBar controller={controller} />
+      </MessageBarContext.Provider>,
+    );
+    expect(barBottom()).toBe(16);
   });
 });

@@ -40,6 +40,7 @@ export function DetailHero({
           semanticLabel={coverLabel}
           freeBadge={freeLesson}
           viewCount={viewCount}
+          bottomBadge
         />
         <View style={styles.kindBadge}>
           <Text style={styles.kindText}>{kindLabel}</Text>

@@ -18,6 +18,11 @@ export interface LessonContentLayout {
   readonly tabOpen: boolean;
   /** The body tab is shown: the media stage is hidden. */
   readonly bodyOpen: boolean;
+  /**
+   * The sheet's least height from its top, also with no tab open: the information block
+   * takes what is left between it and the stage. None in full screen, where no sheet is.
+   */
+  readonly sheetMinHeight: number;
 }
 
 export function lessonContentLayout(input: {
@@ -35,5 +40,5 @@ export function lessonContentLayout(input: {
   else if (bodyOpen) stageTarget = 0;
   else if (tabOpen) stageTarget = Math.min(0.45 * screenHeight, 0.3 * total);
   else stageTarget = Math.min(0.45 * screenHeight, total);
-  return { total, stageTarget, tabOpen, bodyOpen };
+  return { total, stageTarget, tabOpen, bodyOpen, sheetMinHeight: fullscreen ? 0 : SHEET_MIN_HEIGHT };
 }

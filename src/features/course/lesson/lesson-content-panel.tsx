@@ -23,7 +23,7 @@ import { readerContentRepositoryProvider } from '../../reader/data/reader-conten
 import type { PositionNotifier } from '../../reader/position-notifier';
 import { studyContentRepositoryProvider } from '../../study/data/study-content-repository';
 import { studyPreferencesProvider } from '../../study/study-preferences';
-import { lessonContentLayout, SHEET_MIN_HEIGHT, STAGE_ANIMATION_MS } from './lesson-content-layout';
+import { lessonContentLayout, STAGE_ANIMATION_MS } from './lesson-content-layout';
 import { LessonContentState } from './lesson-content-state';
 import type { LessonContentTab } from './lesson-content-tab';
 import { OpenTab, TabBar } from './lesson-content-tabs';
@@ -52,6 +52,11 @@ export interface LessonContentPanelProps {
   readonly infoHeader?: ReactNode;
   /** A message line at the top of the sheet. */
   readonly notice?: ReactNode;
+  /**
+   * The asset list is listed at once (true unless told); otherwise only when the body tab
+   * first needs it.
+   */
+  readonly assetsWanted?: boolean;
 }
 
 // Hidden but kept: a video view must not unmount. On the web "visibility" also takes the
@@ -82,10 +87,11 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
     [study, reader, lessonId, releaseId],
   );
   const state = useStateHolder(content);
+  const assetsWanted = props.assetsWanted ?? true;
+  useEffect(() => () => content.dispose(), [content]);
   useEffect(() => {
-    void content.loadAssets();
-    return () => content.dispose();
-  }, [content]);
+    if (assetsWanted) void content.loadAssets();
+  }, [content, assetsWanted]);
 
   const [available, setAvailable] = useState(0);
   const layout = lessonContentLayout({ available, screenHeight, fullscreen, tab: state.tab });
@@ -148,7 +154,7 @@ export function LessonContentPanel(props: LessonContentPanelProps) {
             testID="lesson-content-sheet"
             style={[styles.sheet, { backgroundColor: p.surface }, showInfo ? null : styles.fill]}
           >
-            <View style={[styles.sheetInner, layout.tabOpen ? { minHeight: SHEET_MIN_HEIGHT } : null]}>
+            <View style={[styles.sheetInner, { minHeight: layout.sheetMinHeight }]}>
               <View style={styles.handleRow}>
                 <View testID="lesson-sheet-handle" style={[styles.handle, { backgroundColor: p.divider }]} />
               </View>

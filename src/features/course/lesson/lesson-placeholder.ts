@@ -47,3 +47,12 @@ export function mediaPlaceholder({
   }
   return { kind: 'message', text, button };
 }
+
+/**
+ * Whether the play and skip buttons are drawn over the placeholder: only over a plain
+ * status ("正在学习", "正在准备…"), never over a spinner, a message that needs reading or a
+ * button of the placeholder's own.
+ */
+export function drawsTransport(placeholder: Placeholder): boolean {
+  return placeholder.kind === 'message' && placeholder.button === null;
+}

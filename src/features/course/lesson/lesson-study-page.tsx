@@ -2,14 +2,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { readProvider, useAppStore, useProvider } from '../../../core/di';
+import { readProvider, useAppStore } from '../../../core/di';
 import { usePageContext } from '../../../core/navigation/page-context';
 import { usePopOrGoRoot } from '../../../core/navigation/use-pop-or-go-root';
 import { useStateHolder } from '../../../core/state/use-state-holder';
 import { AppTheme, AppThemeScope, fixedColors, space, typeScale } from '../../../core/theme';
 import { Page } from '../../../core/widgets/page';
 import { playbackSessionProvider } from '../../playback/playback-session-provider';
-import { usePreparedAlignment } from '../../reader/use-prepared-alignment';
 import { InfoHeader } from './lesson-info-header';
 import { LessonContentPanel } from './lesson-content-panel';
 import { MediaArea } from './lesson-media-area';
@@ -17,7 +16,6 @@ import type { LessonMode } from './lesson-mode';
 import { LessonStudyBar } from './lesson-study-bar';
 import { PlaybackOptionsSheet, SleepSheet, SpeedSheet } from './lesson-study-sheets';
 import { newLessonStudyController, type HostRefs } from './new-lesson-study-controller';
-import { transcriptProvider } from './transcript-provider';
 
 export interface LessonStudyPageProps {
   readonly lessonId: string;
@@ -33,7 +31,6 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
   const refs = useRef<HostRefs>({
     context,
     back,
-    transcriptFailed: false,
     transcriptKey: { lessonId: props.lessonId, releaseId: props.releaseId ?? '' },
   });
   const [controller] = useState(() => newLessonStudyController(store, props, refs));
@@ -44,10 +41,8 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.lessonId, state.lesson],
   );
-  const transcript = useProvider(transcriptProvider(transcriptKey));
-  usePreparedAlignment(transcript.status === 'data' ? (transcript.value ?? null) : null);
   useEffect(() => {
-    refs.current = { context, back, transcriptFailed: transcript.status === 'error', transcriptKey };
+    refs.current = { context, back, transcriptKey };
   });
   useEffect(() => {
     controller.start();
@@ -91,7 +86,7 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
       controller={controller}
       session={session}
       state={state}
-      transcript={transcript.status === 'data' ? (transcript.value ?? null) : null}
+      transcriptKey={transcriptKey}
       onOpenSpeed={showSpeed}
       onToggleFullscreen={toggleFullscreen}
     />
@@ -114,6 +109,8 @@ export function LessonStudyPage(props: LessonStudyPageProps) {
         onOpenLesson={(lesson) => controller.openLesson(lesson)}
         onTabChanged={(tab) => controller.setOpenTab(tab)}
         media={media}
+        // A refused lesson's assets are not the visitor's to list: only its body tab asks.
+        assetsWanted={state.lesson !== null && state.blockedLesson === null}
         infoHeader={
           state.lesson !== null ? (
             <InfoHeader

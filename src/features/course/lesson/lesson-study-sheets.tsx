@@ -14,6 +14,7 @@ import type { LessonStudyController } from './lesson-study-controller';
 import { LessonMode } from './lesson-mode';
 import {
   cancelSleepLabel,
+  sleepSheetLabel,
   optionsSheetTitle,
   skipBackLabel,
   skipForwardLabel,
@@ -99,8 +100,9 @@ export function SleepSheet({
   onCancel: () => void;
   onClose: () => void;
 }) {
+  // No title row: the sheet is named by the action that opens it.
   return (
-    <BottomSheet onDismiss={onClose} testID="lesson-sleep-sheet">
+    <BottomSheet onDismiss={onClose} label={sleepSheetLabel} testID="lesson-sleep-sheet">
       {sleepChoicesMinutes.map((minutes) => (
         <SheetRow
           key={minutes}

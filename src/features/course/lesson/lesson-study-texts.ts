@@ -15,6 +15,8 @@ export const sourcePrefix = '来源：';
 export const speedSheetTitle = '播放速度';
 export const optionsSheetTitle = '播放选项';
 export const cancelSleepLabel = '取消定时';
+export const sleepSheetLabel = '定时关闭';
+export const mediaLoadingLabel = '正在加载课节';
 export const sleepChoicesMinutes = [15, 30, 60] as const;
 export const sleepRowLabel = (minutes: number): string => `${minutes} 分钟后关闭`;
 export const skipBackLabel = '后退10秒';

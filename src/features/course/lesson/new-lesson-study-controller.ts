@@ -2,7 +2,7 @@
 // actions, read afresh through `refs` so that a newer page context is always the one used.
 import { AppState, BackHandler } from 'react-native';
 
-import { invalidate, readProvider, type AppStore } from '../../../core/di';
+import { invalidate, peekProvider, readProvider, type AppStore } from '../../../core/di';
 import type { PageContext } from '../../../core/navigation/page-context';
 import { enterImmersiveMode, restoreEdgeToEdge } from '../../../platform/system-ui/system-ui';
 import { authSessionProvider } from '../../auth/auth-session-provider';
@@ -18,7 +18,6 @@ import { transcriptProvider, type TranscriptKey } from './transcript-provider';
 export interface HostRefs {
   context: PageContext;
   back: () => void;
-  transcriptFailed: boolean;
   transcriptKey: TranscriptKey;
 }
 
@@ -29,8 +28,14 @@ export function newLessonStudyController(store: AppStore, props: LessonStudyPage
     pop: () => refs.current.back(),
     showLockedSheet: (lesson, requireLogin) => showLessonLockedSheet(refs.current.context, lesson, { requireLogin }),
     openLesson: (lesson, { albumId, ...options }) => openLesson(refs.current.context, store, lesson, albumId, options),
+    // Only a transcript that was asked for and failed is asked for again; one nobody
+    // watched yet is fetched by whoever watches it first.
     retryFailedTranscript: () => {
-      if (refs.current.transcriptFailed) invalidate(store, transcriptProvider(refs.current.transcriptKey));
+      const key = refs.current.transcriptKey;
+      const asked = peekProvider(store, transcriptProvider.futures(key)) !== undefined;
+      if (asked && readProvider(store, transcriptProvider(key)).status === 'error') {
+        invalidate(store, transcriptProvider(key));
+      }
     },
     enterImmersiveMode,
     restoreEdgeToEdge,

@@ -89,6 +89,29 @@ describe('PlayerControlsOverlay visibility', () => {
     expect(visible()).toBe(false);
   });
 
+  // On the web a layer that says "box-none" gives its children touches back whatever its
+  // parent says, so every layer of hidden controls must say "none" itself.
+  it('hidden controls take no touches, and a surface with nothing to do lets them through', async () => {
+    const view = await show(props());
+    const layers = () =>
+      [
+        screen.getByTestId('player-controls-opacity', hidden),
+        ...screen.getAllByTestId(/^player-controls-(centre|bar)$/, hidden),
+      ].map((layer) => layer.props.pointerEvents);
+    expect(layers()).toEqual(['box-none', 'box-none', 'box-none']);
+    await advance(3000);
+    expect(layers()).toEqual(['none', 'none', 'none']);
+    expect(surface().props.pointerEvents).toBe('auto');
+    await view.rerender(<PlayerControlsOverlay {...props({ enabled: false })} />);
+    expect(surface().props.pointerEvents).toBe('none');
+  });
+
+  it('leaves the play and skip buttons out when told, the bottom bar stays', async () => {
+    await show(props({ transport: false, playing: false }));
+    for (const name of ['播放', '后退15秒', '前进15秒']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.getByRole('button', { name: '倍速 1.25×' })).toBeOnTheScreen();
+  });
+
   it('dragging the slider keeps them shown; its end counts the delay again', async () => {
     await show(props());
     const slider = screen.getByTestId('player-progress-slider', hidden);

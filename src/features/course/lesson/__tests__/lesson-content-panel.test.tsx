@@ -91,23 +91,27 @@ const tab = (label: string) => screen.getByRole('button', { name: label });
 const retry = () => screen.getByRole('button', { name: '重试' });
 
 describe('lessonContentLayout', () => {
-  it.each<[string, number, number, boolean, LessonContentTab | null, [number, number, boolean, boolean]]>([
-    ['no tab', 800, 800, false, null, [800, 360, false, false]],
-    ['no tab on a short screen', 800, 400, false, null, [800, 180, false, false]],
-    ['a short area keeps 480', 300, 800, false, null, [480, 360, false, false]],
-    ['the transcript open', 800, 800, false, LessonContentTab.transcript, [800, 240, true, false]],
-    ['the catalog open on a tall screen', 600, 2000, false, LessonContentTab.catalog, [600, 180, true, false]],
-    ['the body open', 800, 800, false, LessonContentTab.body, [800, 0, true, true]],
-    ['full screen, whatever tab', 300, 800, true, LessonContentTab.body, [300, 300, false, false]],
-    ['full screen without a tab', 390, 390, true, null, [390, 390, false, false]],
-  ])('%s', (_name, available, screenHeight, fullscreen, open, [total, stageTarget, tabOpen, bodyOpen]) => {
-    expect(lessonContentLayout({ available, screenHeight, fullscreen, tab: open })).toEqual({
-      total,
-      stageTarget,
-      tabOpen,
-      bodyOpen,
-    });
-  });
+  it.each<[string, number, number, boolean, LessonContentTab | null, [number, number, boolean, boolean, number]]>([
+    ['no tab', 800, 800, false, null, [800, 360, false, false, 240]],
+    ['no tab on a short screen', 800, 400, false, null, [800, 180, false, false, 240]],
+    ['a short area keeps 480', 300, 800, false, null, [480, 360, false, false, 240]],
+    ['the transcript open', 800, 800, false, LessonContentTab.transcript, [800, 240, true, false, 240]],
+    ['the catalog open on a tall screen', 600, 2000, false, LessonContentTab.catalog, [600, 180, true, false, 240]],
+    ['the body open', 800, 800, false, LessonContentTab.body, [800, 0, true, true, 240]],
+    ['full screen, whatever tab', 300, 800, true, LessonContentTab.body, [300, 300, false, false, 0]],
+    ['full screen without a tab', 390, 390, true, null, [390, 390, false, false, 0]],
+  ])(
+    '%s',
+    (_name, available, screenHeight, fullscreen, open, [total, stageTarget, tabOpen, bodyOpen, sheetMinHeight]) => {
+      expect(lessonContentLayout({ available, screenHeight, fullscreen, tab: open })).toEqual({
+        total,
+        stageTarget,
+        tabOpen,
+        bodyOpen,
+        sheetMinHeight,
+      });
+    },
+  );
 });
 
 describe('LessonContentPanel media stage', () => {

@@ -107,6 +107,12 @@ describe('LessonStudyPage', () => {
     expect(screen.queryByTestId('lesson-speed-sheet')).toBeNull();
   });
 
+  it('names the sleep sheet by the action that opens it', async () => {
+    await renderPage();
+    await fireEvent.press(screen.getByTestId('study-action-sleep'));
+    expect(screen.getByTestId('lesson-sleep-sheet-modal').props['aria-label']).toBe('定时关闭');
+  });
+
   it('the options sheet: one chip per mode, the skips, and the sync line only for a signed-in user', async () => {
     await renderPage();
     await fireEvent.press(screen.getByRole('button', { name: '更多播放选项' }));
@@ -150,6 +156,25 @@ describe('LessonStudyPage', () => {
     await renderPage({ answer: refused('membership_required'), signedIn: false });
     expect(screen.getByTestId('lesson-media-message')).toHaveTextContent('请先登录后再播放');
     expect(screen.getByRole('button', { name: '去登录' })).toBeOnTheScreen();
+    // No transport over the message, and a surface with nothing to do lets the tap through.
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+    expect(screen.getByTestId('player-controls-surface', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'none',
+    );
+  });
+
+  it('a refused lesson lists no assets until its body tab asks', async () => {
+    const t = await renderPage({ answer: refused('membership_required'), signedIn: false });
+    expect(t.repository.assetCalls).toHaveLength(0);
+    // The body tab lists them for its text and asks for the transcript it follows.
+    await fireEvent.press(screen.getByRole('button', { name: '课文' }));
+    await settle({ act: true });
+    expect(t.repository.assetCalls).toHaveLength(2);
+  });
+
+  it('an allowed audio lesson lists its assets for the panel and asks for no transcript', async () => {
+    const t = await renderPage();
+    expect(t.repository.assetCalls).toHaveLength(1);
   });
 
   it('a withdrawn lesson offers to load again', async () => {

@@ -1,6 +1,6 @@
 import { ProgressSyncState } from '../../../learning/playback-progress-recorder';
 import { PlaybackUiPhase, PlaybackUiState } from '../../../playback/playback-ui-state';
-import { mediaPlaceholder } from '../lesson-placeholder';
+import { drawsTransport, mediaPlaceholder } from '../lesson-placeholder';
 import { syncStatusLine } from '../lesson-study-texts';
 
 const state = (phase: PlaybackUiPhase, error: string | null = null) => new PlaybackUiState({ phase, error });
@@ -26,6 +26,8 @@ describe('mediaPlaceholder', () => {
     ['after a stop from outside', { playback: state(PlaybackUiPhase.idle), replaced: true }, '正在准备…', '重新加载'],
   ])('%s', (_case, input, text, button) => {
     const shown = mediaPlaceholder({ ...base, ...input });
+    // The play and skip buttons are drawn over a plain status only.
+    expect(drawsTransport(shown)).toBe(text !== null && button === null);
     if (text === null) return expect(shown).toEqual({ kind: 'spinner' });
     expect(shown.kind === 'message' && [shown.text, shown.button?.label ?? null]).toEqual([text, button]);
   });
