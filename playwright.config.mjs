@@ -19,7 +19,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     locale: 'zh-CN',
-    viewport: { width: 390, height: 844 },
+    // A phone: the size of a common Android handset, with touch.
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
