@@ -2,9 +2,8 @@
 // served from its own origin as sealed blobs ("/blobs/sealed/covers/<id>.png" under a
 // signature in the query), so the demo and the walks' screenshots show pictures. The
 // records carry the path; the fixture puts its origin in front when it sends them.
-import { deflateSync } from 'node:zlib';
 
-import { pngChunk } from './fixture-png.mjs';
+import { encodePng } from './fixture-png.mjs';
 
 const COVER_PREFIX = '/blobs/sealed/covers/';
 
@@ -53,16 +52,7 @@ function coverPng(id) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rows);
 }
 
 const drawn = new Map();

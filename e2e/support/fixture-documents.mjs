@@ -2,9 +2,8 @@
 // ("/__fixture/assets/<asset id>?lease=<lease id>"). A document is given only to a
 // request that carries the lease's required header; without it the answer is a 403
 // with the service's error body, as a document host would refuse it.
-import { deflateSync } from 'node:zlib';
 
-import { pngChunk } from './fixture-png.mjs';
+import { encodePng } from './fixture-png.mjs';
 import { fixtureCourseAssets, fixtureLesson, fixtureLessonAssets } from './fixture-lesson.mjs';
 
 const asset = (kind) => fixtureLessonAssets.find((a) => a.kind === kind);
@@ -46,16 +45,7 @@ function fixturePng(width = 320, height = 200) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, rows);
 }
 
 /** A one-page PDF with its cross-reference table in order. */

@@ -3,10 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { PageContext } from '../page-context';
 import { OverlayController, OverlayHost } from '../../widgets';
 
-/** A page context whose overlays are drawn by a real host and whose pushes wait for `closePushed`. */
-export async function renderPageContext(location = '/courses/c1') {
+/** A page context whose overlays go to `overlays` and whose pushes wait for `closePushed`. */
+export function fakePageContext(location = '/courses/c1') {
   const overlays = new OverlayController();
-  await render(<OverlayHost controller={overlays} />);
   const pushed: { location: string; extra: unknown; close: (value?: unknown) => void }[] = [];
   const messages: string[] = [];
   const state = { mounted: true };
@@ -18,5 +17,12 @@ export async function renderPageContext(location = '/courses/c1') {
     showMessage: (text) => messages.push(text),
     location,
   };
-  return { context, pushed, messages, state };
+  return { context, overlays, pushed, messages, state };
+}
+
+/** The same, with its overlays drawn by a real host. */
+export async function renderPageContext(location = '/courses/c1') {
+  const { overlays, ...fake } = fakePageContext(location);
+  await render(<OverlayHost controller={overlays} />);
+  return fake;
 }

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { sessionStorageProvider } from '../../../core/auth/session-providers';
 import { MemorySessionStorage } from '../../../core/auth/session-storage';
 import { AppStoreProvider, createAppStore, overrideWithValue, type Override } from '../../../core/di';
-import type { PageContext } from '../../../core/navigation/page-context';
 import { AppTheme, AppThemeScope } from '../../../core/theme';
-import { OverlayController, OverlayHost } from '../../../core/widgets';
+import { OverlayHost } from '../../../core/widgets';
+import { fakePageContext } from '../../../core/navigation/testing/fake-page-context';
 import { authRepositoryProvider } from '../../auth/data/auth-repository-provider';
 import { authSessionProvider } from '../../auth/auth-session-provider';
 import { signedInReply } from '../../auth/testing/account-fakes';
@@ -42,19 +42,8 @@ export async function renderCoursePage(
       ...overrides,
     ],
   });
-  const overlays = new OverlayController();
   const navigator = new FakePageNavigator();
-  const pushed: { location: string; extra: unknown; close: (value?: unknown) => void }[] = [];
-  const messages: string[] = [];
-  const state = { mounted: true };
-  const context: PageContext = {
-    mounted: () => state.mounted,
-    showOverlay: (build) => overlays.open(build).result,
-    pushForResult: (target, options) =>
-      new Promise((resolve) => pushed.push({ location: target, extra: options?.extra, close: resolve })),
-    showMessage: (text) => messages.push(text),
-    location,
-  };
+  const { context, overlays, pushed, messages, state } = fakePageContext(location);
   const view = await render(
     <AppStoreProvider store={store}>
       <AppThemeScope theme={AppTheme.light}>
