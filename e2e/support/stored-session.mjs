@@ -7,7 +7,7 @@ import { BLANK_PATH } from './fixture-backend.mjs';
 export async function storeSession(page, origin, session) {
   await page.goto(origin + BLANK_PATH);
   await page.evaluate(
-    async ({ name, value }) => {
+    async ({ name, value, signedOut }) => {
       const db = await new Promise((resolve, reject) => {
         const request = indexedDB.open('vorlane-secure-store', 1);
         request.onupgradeneeded = () => {
@@ -33,8 +33,11 @@ export async function storeSession(page, origin, session) {
         transaction.onerror = () => reject(transaction.error);
       });
       db.close();
+      // As the app does once it has stored a session: the preferences' marker of a start
+      // that found nothing stored (or of a sign-out) goes.
+      localStorage.removeItem(signedOut);
     },
-    { name: 'vorlane_account_session', value: JSON.stringify(session) },
+    { name: 'vorlane_account_session', value: JSON.stringify(session), signedOut: 'vorlane_account_signed_out' },
   );
 }
 

@@ -87,6 +87,78 @@ describe('stored session', () => {
   });
 });
 
+describe('a start with nothing stored', () => {
+  /** Lets the marking that a read starts in the background finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  class CountingStore extends MemorySecureStore {
+    reads = 0;
+    override async getItem(key: string): Promise<string | null> {
+      this.reads++;
+      return super.getItem(key);
+    }
+  }
+
+  it('is marked, so the next read does not open the encrypted storage, until a session is stored', async () => {
+    const store = new CountingStore();
+    const preferences = new MemoryKeyValueStore();
+    await expect(new SecureSessionStorage(store, preferences).read()).resolves.toBeNull();
+    await settle();
+    const readsAfterMarking = store.reads;
+    const next = new SecureSessionStorage(store, preferences);
+    await expect(next.read()).resolves.toBeNull();
+    expect(store.reads).toBe(readsAfterMarking);
+    await next.write(session());
+    await expect(new SecureSessionStorage(store, preferences).read()).resolves.toEqual(session());
+  });
+
+  it.each([
+    ['stored just before the marking', 'before'],
+    ['stored while the entry is read again', 'during'],
+  ] as const)('keeps a session another tab %s readable', async (_label, when) => {
+    const store = new MemorySecureStore();
+    const preferences = new MemoryKeyValueStore();
+    const otherTab = new SecureSessionStorage(store, preferences);
+    const starting = new SecureSessionStorage(store, preferences);
+    const setBool = preferences.setBool.bind(preferences);
+    preferences.setBool = async (key, value) => {
+      if (when === 'before') await otherTab.write(session());
+      await setBool(key, value);
+    };
+    const getItem = store.getItem.bind(store);
+    let reads = 0;
+    store.getItem = async (key) => {
+      if (++reads === 2 && when === 'during') await otherTab.write(session());
+      return getItem(key);
+    };
+    await expect(starting.read()).resolves.toBeNull();
+    await settle();
+    await expect(new SecureSessionStorage(store, preferences).read()).resolves.toEqual(session());
+  });
+
+  it.each([
+    ['the marker cannot be written', 'mark'],
+    ['the entry cannot be read again', 'reread'],
+  ] as const)('reads the storage again next time when %s', async (_label, failing) => {
+    const store = new CountingStore();
+    const preferences = new MemoryKeyValueStore();
+    if (failing === 'mark') preferences.setBool = () => Promise.reject(new Error('disk full'));
+    const getItem = store.getItem.bind(store);
+    store.getItem = async (key) => {
+      if (failing === 'reread' && store.reads === 1) {
+        store.reads++;
+        throw new Error('keystore locked');
+      }
+      return getItem(key);
+    };
+    await expect(new SecureSessionStorage(store, preferences).read()).resolves.toBeNull();
+    await settle();
+    const before = store.reads;
+    await expect(new SecureSessionStorage(store, preferences).read()).resolves.toBeNull();
+    expect(store.reads).toBeGreaterThan(before);
+  });
+});
+
 describe('AccountSession.fromJson', () => {
   // Each row fixes everything the earlier checks look at, so it shows the order.
   it.each([
