@@ -25,10 +25,30 @@ function nextIdle(): Promise<void> {
 
 export class RouteCode {
   private readonly _loaded = new Set<string>();
+  private readonly _modules = new Map<string, unknown>();
+  private _routerContext: RequireContext | null = null;
   private readonly _loading = new Map<string, Promise<void>>();
   private _prefetching = false;
 
   constructor(private readonly _context: RequireContext) {}
+
+  /**
+   * The routes context to give the router: a route file already loaded comes back as its
+   * module rather than as a promise of it, so the router renders the route in the same
+   * pass instead of suspending for a moment and rendering again.
+   */
+  routerContext(): RequireContext {
+    if (this._routerContext === null) {
+      const source = this._context;
+      const modules = this._modules;
+      const context = ((key: string): unknown => (modules.has(key) ? modules.get(key) : source(key))) as RequireContext;
+      context.keys = () => source.keys();
+      context.resolve = (key: string) => source.resolve(key);
+      context.id = source.id;
+      this._routerContext = context;
+    }
+    return this._routerContext;
+  }
 
   /** The route files that show `location`, layouts first. */
   filesFor(location: string): string[] {
@@ -93,7 +113,8 @@ export class RouteCode {
       loading = Promise.resolve()
         .then(() => this._context(key) as unknown)
         .then(
-          () => {
+          (module) => {
+            this._modules.set(key, module);
             this._loaded.add(key);
           },
           () => undefined,

@@ -51,9 +51,20 @@ function launchLocation(router: AppRouter): string {
   return router.initialLocation ?? windowLocation();
 }
 
-// The launch link's routes start loading as soon as the bundle runs, alongside the rest of
-// start-up; the first router adds where its gate sends the link.
-if (typeof window !== 'undefined') void code().load(filesShowing(windowLocation(), null));
+if (typeof window !== 'undefined') {
+  // "/" only leads to the home tab: the first router starts there at once (the index
+  // route would redirect one render later), and the address says so.
+  if (window.location.pathname === '/') {
+    window.history.replaceState(
+      window.history.state,
+      '',
+      `${HOME_PATH}${window.location.search}${window.location.hash}`,
+    );
+  }
+  // The launch link's routes start loading as soon as the bundle runs, alongside the rest
+  // of start-up; the first router adds where its gate sends the link.
+  void code().load(filesShowing(windowLocation(), null));
+}
 
 /**
  * The pages' navigation: a push waits for the code of the route it opens, so that the
@@ -103,7 +114,13 @@ export function RoutedApp() {
       <AppRouterContext.Provider value={router}>
         {ready ? (
           <PageNavigatorContext.Provider value={navigator}>
-            <ExpoRoot key={router.serial} context={routesContext()} location={router.initialLocation ?? undefined} />
+            <ExpoRoot
+              key={router.serial}
+              context={code().routerContext()}
+              // The router would take the address it found when its code ran, before "/"
+              // became the home tab's.
+              location={router.initialLocation ?? `${windowLocation()}${window.location.hash}`}
+            />
           </PageNavigatorContext.Provider>
         ) : (
           <View style={styles.starting} testID="startup-pending" />
