@@ -91,7 +91,12 @@ interface AlignableBody {
 
 const takesPart = (block: BodyBlock) => block.type === BodyBlockType.paragraph || block.type === BodyBlockType.quote;
 
+// Bodies, like transcripts, are immutable and each one fetched is a new object.
+const alignableBodies = new WeakMap<Body, AlignableBody>();
+
 function alignableBody(body: Body): AlignableBody {
+  const known = alignableBodies.get(body);
+  if (known !== undefined) return known;
   const blocks = body.blocks.filter(takesPart);
   // Typed arrays of the largest size they can need: no growth while filling them.
   const room = blocks.reduce((n, b) => n + (b.text ?? '').length, 0);
@@ -104,12 +109,14 @@ function alignableBody(body: Body): AlignableBody {
     length = normalizeInto(block.text ?? '', units, offsets, length);
     blockOf.fill(index, before, length);
   });
-  return {
+  const alignable = {
     units: units.subarray(0, length),
     blocks,
     blockOf: blockOf.subarray(0, length),
     offsets: offsets.subarray(0, length),
   };
+  alignableBodies.set(body, alignable);
+  return alignable;
 }
 
 /**
@@ -193,6 +200,11 @@ function spokenTextOf(transcript: Transcript): SpokenText {
  */
 export function prepareTranscriptAlignment(transcript: Transcript): void {
   spokenTextOf(transcript);
+}
+
+/** The same for the body's part (the unit table and the body's normalised text). */
+export function prepareBodyAlignment(body: Body): void {
+  alignableBody(body);
 }
 
 function anchors(body: AlignableBody, transcript: Transcript): (number | null)[] {

@@ -2,6 +2,7 @@ import {
   alignBodyTranscript,
   BodyTextRange,
   chooseAnchors,
+  prepareBodyAlignment,
   prepareTranscriptAlignment,
 } from '../body-transcript-alignment';
 import { Body, BodyBlock, BodyBlockType, Transcript, TranscriptCue } from '../data';
@@ -208,6 +209,18 @@ describe('on random pairs', () => {
       prepareTranscriptAlignment(t);
       expect(alignBodyTranscript(b, t)).toEqual(alignBodyTranscript(b, fresh()));
       expect(alignBodyTranscript(other, t)).toEqual(alignBodyTranscript(other, fresh()));
+    }
+  });
+
+  it('gives the same alignment with a body prepared ahead, for every transcript it meets', () => {
+    for (let round = 0; round < 100; round++) {
+      const b = randomBody();
+      const t = spokenFrom(b);
+      const other = spokenFrom(randomBody());
+      const fresh = () => new Body([...b.blocks]);
+      prepareBodyAlignment(b);
+      expect(alignBodyTranscript(b, t)).toEqual(alignBodyTranscript(fresh(), t));
+      expect(alignBodyTranscript(b, other)).toEqual(alignBodyTranscript(fresh(), other));
     }
   });
 
