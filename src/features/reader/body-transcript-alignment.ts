@@ -244,16 +244,25 @@ export function alignBodyTranscript(body: Body, transcript: Transcript): Map<str
   const result = new Map<string, BodyTextRange[]>();
   if (alignable.units.length === 0) return result;
   const cueAnchors = anchors(alignable, transcript);
+  // Anchors never move back and most cues fall in the sentence of the cue before: every
+  // offset inside a sentence widens to that same sentence, so its bounds are taken again.
+  let sentenceBlock = -1;
+  let start = 0;
+  let end = 0;
   transcript.cues.forEach((cue, i) => {
     const anchor = cueAnchors[i];
     if (anchor === null) return;
-    const block = alignable.blocks[alignable.blockOf[anchor]];
+    const blockIndex = alignable.blockOf[anchor];
+    const block = alignable.blocks[blockIndex];
     const offset = alignable.offsets[anchor];
-    const text = block.text ?? '';
-    let start = offset;
-    while (start > 0 && !isSentenceEnd(text, start - 1)) start--;
-    let end = offset + 1;
-    while (end < text.length && !isSentenceEnd(text, end - 1)) end++;
+    if (blockIndex !== sentenceBlock || offset < start || offset >= end) {
+      const text = block.text ?? '';
+      start = offset;
+      while (start > 0 && !isSentenceEnd(text, start - 1)) start--;
+      end = offset + 1;
+      while (end < text.length && !isSentenceEnd(text, end - 1)) end++;
+      sentenceBlock = blockIndex;
+    }
     result.set(cue.id, [new BodyTextRange(block.id, start, end)]);
   });
   return result;

@@ -93,6 +93,12 @@ describe('alignBodyTranscript', () => {
       transcript('第二句没有句号'),
       { c0: 'b0: 第二句没有句号' },
     ],
+    [
+      'cues within one sentence, then the next one, then one at the same offsets in the next block',
+      body('甲乙丙丁。戊己庚辛。', '子丑寅卯辰巳。午未申。'),
+      transcript('甲乙', '丙丁', '戊己庚辛', '午未申'),
+      { c0: 'b0: 甲乙丙丁。', c1: 'b0: 甲乙丙丁。', c2: 'b0: 戊己庚辛。', c3: 'b1: 午未申。' },
+    ],
     ['surrogate pairs', body('开头。𠀀𠀁好字？'), transcript('𠀀𠀁好字'), { c0: 'b0: 𠀀𠀁好字？' }],
     ['a body without paragraphs or quotes', body(['heading', '甲乙丙'], ['image', 'i']), transcript('甲乙丙'), {}],
     ['a transcript without cues', body('甲乙丙。'), transcript(), {}],
