@@ -91,7 +91,12 @@ interface AlignableBody {
 
 const takesPart = (block: BodyBlock) => block.type === BodyBlockType.paragraph || block.type === BodyBlockType.quote;
 
+// Bodies, like transcripts, are immutable and each one fetched is a new object.
+const alignableBodies = new WeakMap<Body, AlignableBody>();
+
 function alignableBody(body: Body): AlignableBody {
+  const known = alignableBodies.get(body);
+  if (known !== undefined) return known;
   const blocks = body.blocks.filter(takesPart);
   // Typed arrays of the largest size they can need: no growth while filling them.
   const room = blocks.reduce((n, b) => n + (b.text ?? '').length, 0);
@@ -104,12 +109,14 @@ function alignableBody(body: Body): AlignableBody {
     length = normalizeInto(block.text ?? '', units, offsets, length);
     blockOf.fill(index, before, length);
   });
-  return {
+  const alignable = {
     units: units.subarray(0, length),
     blocks,
     blockOf: blockOf.subarray(0, length),
     offsets: offsets.subarray(0, length),
   };
+  alignableBodies.set(body, alignable);
+  return alignable;
 }
 
 /**
@@ -195,6 +202,11 @@ export function prepareTranscriptAlignment(transcript: Transcript): void {
   spokenTextOf(transcript);
 }
 
+/** The same for the body's part (the unit table and the body's normalised text). */
+export function prepareBodyAlignment(body: Body): void {
+  alignableBody(body);
+}
+
 function anchors(body: AlignableBody, transcript: Transcript): (number | null)[] {
   const spoken = spokenTextOf(transcript);
   return chooseAnchors(matchedPositions(spoken.units, body.units), spoken.spans);
@@ -232,16 +244,25 @@ export function alignBodyTranscript(body: Body, transcript: Transcript): Map<str
   const result = new Map<string, BodyTextRange[]>();
   if (alignable.units.length === 0) return result;
   const cueAnchors = anchors(alignable, transcript);
+  // Anchors never move back and most cues fall in the sentence of the cue before: every
+  // offset inside a sentence widens to that same sentence, so its bounds are taken again.
+  let sentenceBlock = -1;
+  let start = 0;
+  let end = 0;
   transcript.cues.forEach((cue, i) => {
     const anchor = cueAnchors[i];
     if (anchor === null) return;
-    const block = alignable.blocks[alignable.blockOf[anchor]];
+    const blockIndex = alignable.blockOf[anchor];
+    const block = alignable.blocks[blockIndex];
     const offset = alignable.offsets[anchor];
-    const text = block.text ?? '';
-    let start = offset;
-    while (start > 0 && !isSentenceEnd(text, start - 1)) start--;
-    let end = offset + 1;
-    while (end < text.length && !isSentenceEnd(text, end - 1)) end++;
+    if (blockIndex !== sentenceBlock || offset < start || offset >= end) {
+      const text = block.text ?? '';
+      start = offset;
+      while (start > 0 && !isSentenceEnd(text, start - 1)) start--;
+      end = offset + 1;
+      while (end < text.length && !isSentenceEnd(text, end - 1)) end++;
+      sentenceBlock = blockIndex;
+    }
     result.set(cue.id, [new BodyTextRange(block.id, start, end)]);
   });
   return result;

@@ -1,9 +1,11 @@
-// Where the lesson page already has the transcript before the body tab opens (a video's
-// captions), the transcript's share of the alignment is done in idle time then, not after
-// the tap.
+// Where the lesson page has one of the two documents before the body view aligns them (a
+// video's captions hold the transcript; the body tab gets its body before the transcript,
+// or the other way round), that document's share of the alignment is done in idle time
+// then, so that the alignment once both are in does only the rest.
 import { useEffect } from 'react';
 
-import { prepareTranscriptAlignment } from './body-transcript-alignment';
+import { prepareBodyAlignment, prepareTranscriptAlignment } from './body-transcript-alignment';
+import type { Body } from './data/models/body';
 import type { Transcript } from './data/models/transcript';
 
 interface IdleScope {
@@ -11,12 +13,16 @@ interface IdleScope {
   cancelIdleCallback?: (handle: number) => void;
 }
 
-/** Prepares the alignment with `transcript` once the app is idle, while it is mounted. */
-export function usePreparedAlignment(transcript: Transcript | null): void {
+/** Prepares the alignment with `transcript` and with `body`, those given, once the app is idle, while it is mounted. */
+export function usePreparedAlignment(transcript: Transcript | null, body: Body | null = null): void {
   useEffect(() => {
-    if (transcript === null) return;
+    if (transcript === null && body === null) return;
     const scope = globalThis as IdleScope;
-    const run = () => prepareTranscriptAlignment(transcript);
+    // Each share is kept per document: one prepared before costs nothing here.
+    const run = () => {
+      if (transcript !== null) prepareTranscriptAlignment(transcript);
+      if (body !== null) prepareBodyAlignment(body);
+    };
     if (scope.requestIdleCallback && scope.cancelIdleCallback) {
       const handle = scope.requestIdleCallback(run, { timeout: 2_000 });
       const cancel = scope.cancelIdleCallback;
@@ -24,5 +30,5 @@ export function usePreparedAlignment(transcript: Transcript | null): void {
     }
     const timer = setTimeout(run, 50);
     return () => clearTimeout(timer);
-  }, [transcript]);
+  }, [transcript, body]);
 }

@@ -190,7 +190,9 @@ const styles = StyleSheet.create({
   stage: { width: '100%', backgroundColor: fixedColors.mediaStage, overflow: 'hidden' },
   info: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  sheetInner: { flexGrow: 1 },
+  // Shrinks to the sheet: sized by its content alone (as a browser sizes it), the open tab
+  // would be as tall as its whole list, which then neither scrolls nor stays virtual.
+  sheetInner: { flexGrow: 1, flexShrink: 1 },
   handleRow: { alignItems: 'center', paddingVertical: space.sm },
   handle: { width: 36, height: 4, borderRadius: 2 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -8,6 +8,7 @@ import { selectedButtonState } from '../../../core/widgets/accessibility-roles';
 import type { LessonSummary } from '../../catalog/data/models/lesson';
 import { BodyBlocksView } from '../../reader/body-blocks-view';
 import type { PositionNotifier } from '../../reader/position-notifier';
+import { usePreparedAlignment } from '../../reader/use-prepared-alignment';
 import { CatalogTab } from './lesson-catalog-tab';
 import { _NoBody, type LessonContentState } from './lesson-content-state';
 import { LessonContentTab } from './lesson-content-tab';
@@ -159,15 +160,13 @@ const BodyTab = memo(function BodyTab({
   const state = useStateHolder(content);
   const key = useMemo(() => ({ lessonId, releaseId }), [lessonId, releaseId]);
   const transcript = useProvider(transcriptProvider(key));
+  const loaded = transcript.status === 'data' ? (transcript.value ?? null) : null;
+  // While only one of the two documents is in, its share of the alignment is done ahead.
+  usePreparedAlignment(loaded, state.body);
   if (state.assets !== null && state.body !== null && state.bodyError === null) {
     return (
       <View style={styles.fill} role="group" accessibilityLabel={lessonContentTexts.body}>
-        <BodyBlocksView
-          body={state.body}
-          releaseId={releaseId}
-          transcript={transcript.status === 'data' ? (transcript.value ?? null) : null}
-          position={position}
-        />
+        <BodyBlocksView body={state.body} releaseId={releaseId} transcript={loaded} position={position} />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import {
   alignBodyTranscript,
   BodyTextRange,
   chooseAnchors,
+  prepareBodyAlignment,
   prepareTranscriptAlignment,
 } from '../body-transcript-alignment';
 import { Body, BodyBlock, BodyBlockType, Transcript, TranscriptCue } from '../data';
@@ -91,6 +92,12 @@ describe('alignBodyTranscript', () => {
       body('第一句。第二句没有句号'),
       transcript('第二句没有句号'),
       { c0: 'b0: 第二句没有句号' },
+    ],
+    [
+      'cues within one sentence, then the next one, then one at the same offsets in the next block',
+      body('甲乙丙丁。戊己庚辛。', '子丑寅卯辰巳。午未申。'),
+      transcript('甲乙', '丙丁', '戊己庚辛', '午未申'),
+      { c0: 'b0: 甲乙丙丁。', c1: 'b0: 甲乙丙丁。', c2: 'b0: 戊己庚辛。', c3: 'b1: 午未申。' },
     ],
     ['surrogate pairs', body('开头。𠀀𠀁好字？'), transcript('𠀀𠀁好字'), { c0: 'b0: 𠀀𠀁好字？' }],
     ['a body without paragraphs or quotes', body(['heading', '甲乙丙'], ['image', 'i']), transcript('甲乙丙'), {}],
@@ -208,6 +215,18 @@ describe('on random pairs', () => {
       prepareTranscriptAlignment(t);
       expect(alignBodyTranscript(b, t)).toEqual(alignBodyTranscript(b, fresh()));
       expect(alignBodyTranscript(other, t)).toEqual(alignBodyTranscript(other, fresh()));
+    }
+  });
+
+  it('gives the same alignment with a body prepared ahead, for every transcript it meets', () => {
+    for (let round = 0; round < 100; round++) {
+      const b = randomBody();
+      const t = spokenFrom(b);
+      const other = spokenFrom(randomBody());
+      const fresh = () => new Body([...b.blocks]);
+      prepareBodyAlignment(b);
+      expect(alignBodyTranscript(b, t)).toEqual(alignBodyTranscript(fresh(), t));
+      expect(alignBodyTranscript(b, other)).toEqual(alignBodyTranscript(fresh(), other));
     }
   });
 
