@@ -24,13 +24,13 @@ import path from 'node:path';
 /** A blank Expo Router SDK 57 app, exported with `npx expo export`. */
 const REFERENCE = { android: 2_555_059, web: 1_112_876 };
 /**
- * The route files opening "/" loads before its first screen: it redirects to the discover
- * tab, and the shell's tab navigator takes every branch's layout with it. The other routes'
- * files the app fetches in idle time once that screen is shown: they are not counted.
+ * The route files opening "/" loads before its first screen: the router starts at the
+ * discover tab (the web build does not go through the index route's redirect), and the
+ * shell's tab navigator takes every branch's layout with it. The other routes' files the
+ * app fetches in idle time once that screen is shown: they are not counted.
  */
 const LANDING_ROUTES = [
   '/src/routes/_layout.tsx',
-  '/src/routes/index.tsx',
   '/src/routes/(shell)/_layout.tsx',
   '/src/routes/(shell)/discover/_layout.tsx',
   '/src/routes/(shell)/discover/index.tsx',
