@@ -24,7 +24,7 @@ function nextIdle(): Promise<void> {
 }
 
 export class RouteCode {
-  private readonly _loaded = new Set<string>();
+  /** The route files loaded and run, by key. */
   private readonly _modules = new Map<string, unknown>();
   private _routerContext: RequireContext | null = null;
   private readonly _loading = new Map<string, Promise<void>>();
@@ -57,7 +57,7 @@ export class RouteCode {
 
   /** Whether these route files are loaded and run. */
   isLoaded(keys: readonly string[]): boolean {
-    return keys.every((key) => this._loaded.has(key));
+    return keys.every((key) => this._modules.has(key));
   }
 
   /**
@@ -95,7 +95,7 @@ export class RouteCode {
     const keys = routeFilesNear(this._context.keys(), pathOf(location));
     void (async () => {
       for (const key of keys) {
-        if (this._loaded.has(key)) continue;
+        if (this._modules.has(key)) continue;
         await nextIdle();
         await this._loadFile(key);
       }
@@ -107,7 +107,7 @@ export class RouteCode {
   }
 
   private _loadFile(key: string): Promise<void> {
-    if (this._loaded.has(key)) return Promise.resolve();
+    if (this._modules.has(key)) return Promise.resolve();
     let loading = this._loading.get(key);
     if (loading === undefined) {
       loading = Promise.resolve()
@@ -115,7 +115,6 @@ export class RouteCode {
         .then(
           (module) => {
             this._modules.set(key, module);
-            this._loaded.add(key);
           },
           () => undefined,
         )
