@@ -6,7 +6,7 @@
 // against a blank Expo Router app's start to its first screen, served and timed the same
 // way, both as a visitor. Times are taken in the page (from the tap's pointer event, or the
 // document's start, to the first frame showing the page), the median of interleaved
-// rounds. Exits non-zero when a goal fails; BENCH_SMOKE=1 runs one round and checks nothing.
+// rounds (more of them for the starts, blank app and app in turn). Exits non-zero when a goal fails; BENCH_SMOKE=1 runs one round and checks nothing.
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,6 +24,8 @@ import { byTestId, installPageTiming, startToShown, tapToShown } from './support
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const ROUNDS = SMOKE ? 1 : 7;
+/** The starts are quick and vary more from one to the next: more of them. */
+const START_ROUNDS = SMOKE ? 1 : 21;
 const THINK_MS = SMOKE ? 300 : 1_000;
 /** A page's first opening against its opening again. */
 const MAX_RATIO = 1.2;
@@ -116,15 +118,16 @@ async function main() {
       }
     };
 
-    const round = async (record: boolean) => {
-      // Nothing of the last round's pages runs beside the starts.
-      await page.goto('about:blank');
+    const startRound = async (record: boolean) => {
       const blankMs = await start(blank.url);
       const appMs = await start(app.url);
       if (record) {
         starts.blank.push(blankMs);
         starts.app.push(appMs);
       }
+    };
+
+    const round = async (record: boolean) => {
       await page.goto(app.url);
       const courseCard = () =>
         page
@@ -144,6 +147,10 @@ async function main() {
     };
 
     // One round unrecorded: the browser's cache holds every file afterwards, for both apps.
+    // Nothing of the other page runs beside the starts.
+    await page.goto('about:blank');
+    await startRound(false);
+    for (let i = 0; i < START_ROUNDS; i++) await startRound(true);
     await round(false);
     for (let i = 0; i < ROUNDS; i++) await round(true);
 
@@ -171,7 +178,7 @@ async function main() {
     }
     const width = Math.max(...rows.map((r) => r.label.length));
     console.log(
-      `median of ${ROUNDS} round(s); load average ${os
+      `median of ${START_ROUNDS} start(s) and ${ROUNDS} round(s) of navigations; load average ${os
         .loadavg()
         .map((l) => l.toFixed(2))
         .join(' ')}`,

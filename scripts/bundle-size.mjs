@@ -21,6 +21,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { decodeMappings } from './source-map-lines.mjs';
+import { splitEntryScript } from './split-entry-script.mjs';
+
 /** A blank Expo Router SDK 57 app, exported with `npx expo export`. */
 const REFERENCE = { android: 2_555_059, web: 1_112_876 };
 /**
@@ -78,6 +81,8 @@ function exportBundle(platform, outDir, { byModule }) {
     process.stderr.write(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`expo export -p ${platform} failed (${run.status})`);
   }
+  // As the app's web build is made (`npm run export:web`); the bytes stay the same.
+  if (platform === 'web') splitEntryScript(outDir);
 }
 
 function filesUnder(dir) {
@@ -166,41 +171,11 @@ function printTable(rows) {
 
 // --- source-map attribution -------------------------------------------------------------
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUE = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** Each generated line's segments as [column, sourceIndex] pairs (VLQ "mappings" decoding). */
-function decodeMappings(mappings) {
-  const lines = [];
-  let source = 0;
-  for (const lineText of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of lineText.split(',')) {
-      if (segment === '') continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64_VALUE.get(char);
-        if (digit === undefined) throw new Error(`bad source map character ${char}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length >= 4) {
-        source += fields[1];
-        segments.push([column, source]);
-      } else segments.push([column, -1]);
-    }
-    lines.push(segments);
-  }
-  return lines;
+/** Each generated line's segments as [column, sourceIndex] pairs, -1 for a segment without a source. */
+function sourceSegments(mappings) {
+  return decodeMappings(mappings).map((segments) =>
+    segments.map((fields) => [fields[0], fields.length >= 4 ? fields[1] : -1]),
+  );
 }
 
 /** The group a source file's bytes go to: its package, or its src folder. */
@@ -233,7 +208,7 @@ function attribute(jsFile) {
   const totals = new Map();
   const add = (group, bytes) => totals.set(group, (totals.get(group) ?? 0) + bytes);
   const codeLines = code.split('\n');
-  const mapped = decodeMappings(map.mappings);
+  const mapped = sourceSegments(map.mappings);
   // Bytes with no source of their own (the bundler's module wrappers, punctuation) go to
   // the module around them: the last source seen, or the next one at the very start.
   let current = -1;

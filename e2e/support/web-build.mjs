@@ -1,6 +1,9 @@
-// Exports the web build of the app, with the service's base URL compiled in (or none).
+// Exports the web build of the app, with the service's base URL compiled in (or none), as
+// `npm run export:web` does: the bundler's export, its main script then split for parsing.
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
+
+import { splitEntryScript } from '../../scripts/split-entry-script.mjs';
 
 export async function exportWebBuild({ projectDir, outDir, apiBaseUrl }) {
   await rm(outDir, { recursive: true, force: true });
@@ -18,4 +21,5 @@ export async function exportWebBuild({ projectDir, outDir, apiBaseUrl }) {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${log}`))));
   });
+  splitEntryScript(outDir);
 }

@@ -110,8 +110,15 @@ export class RouteCode {
     if (this._modules.has(key)) return Promise.resolve();
     let loading = this._loading.get(key);
     if (loading === undefined) {
-      loading = Promise.resolve()
-        .then(() => this._context(key) as unknown)
+      // Asked for at once, not in a later microtask: at start the bundle is still running,
+      // and the chunk's fetch goes out only once the request is made.
+      let code: Promise<unknown>;
+      try {
+        code = Promise.resolve(this._context(key) as unknown);
+      } catch (error) {
+        code = Promise.reject(error);
+      }
+      loading = code
         .then(
           (module) => {
             this._modules.set(key, module);

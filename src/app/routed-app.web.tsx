@@ -11,59 +11,10 @@ import { appThemeModeProvider } from '../features/settings/settings-providers';
 import type { AppRouter } from './app-router';
 import { AppRouterContext } from './app-router-context';
 import { appRouterProvider } from './app-router-provider';
-import { pathOf } from './location';
-import { RouteCode } from './route-code';
-import { HOME_PATH } from './route-gate';
-import { shellBranches } from './route-table';
-import { routesContext } from './routes-context';
-
-let routeCode: RouteCode | null = null;
-
-function code(): RouteCode {
-  routeCode ??= new RouteCode(routesContext());
-  return routeCode;
-}
-
-function windowLocation(): string {
-  return `${window.location.pathname}${window.location.search}`;
-}
-
-/**
- * The route files that showing `location` takes: those of the location, of where the gate
- * sends it (given a router) and of the home tab the index route sends "/" to; and, when the
- * location is a branch of the tab shell, every branch's layouts, which the shell's tab
- * navigator loads together with its first screen.
- */
-function filesShowing(location: string, router: AppRouter | null): string[] {
-  const locations = [location];
-  const redirect = router?.redirectFor(location) ?? null;
-  if (redirect !== null) locations.push(redirect);
-  if (locations.some((l) => pathOf(l) === '/')) locations.push(HOME_PATH);
-  const files = new Set(locations.flatMap((l) => code().filesFor(l)));
-  const branchLayouts = shellBranches.map((branch) => code().filesFor(branch.pattern).slice(0, -1));
-  if (branchLayouts.some((layouts) => files.has(layouts[layouts.length - 1]))) {
-    for (const layouts of branchLayouts) for (const layout of layouts) files.add(layout);
-  }
-  return [...files];
-}
+import { code, filesShowing, windowLocation } from './web-route-code';
 
 function launchLocation(router: AppRouter): string {
   return router.initialLocation ?? windowLocation();
-}
-
-if (typeof window !== 'undefined') {
-  // "/" only leads to the home tab: the first router starts there at once (the index
-  // route would redirect one render later), and the address says so.
-  if (window.location.pathname === '/') {
-    window.history.replaceState(
-      window.history.state,
-      '',
-      `${HOME_PATH}${window.location.search}${window.location.hash}`,
-    );
-  }
-  // The launch link's routes start loading as soon as the bundle runs, alongside the rest
-  // of start-up; the first router adds where its gate sends the link.
-  void code().load(filesShowing(windowLocation(), null));
 }
 
 /**

@@ -33,6 +33,23 @@ describe('RouteCode', () => {
     expect(calls).toEqual(['./_layout.tsx', './about.tsx']);
   });
 
+  it('asks for a file at once, before the running code ends, and takes a thrown failure as a failed load', async () => {
+    const { context, calls } = lazyContext({ './about.tsx': page });
+    const code = new RouteCode(context);
+    const loading = code.load(['./about.tsx']);
+    expect(calls).toEqual(['./about.tsx']);
+    await loading;
+    expect(code.isLoaded(['./about.tsx'])).toBe(true);
+
+    const throwing = ((key: string) => {
+      throw new Error(`no ${key}`);
+    }) as RequireContext;
+    throwing.keys = context.keys;
+    const broken = new RouteCode(throwing);
+    await expect(broken.load(['./about.tsx'])).resolves.toBeUndefined();
+    expect(broken.isLoaded(['./about.tsx'])).toBe(false);
+  });
+
   it('leaves a file that failed to load to the router, which asks for it again', async () => {
     const { context } = lazyContext({ './about.tsx': page });
     let failures = 1;
