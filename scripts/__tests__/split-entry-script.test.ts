@@ -117,7 +117,8 @@ describe('split-entry-script', () => {
     const before = runPage(dir);
     expect(split(dir).status).toBe(0);
     expect(runPage(dir)).toEqual(before);
-    for (const src of namedScripts(dir)) expect(readFileSync(path.join(dir, src), 'utf8')).not.toMatch(/sourceMappingURL/);
+    for (const src of namedScripts(dir))
+      expect(readFileSync(path.join(dir, src), 'utf8')).not.toMatch(/sourceMappingURL/);
   });
 
   it.each([
