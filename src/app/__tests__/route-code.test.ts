@@ -43,7 +43,7 @@ describe('RouteCode', () => {
 
     const throwing = ((key: string) => {
       throw new Error(`no ${key}`);
-    }) as RequireContext;
+    }) as unknown as RequireContext;
     throwing.keys = context.keys;
     const broken = new RouteCode(throwing);
     await expect(broken.load(['./about.tsx'])).resolves.toBeUndefined();
