@@ -29,8 +29,10 @@ const REFERENCE = { android: 2_555_059, web: 1_112_876 };
 /**
  * The route files opening "/" loads before its first screen: the router starts at the
  * discover tab (the web build does not go through the index route's redirect), and the
- * shell's tab navigator takes every branch's layout with it. The other routes' files the
- * app fetches in idle time once that screen is shown: they are not counted.
+ * shell's tab navigator takes every branch's layout with it. The entry imports them
+ * (src/launch-code.web.ts), so they are in its scripts; a chunk holding one of them would
+ * count too. The other routes' files the app fetches in idle time once that screen is
+ * shown: they are not counted.
  */
 const LANDING_ROUTES = [
   '/src/routes/_layout.tsx',

@@ -2,9 +2,9 @@
 import '@expo/metro-runtime';
 
 import { registerRootComponent } from 'expo';
-// Next, once the bundler's chunk loading is set up (by expo): in the browser, starts
-// fetching the launch link's route code while the rest of the bundle runs.
-import './app/launch-code';
+// Next, once the bundler's chunk loading is set up (by expo): in the browser, the launch
+// link's route code, ahead of the rest of the bundle.
+import './launch-code';
 
 import { devConfigNotice } from './app/dev-config-notice';
 import { StartupHandoff, StartupRoot } from './app/startup-root';

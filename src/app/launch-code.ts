@@ -1,2 +1,0 @@
-// The native build carries every route's code in its bundle: nothing to ask for at start.
-export {};
