@@ -6,7 +6,8 @@
 // against a blank Expo Router app's start to its first screen, served and timed the same
 // way, both as a visitor. Times are taken in the page (from the tap's pointer event, or the
 // document's start, to the first frame showing the page), the median of interleaved
-// rounds (more of them for the starts, blank app and app in turn). Exits non-zero when a goal fails; BENCH_SMOKE=1 runs one round and checks nothing.
+// rounds (more of them for the starts, blank app and app in turn). Exits non-zero when a
+// goal fails; BENCH_SMOKE=1 runs one round and checks nothing.
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';

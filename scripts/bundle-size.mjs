@@ -26,25 +26,23 @@ import { splitEntryScript } from './split-entry-script.mjs';
 
 /** A blank Expo Router SDK 57 app, exported with `npx expo export`. */
 const REFERENCE = { android: 2_555_059, web: 1_112_876 };
+const projectDir = path.resolve(import.meta.dirname, '..');
+
 /**
  * The route files opening "/" loads before its first screen: the router starts at the
  * discover tab (the web build does not go through the index route's redirect), and the
- * shell's tab navigator takes every branch's layout with it. The entry imports them
- * (src/launch-code.web.ts), so they are in its scripts; a chunk holding one of them would
- * count too. The other routes' files the app fetches in idle time once that screen is
- * shown: they are not counted.
+ * shell's tab navigator takes every branch's layout with it. The web build's start module
+ * imports them, so they are in the entry's scripts; they are read from its imports here,
+ * and a chunk holding one of them would count too. The other routes' files the app fetches
+ * in idle time once that screen is shown: they are not counted.
  */
 const LANDING_ROUTES = [
-  '/src/routes/_layout.tsx',
-  '/src/routes/(shell)/_layout.tsx',
-  '/src/routes/(shell)/discover/_layout.tsx',
-  '/src/routes/(shell)/discover/index.tsx',
-  '/src/routes/(shell)/learn/_layout.tsx',
-  '/src/routes/(shell)/me/_layout.tsx',
-];
+  ...readFileSync(path.join(projectDir, 'src/launch-code.web.ts'), 'utf8').matchAll(
+    /^import '\.\/(routes\/[^']+)';$/gm,
+  ),
+].map((m) => `/src/${m[1]}.tsx`);
+if (LANDING_ROUTES.length === 0) throw new Error('src/launch-code.web.ts imports no route file');
 const BUDGET_RATIO = 1.5;
-
-const projectDir = path.resolve(import.meta.dirname, '..');
 
 function parseArgs(argv) {
   const options = { reportOnly: false, byModule: false, platforms: ['android', 'web'], dirs: {}, top: 40 };

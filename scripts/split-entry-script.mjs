@@ -53,7 +53,7 @@ function chooseStarts(lines, parts) {
   for (let k = 1; k < parts; k++) {
     const target = (total * k) / parts;
     const next = points.find((i) => offsets[i] >= target && i > starts[starts.length - 1]);
-    if (next !== undefined && !starts.includes(next)) starts.push(next);
+    if (next !== undefined) starts.push(next);
   }
   return starts;
 }

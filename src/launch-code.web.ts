@@ -5,6 +5,7 @@
 // router still finds them through its routes context; every other route stays in chunks).
 // Any other route the launch link takes is asked for at once, so that its chunks arrive
 // while the rest of the entry runs and start-up restores the session, not after.
+// (scripts/bundle-size.mjs reads the route imports below as the landing routes it counts.)
 import { startLaunchRouteCode } from './app/web-route-code';
 import './routes/_layout';
 import './routes/(shell)/_layout';
